@@ -1,0 +1,99 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import type { Settings } from './src/settings';
+
+type Env = Record<string, string | undefined>;
+
+// Google's published test ad units and test app ids: safe to ship in any build that is not a store build.
+const TEST_ADS = {
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+};
+
+// A `demo-` project exists only on the local Firestore emulator, so the default build can never reach a real
+// backend. The values have the forms of real ones so that every build path can run with them.
+const DEMO_FIREBASE = {
+  apiKey: 'AIzaSyDemo-local-emulator-key-000000000',
+  appId: '1:000000000000:android:0000000000000000000000',
+  messagingSenderId: '000000000000',
+  projectId: 'demo-zandour',
+};
+
+function pick(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+/** The build-time settings, from `EXPO_PUBLIC_…` variables, with the defaults of a local development build. */
+export function readSettings(env: Env): Settings {
+  const projectId = pick(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', DEMO_FIREBASE.projectId);
+  return {
+    firebase: {
+      apiKey: pick(env, 'EXPO_PUBLIC_FIREBASE_API_KEY', DEMO_FIREBASE.apiKey),
+      appId: pick(env, 'EXPO_PUBLIC_FIREBASE_APP_ID', DEMO_FIREBASE.appId),
+      messagingSenderId: pick(
+        env,
+        'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+        DEMO_FIREBASE.messagingSenderId,
+      ),
+      projectId,
+    },
+    // Only demo projects talk to the emulator by default; a real project talks to Google unless told otherwise.
+    firestoreEmulatorHost: pick(
+      env,
+      'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+      projectId.startsWith('demo-') ? '127.0.0.1:8080' : '',
+    ),
+    bannerAdUnitId: pick(env, 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', TEST_ADS.bannerAdUnitId),
+    interstitialAdUnitId: pick(
+      env,
+      'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
+      TEST_ADS.interstitialAdUnitId,
+    ),
+    adsAndroidAppId: pick(env, 'EXPO_PUBLIC_ADS_ANDROID_APP_ID', TEST_ADS.androidAppId),
+    adsIosAppId: pick(env, 'EXPO_PUBLIC_ADS_IOS_APP_ID', TEST_ADS.iosAppId),
+    dbFileName: pick(env, 'EXPO_PUBLIC_DB_FILE_NAME', 'dravelin.db'),
+  };
+}
+
+const settings = readSettings(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'زندور',
+  slug: 'zandour',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  // The app keeps its light look when the system is in dark mode.
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'com.zandour.sayings',
+    supportsTablet: true,
+  },
+  android: {
+    package: 'com.zandour.sayings',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#CAF9F3',
+    },
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
+  web: {
+    output: 'single',
+    favicon: './assets/images/favicon.png',
+    lang: 'ar',
+  },
+  plugins: [
+    // Arabic is the only language: the layout runs right to left whatever the device's language.
+    ['expo-localization', { supportsRTL: true, forcesRTL: true, supportedLocales: ['ar'] }],
+    'expo-sqlite',
+    [
+      'expo-font',
+      { fonts: ['./assets/fonts/ElMessiri-Regular.ttf', './assets/fonts/ElMessiri-Bold.ttf'] },
+    ],
+  ],
+  extra: { settings },
+});

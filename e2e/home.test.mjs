@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { launch, openApp, serve } from './harness.mjs';
+
+const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
+const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
+const DRAW = 'خُلاصة الحِكمة';
+const COPIED = 'تم النسخ للحافظة';
+
+// Lets a test choose the next draw: the draw button's Math.random() call returns the middle of index n.
+function queueDraws() {
+  const real = Math.random;
+  window.__draws = [];
+  Math.random = () => (window.__draws.length ? (window.__draws.shift() + 0.5) / 662 : real());
+}
+
+// Records what the page hands to the share sheet instead of opening one.
+function recordShares() {
+  window.__shared = [];
+  Object.defineProperty(navigator, 'share', {
+    value: async (data) => {
+      window.__shared.push({ ...data });
+    },
+  });
+}
+
+describe('the home screen in the browser', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serve('dist');
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function home(options) {
+    const app = await openApp(browser, server.url, options);
+    await app.page.addInitScript(queueDraws);
+    await app.page.addInitScript(recordShares);
+    await app.page.goto(server.url);
+    await app.page.getByText(DRAW).waitFor();
+    return app;
+  }
+  const shown = (page) => page.getByTestId('current-quote').textContent();
+
+  it('is Arabic, right to left and light, on an English device in dark mode', async () => {
+    const { page, context } = await home();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(await page.title(), 'زندور');
+    // The favourites button stands at the right-hand (start) end of the app bar, the add button at the left.
+    const favorites = await page.getByLabel('المفضلة', { exact: true }).boundingBox();
+    const add = await page.getByLabel('إضافة حكمة').boundingBox();
+    assert.ok(favorites.x > add.x, 'favourites right of add');
+    const background = await page
+      .getByTestId('current-quote')
+      .evaluate((el) => getComputedStyle(el.closest('[data-testid="home-body"]')).backgroundColor);
+    assert.equal(background, 'rgba(202, 249, 243, 0.9)');
+    await context.close();
+  });
+
+  it('shows the prompt, and a draw replaces it with a saying of the catalogue', async () => {
+    const { page, context, errors } = await home();
+    assert.equal(await shown(page), PROMPT);
+    await page.getByText(DRAW).click();
+    assert.ok(quotes.includes(await shown(page)), 'a saying of the catalogue');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('copies exactly the shown saying and confirms it', async () => {
+    const { page, context } = await home({ permissions: ['clipboard-read', 'clipboard-write'] });
+    await page.evaluate(() => window.__draws.push(564));
+    await page.getByText(DRAW).click();
+    await page.getByLabel('نسخ').click();
+    await page.getByText(COPIED).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), quotes[564]);
+    await context.close();
+  });
+
+  it('shows no confirmation when the browser refuses the clipboard write', async () => {
+    const { page, context } = await home();
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('no', 'NotAllowedError'));
+      document.execCommand = () => false;
+    });
+    await page.getByLabel('نسخ').click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText(COPIED).count(), 0);
+    await context.close();
+  });
+
+  for (const index of [634, 618, 564]) {
+    it(`shows, copies and shares entry ${index} unchanged`, async () => {
+      const { page, context } = await home({ permissions: ['clipboard-read', 'clipboard-write'] });
+      await page.evaluate((n) => window.__draws.push(n), index);
+      await page.getByText(DRAW).click();
+      assert.equal(await shown(page), quotes[index]);
+      await page.getByLabel('مشاركة').click();
+      await page.getByLabel('نسخ').click();
+      await page.getByText(COPIED).waitFor();
+      const shared = await page.evaluate(() => window.__shared);
+      assert.equal(shared.length, 1);
+      assert.equal(shared[0].text, quotes[index]);
+      assert.equal(shared[0].title, undefined, 'no subject');
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), quotes[index]);
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+
+import { MyHomePage, _MyHomePageState } from './homepage';
+import { quotes } from './models/quotes';
+import { createFakeServices, sequenceRandom } from './services/testing/fakes';
+import { renderWithServices } from './services/testing/render';
+import { texts } from './texts';
+
+const quoteText = () => screen.getByTestId('current-quote');
+
+function setWindow(width: number, height: number, fontScale: number) {
+  const metrics = { width, height, scale: 2, fontScale };
+  act(() => Dimensions.set({ window: metrics, screen: metrics }));
+}
+
+afterEach(() => setWindow(750, 1334, 1));
+
+describe('the home screen', () => {
+  it('opens on the prompt, and a draw replaces it with a saying of the catalogue', () => {
+    renderWithServices(<MyHomePage />);
+    expect(quoteText()).toHaveTextContent(texts.openingPrompt);
+    fireEvent.press(screen.getByText(texts.drawButton));
+    expect(quotes).toContain(quoteText().props.children);
+  });
+
+  it('copies and shares the prompt itself before the first draw', async () => {
+    const { services } = renderWithServices(<MyHomePage />);
+    fireEvent.press(screen.getByLabelText(texts.a11y.share));
+    await act(async () => fireEvent.press(screen.getByLabelText(texts.a11y.copy)));
+    expect(services.share.texts).toEqual([texts.openingPrompt]);
+    expect(services.clipboard.texts).toEqual([texts.openingPrompt]);
+    expect(screen.getByText(texts.copied)).toBeOnTheScreen();
+  });
+
+  it('shows no confirmation when the clipboard refuses the text', async () => {
+    const services = createFakeServices();
+    services.clipboard.refuse = true;
+    const showMessage = jest.fn();
+    const state = new _MyHomePageState(services, showMessage);
+    await expect(state.copy()).rejects.toThrow('refused');
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('refuses to copy an empty text', async () => {
+    const services = createFakeServices();
+    const showMessage = jest.fn();
+    const state = new _MyHomePageState(services, showMessage);
+    state.currentQuote = '';
+    await expect(state.copy()).rejects.toThrow('Please enter a string');
+    expect(services.clipboard.texts).toEqual([]);
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([634, 618, 564])(
+    'hands catalogue entry %i to the clipboard and the share sheet unchanged',
+    async (index) => {
+      const services = createFakeServices();
+      const state = new _MyHomePageState(services, jest.fn(), sequenceRandom(index));
+      state.draw();
+      state.share();
+      await state.copy();
+      expect(services.clipboard.texts).toEqual([quotes[index]]);
+      expect(services.share.texts).toEqual([quotes[index]]);
+    },
+  );
+
+  it('outlines the heart after every draw, also when the same saying comes twice', () => {
+    const state = new _MyHomePageState(createFakeServices(), jest.fn(), sequenceRandom(7, 7));
+    state.draw();
+    const first = state.currentQuote;
+    state.isFavorite = true;
+    state.draw();
+    expect(state.currentQuote).toBe(first);
+    expect(state.isFavorite).toBe(false);
+  });
+
+  it('keeps the saying box 75 high and cuts the saying after two lines at a large font setting', () => {
+    setWindow(320, 640, 2);
+    renderWithServices(<MyHomePage />);
+    const style = StyleSheet.flatten(quoteText().props.style);
+    expect(style.fontSize).toBe(42);
+    expect(quoteText().props.numberOfLines).toBe(2);
+    expect(quoteText().props.allowFontScaling).toBe(false);
+    const box = StyleSheet.flatten(screen.getByTestId('quote-box').props.style);
+    expect(box).toMatchObject({ height: 75, width: 320, overflow: 'hidden' });
+    // The column lives in a vertical scroll view, so a tall page scrolls instead of overflowing.
+    expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
+  });
+});

@@ -1,0 +1,162 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Appbar, Button, IconButton } from 'react-native-paper';
+
+import { Advalue } from './ads/advalue';
+import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
+import { pickRandomQuote } from './models/quotes';
+import { createRandom, type Random } from './models/random';
+import { StateObject, useStateObject } from './models/stateObject';
+import { useServices } from './services/context';
+import type { Services } from './services/types';
+import { texts } from './texts';
+import { colors, fonts, sizes } from './theme';
+import { useMessenger, type ShowMessage } from './widgets/messenger';
+
+const circleIcon = require('../assets/images/circleicon.png');
+
+/** The home screen's fields and operations; the view below only draws them. */
+export class _MyHomePageState extends StateObject {
+  isFavorite = false;
+  /** The saying on screen; the copy, share and heart buttons all act on it. Never empty. */
+  currentQuote: string = texts.openingPrompt;
+
+  constructor(
+    private readonly services: Services,
+    private readonly showMessage: ShowMessage,
+    readonly random: Random = createRandom(),
+  ) {
+    super();
+  }
+
+  /** Draws a new saying; the heart goes back to its outline even when the same saying comes again. */
+  draw(): void {
+    this.setState(() => {
+      this.currentQuote = pickRandomQuote(this.random);
+      this.isFavorite = false;
+    });
+  }
+
+  /** Confirms only once the platform has taken the text: a refused write shows nothing. */
+  async copy(): Promise<void> {
+    const text = this.currentQuote;
+    if (text.length === 0) throw new Error('Please enter a string');
+    await this.services.clipboard.setText(text);
+    this.showMessage(texts.copied, { durationMs: sizes.messageMs });
+  }
+
+  share(): void {
+    void this.services.share.shareText(this.currentQuote);
+  }
+}
+
+export function MyHomePage() {
+  const services = useServices();
+  const showMessage = useMessenger();
+  const [state] = useState(() => new _MyHomePageState(services, showMessage));
+  useStateObject(state);
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+
+  const { width: W, height: H, fontScale } = useWindowDimensions();
+  // Nothing on this screen sets a default text size, so the inherited 14 clamps to 21, the only size
+  // left to try: the saying is drawn at 21 × the text scale, and the box clips what does not fit.
+  const quoteFontSize = fitFontSize(DEFAULT_FONT_SIZE, fontScale, () => false);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <IconButton
+          icon={({ size }) => <MaterialIcons name="favorite" size={size} color={colors.brand} />}
+          accessibilityLabel={texts.a11y.favorites}
+          onPress={() => {}}
+        />
+        <Appbar.Content title={texts.appTitle} titleStyle={styles.title} />
+        <IconButton
+          icon={() => <MaterialIcons name="add" size={sizes.addIcon} color={colors.brand} />}
+          size={sizes.addIcon}
+          accessibilityLabel={texts.a11y.addQuote}
+          onPress={() => {}}
+        />
+      </Appbar.Header>
+      <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>
+        <View style={{ width: W / 2, height: H / 4, marginHorizontal: W / 5, marginTop: H / 12 }}>
+          <Image source={circleIcon} style={styles.fill} resizeMode="contain" />
+        </View>
+        <View testID="quote-box" style={[styles.quoteBox, { width: W }]}>
+          <Text
+            testID="current-quote"
+            numberOfLines={2}
+            ellipsizeMode="clip"
+            allowFontScaling={false}
+            style={[styles.quote, { fontSize: quoteFontSize }]}
+          >
+            {state.currentQuote}
+          </Text>
+        </View>
+        <Button
+          mode="contained"
+          buttonColor={colors.drawButton}
+          style={{ width: W / 2, height: H / 15, marginTop: H / 12, justifyContent: 'center' }}
+          contentStyle={{ height: H / 15 }}
+          labelStyle={styles.drawLabel}
+          onPress={() => state.draw()}
+        >
+          {texts.drawButton}
+        </Button>
+        <View style={[styles.iconRow, { marginTop: H / 17 }]}>
+          <IconButton
+            icon={({ size }) => (
+              <FontAwesome5 name="share-alt" solid size={size} color={colors.brand} />
+            )}
+            accessibilityLabel={texts.a11y.share}
+            style={styles.iconButton}
+            onPress={() => state.share()}
+          />
+          <IconButton
+            icon={({ size }) => <FontAwesome5 name="copy" size={size} color={colors.brand} />}
+            accessibilityLabel={texts.a11y.copy}
+            style={styles.iconButton}
+            onPress={() => void state.copy()}
+          />
+          <IconButton
+            icon={({ size }) =>
+              state.isFavorite ? (
+                <MaterialIcons name="favorite" size={size} color={colors.brand} />
+              ) : (
+                <FontAwesome5 name="heart" size={size} color={colors.brand} />
+              )
+            }
+            accessibilityLabel={texts.a11y.save}
+            style={styles.iconButton}
+            onPress={() => {}}
+          />
+        </View>
+        <View style={styles.bannerGap} />
+        <Advalue />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontFamily: fonts.regular, fontSize: sizes.titleFont, color: colors.brand },
+  body: { flex: 1, backgroundColor: colors.pageBackground },
+  column: { alignItems: 'center' },
+  fill: { width: '100%', height: '100%' },
+  quoteBox: {
+    height: sizes.quoteBoxHeight,
+    justifyContent: 'center',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  quote: { fontFamily: fonts.bold, color: colors.brand, textAlign: 'center' },
+  drawLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+  iconRow: { flexDirection: 'row', gap: sizes.iconGap },
+  iconButton: { margin: 0 },
+  bannerGap: { height: sizes.iconRowToBanner },
+});

@@ -1,0 +1,86 @@
+import type { ReactElement } from 'react';
+
+import { dailyQuoteJob, dailySchedule, main, notificationChannel } from './main';
+import { quotes } from './models/quotes';
+import { readSettings } from '../app.config';
+import { createFakeServices, sequenceRandom, type FakeOptions } from './services/testing/fakes';
+
+const settings = readSettings({});
+
+async function start(options: FakeOptions) {
+  const services = createFakeServices(options);
+  const mounted: ReactElement[] = [];
+  const mount = (element: ReactElement) => {
+    services.log.push('mount');
+    mounted.push(element);
+  };
+  const result = main({ services, settings, loadFonts: async () => {}, mount }).then(
+    () => 'done',
+    (error: Error) => error.message,
+  );
+  return { services, mounted, result: await result };
+}
+
+describe('start-up', () => {
+  it('waits for the backend, then starts the rest in order and mounts the root', async () => {
+    const { services, mounted, result } = await start({});
+    expect(result).toBe('done');
+    expect(services.log).toEqual([
+      'backend.initialize',
+      'notifications.initialize',
+      'ads.initialize',
+      'createScheduler',
+      'mount',
+    ]);
+    expect(mounted).toHaveLength(1);
+    expect(services.scheduler.jobs.map((j) => j.expression)).toEqual(['10 10 * * *']);
+  });
+
+  it('shows no screen and starts nothing else when the backend fails', async () => {
+    const { services, mounted, result } = await start({ backend: new Error('no backend') });
+    expect(result).toBe('no backend');
+    expect(services.log).toEqual(['backend.initialize']);
+    expect(services.scheduler.jobs).toHaveLength(0);
+    expect(mounted).toHaveLength(0);
+  });
+
+  it.each<[string, FakeOptions]>([
+    ['the notifications service', { notifications: new Error('no notifications') }],
+    ['the ads client', { ads: new Error('no ads') }],
+  ])('mounts the root even when %s fails to start', async (_, options) => {
+    const { mounted, result } = await start(options);
+    expect(result).toBe('done');
+    expect(mounted).toHaveLength(1);
+  });
+
+  it('does not wait for the fonts before mounting, only the first frame does', async () => {
+    const services = createFakeServices();
+    const mount = jest.fn();
+    await main({ services, settings, loadFonts: () => new Promise(() => {}), mount });
+    expect(mount).toHaveBeenCalledTimes(1);
+  });
+
+  it('initialises the backend with the four build-time options', async () => {
+    const services = createFakeServices();
+    const initialize = jest.spyOn(services.backend, 'initialize');
+    await main({ services, settings, loadFonts: async () => {}, mount: () => {} });
+    expect(initialize).toHaveBeenCalledWith(settings.firebase);
+    expect(Object.keys(settings.firebase).sort()).toEqual([
+      'apiKey',
+      'appId',
+      'messagingSenderId',
+      'projectId',
+    ]);
+  });
+});
+
+describe('the daily job', () => {
+  it('posts the drawn saying as notification 1 on key1, with no title', async () => {
+    const services = createFakeServices();
+    dailyQuoteJob(services.notifications, () => sequenceRandom(634));
+    expect(dailySchedule).toBe('10 10 * * *');
+    expect(services.shown).toEqual([
+      { id: 1, channelKey: notificationChannel.key, body: quotes[634] },
+    ]);
+  });
+});

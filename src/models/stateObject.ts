@@ -1,0 +1,42 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * The state behind a screen: a plain object that owns the screen's fields and operations and tells its
+ * view when to rebuild. Keeping it out of React lets tests drive the order of awaits directly.
+ */
+export class StateObject {
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  /** Whether the view is on screen; a state rebuilds only while it is. */
+  mounted = false;
+
+  /** Called when the view is first put on screen. */
+  mount(): void {
+    this.mounted = true;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = () => this.version;
+
+  /** Applies a change and asks the view to rebuild. */
+  protected setState(change?: () => void): void {
+    change?.();
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** Rebuilds the calling view whenever the state object asks for it. */
+export function useStateObject(state: StateObject): void {
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+}

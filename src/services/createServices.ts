@@ -1,0 +1,17 @@
+import { createConsole } from './console';
+import { createDatabase } from './database';
+import { createPlatformServices } from './platform';
+import { MinuteScheduler } from './scheduler';
+import { createShare } from './share';
+import type { Services } from './types';
+
+/** The real adapters, built once at start-up. */
+export function createServices(): Services {
+  return {
+    ...createPlatformServices(),
+    console: createConsole(),
+    share: createShare(),
+    database: createDatabase(),
+    createScheduler: () => new MinuteScheduler(),
+  };
+}

@@ -1,0 +1,13 @@
+import { createAds } from './ads.native';
+import { createBackend } from './backend.native';
+import { createClipboard } from './clipboard.native';
+import { createNotifications } from './notifications.native';
+
+export function createPlatformServices() {
+  return {
+    backend: createBackend(),
+    ads: createAds(),
+    notifications: createNotifications(),
+    clipboard: createClipboard(),
+  };
+}

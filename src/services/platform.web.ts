@@ -1,0 +1,13 @@
+import { createAds } from './ads.web';
+import { createBackend } from './backend.web';
+import { createClipboard } from './clipboard.web';
+import { createNotifications } from './notifications.web';
+
+export function createPlatformServices() {
+  return {
+    backend: createBackend(),
+    ads: createAds(),
+    notifications: createNotifications(),
+    clipboard: createClipboard(),
+  };
+}

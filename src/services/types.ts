@@ -1,0 +1,93 @@
+// The ports through which the app reaches the outside world. Screens and models see only these types;
+// createServices() picks the adapters for the platform, and tests hand in the fakes of ./testing.
+import type { FirebaseOptions } from '../settings';
+
+/** Diagnostics: one plain line per call, word for word. */
+export interface ConsoleService {
+  log(line: string): void;
+}
+
+export interface ClipboardService {
+  /** Resolves once the platform has taken the text; rejects when it refused it. */
+  setText(text: string): Promise<void>;
+}
+
+export interface ShareService {
+  /** Hands plain text, with no subject, to the system share sheet. */
+  shareText(text: string): Promise<void>;
+}
+
+export interface BackendService {
+  /** Initialises the backend's default app. */
+  initialize(options: FirebaseOptions): Promise<void>;
+}
+
+/** A local notification channel; on platforms without channels only what applies is used. */
+export type NotificationChannel = {
+  key: string;
+  name: string;
+  description: string;
+  /** 0xAARRGGBB */
+  accentColor: number;
+  /** 0xAARRGGBB */
+  lightColor: number;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  showBadge: boolean;
+  lockScreenVisibility: 'private' | 'public' | 'secret';
+  locked: boolean;
+};
+
+export type LocalNotification = {
+  id: number;
+  channelKey: string;
+  title?: string;
+  body: string;
+};
+
+export interface NotificationsService {
+  initialize(channels: NotificationChannel[]): Promise<void>;
+  /** Shows the notification now; a later one with the same id replaces it. */
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface AdsService {
+  /** Starts the ads client; its status is of no use to the app. */
+  initialize(): Promise<unknown>;
+}
+
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+export type SqlRunResult = { lastInsertRowId?: number; changes?: number };
+
+/** One open SQLite connection; statements run one at a time in the order issued. */
+export interface SqlConnection {
+  execAsync(sql: string): Promise<void>;
+  getAllAsync(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  runAsync(sql: string, params?: SqlValue[]): Promise<SqlRunResult>;
+  closeAsync(): Promise<void>;
+}
+
+export interface DatabaseService {
+  /** The app's databases directory as the platform reports it. */
+  databasesDirectory(): Promise<string>;
+  /** Opens (creating when missing) the file at a path for reading and writing. */
+  open(path: string): Promise<SqlConnection>;
+}
+
+/** Runs jobs on five-field cron schedules of local time, while the process lives. */
+export interface Scheduler {
+  schedule(expression: string, job: () => unknown): void;
+}
+
+export type Services = {
+  console: ConsoleService;
+  clipboard: ClipboardService;
+  share: ShareService;
+  backend: BackendService;
+  notifications: NotificationsService;
+  ads: AdsService;
+  database: DatabaseService;
+  createScheduler(): Scheduler;
+};

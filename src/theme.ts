@@ -1,0 +1,28 @@
+import { MD3LightTheme } from 'react-native-paper';
+
+export const colors = {
+  /** 0xFF00A69C: title, icons, the saying, the draw button's label */
+  brand: '#00A69C',
+  /** 0xFFFFF100 */
+  drawButton: '#FFF100',
+  pageBackground: 'rgba(202, 249, 243, 0.9)',
+} as const;
+
+/** Families as registered by the font loader; the bold weight is a family of its own on phones. */
+export const fonts = {
+  regular: 'ElMessiri',
+  bold: 'ElMessiri-Bold',
+} as const;
+
+export const sizes = {
+  titleFont: 26,
+  addIcon: 28,
+  drawLabelFont: 20,
+  quoteBoxHeight: 75,
+  iconGap: 15,
+  iconRowToBanner: 7,
+  messageMs: 2000,
+} as const;
+
+// The toolkit's default light theme, also when the system is in dark mode.
+export const paperTheme = MD3LightTheme;
