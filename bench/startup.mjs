@@ -1,0 +1,91 @@
+// Cold start against a blank Expo web app, and the draw button's press-to-paint latency.
+import { launch, openApp, serve } from '../e2e/harness.mjs';
+
+const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
+const DRAW = 'خُلاصة الحِكمة';
+const COLD_RUNS = 15;
+const PRESSES = 200;
+
+export const median = (xs) => percentile(xs, 50);
+export function percentile(xs, p) {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+// Records when every marker text first stands in the page and a frame has been painted after it.
+function watchForPaint(markers) {
+  const check = () => {
+    const text = document.body?.innerText ?? '';
+    if (markers.every((m) => text.includes(m))) {
+      requestAnimationFrame(() => (window.__paintedAt = performance.now()));
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}
+
+async function coldStart(browser, url, markers) {
+  const { context, page } = await openApp(browser, url);
+  await page.addInitScript(watchForPaint, markers);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 30_000 });
+  const ms = await page.evaluate(() => window.__paintedAt);
+  await context.close();
+  return ms;
+}
+
+async function drawLatency(browser, url) {
+  const { context, page } = await openApp(browser, url);
+  await page.goto(url);
+  const button = page.getByText(DRAW);
+  await button.waitFor();
+  await page.evaluate(() => {
+    const quote = document.querySelector('[data-testid="current-quote"]');
+    window.__latencies = [];
+    new MutationObserver(() => {
+      const start = window.__pressedAt;
+      if (start === undefined) return;
+      window.__pressedAt = undefined;
+      requestAnimationFrame(() => window.__latencies.push(performance.now() - start));
+    }).observe(quote, { childList: true, characterData: true, subtree: true });
+    document.addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), true);
+  });
+  const box = await button.boundingBox();
+  for (let i = 0; i < PRESSES; i++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(100);
+  // A draw that repeats the shown saying changes nothing on screen and records nothing.
+  const latencies = await page.evaluate(() => window.__latencies);
+  await context.close();
+  return latencies;
+}
+
+export async function run() {
+  const app = await serve('dist');
+  const blank = await serve('bench/blank/dist');
+  const browser = await launch();
+  try {
+    const appTimes = [];
+    const blankTimes = [];
+    // Interleaved, so that a busy moment of the machine hits both alike.
+    for (let i = 0; i < COLD_RUNS; i++) {
+      blankTimes.push(await coldStart(browser, blank.url, ['Blank Expo app']));
+      appTimes.push(await coldStart(browser, app.url, [PROMPT, DRAW]));
+    }
+    const latencies = await drawLatency(browser, app.url);
+    return [
+      ['cold start, app (median ms)', median(appTimes).toFixed(0)],
+      ['cold start, blank Expo app (median ms)', median(blankTimes).toFixed(0)],
+      ['cold start ratio (target <= 1.3)', (median(appTimes) / median(blankTimes)).toFixed(2)],
+      [`draw latency median over ${latencies.length} presses (target <= 16 ms)`, median(latencies).toFixed(1)],
+      ['draw latency p95 (target <= 33 ms)', percentile(latencies, 95).toFixed(1)],
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+}
