@@ -80,7 +80,10 @@ export async function run() {
       ['cold start, app (median ms)', median(appTimes).toFixed(0)],
       ['cold start, blank Expo app (median ms)', median(blankTimes).toFixed(0)],
       ['cold start ratio (target <= 1.3)', (median(appTimes) / median(blankTimes)).toFixed(2)],
-      [`draw latency median over ${latencies.length} presses (target <= 16 ms)`, median(latencies).toFixed(1)],
+      [
+        `draw latency median over ${latencies.length} presses (target <= 16 ms)`,
+        median(latencies).toFixed(1),
+      ],
       ['draw latency p95 (target <= 33 ms)', percentile(latencies, 95).toFixed(1)],
     ];
   } finally {

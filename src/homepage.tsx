@@ -1,4 +1,3 @@
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { useServices } from './services/context';
 import type { Services } from './services/types';
 import { texts } from './texts';
 import { colors, fonts, sizes } from './theme';
+import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
 import { useMessenger, type ShowMessage } from './widgets/messenger';
 
 const circleIcon = require('../assets/images/circleicon.png');
@@ -70,13 +70,13 @@ export function MyHomePage() {
     <View style={styles.page}>
       <Appbar.Header>
         <IconButton
-          icon={({ size }) => <MaterialIcons name="favorite" size={size} color={colors.brand} />}
+          icon={({ size }) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
           accessibilityLabel={texts.a11y.favorites}
           onPress={() => {}}
         />
         <Appbar.Content title={texts.appTitle} titleStyle={styles.title} />
         <IconButton
-          icon={() => <MaterialIcons name="add" size={sizes.addIcon} color={colors.brand} />}
+          icon={() => <MaterialIcon name="add" size={sizes.addIcon} color={colors.brand} />}
           size={sizes.addIcon}
           accessibilityLabel={texts.a11y.addQuote}
           onPress={() => {}}
@@ -109,15 +109,13 @@ export function MyHomePage() {
         </Button>
         <View style={[styles.iconRow, { marginTop: H / 17 }]}>
           <IconButton
-            icon={({ size }) => (
-              <FontAwesome5 name="share-alt" solid size={size} color={colors.brand} />
-            )}
+            icon={({ size }) => <SolidIcon name="share-alt" size={size} color={colors.brand} />}
             accessibilityLabel={texts.a11y.share}
             style={styles.iconButton}
             onPress={() => state.share()}
           />
           <IconButton
-            icon={({ size }) => <FontAwesome5 name="copy" size={size} color={colors.brand} />}
+            icon={({ size }) => <RegularIcon name="copy" size={size} color={colors.brand} />}
             accessibilityLabel={texts.a11y.copy}
             style={styles.iconButton}
             onPress={() => void state.copy()}
@@ -125,9 +123,9 @@ export function MyHomePage() {
           <IconButton
             icon={({ size }) =>
               state.isFavorite ? (
-                <MaterialIcons name="favorite" size={size} color={colors.brand} />
+                <MaterialIcon name="favorite" size={size} color={colors.brand} />
               ) : (
-                <FontAwesome5 name="heart" size={size} color={colors.brand} />
+                <RegularIcon name="heart" size={size} color={colors.brand} />
               )
             }
             accessibilityLabel={texts.a11y.save}
