@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { MyHomePage, _MyHomePageState } from './homepage';
+import { _MyHomePageState } from './homepage';
+import { container } from './models/container';
 import { quotes } from './models/quotes';
+import { SqlDb } from './models/sqldb';
 import { createFakeServices, sequenceRandom } from './services/testing/fakes';
-import { renderWithServices } from './services/testing/render';
+import { InMemorySqlite } from './services/testing/sqlite';
+import { renderApp } from './services/testing/render';
 import { texts } from './texts';
 
 const quoteText = () => screen.getByTestId('current-quote');
@@ -14,18 +17,27 @@ function setWindow(width: number, height: number, fontScale: number) {
   act(() => Dimensions.set({ window: metrics, screen: metrics }));
 }
 
+beforeEach(() => {
+  SqlDb.reset();
+  container.reset();
+  SqlDb.configure({
+    database: new InMemorySqlite(),
+    console: createFakeServices().console,
+    fileName: 'test.db',
+  });
+});
 afterEach(() => setWindow(750, 1334, 1));
 
 describe('the home screen', () => {
   it('opens on the prompt, and a draw replaces it with a saying of the catalogue', () => {
-    renderWithServices(<MyHomePage />);
+    renderApp();
     expect(quoteText()).toHaveTextContent(texts.openingPrompt);
     fireEvent.press(screen.getByText(texts.drawButton));
     expect(quotes).toContain(quoteText().props.children);
   });
 
   it('copies and shares the prompt itself before the first draw', async () => {
-    const { services } = renderWithServices(<MyHomePage />);
+    const { services } = renderApp();
     fireEvent.press(screen.getByLabelText(texts.a11y.share));
     await act(async () => fireEvent.press(screen.getByLabelText(texts.a11y.copy)));
     expect(services.share.texts).toEqual([texts.openingPrompt]);
@@ -56,7 +68,7 @@ describe('the home screen', () => {
     'hands catalogue entry %i to the clipboard and the share sheet unchanged',
     async (index) => {
       const services = createFakeServices();
-      const state = new _MyHomePageState(services, jest.fn(), sequenceRandom(index));
+      const state = new _MyHomePageState(services, jest.fn(), { random: sequenceRandom(index) });
       state.draw();
       state.share();
       await state.copy();
@@ -66,7 +78,9 @@ describe('the home screen', () => {
   );
 
   it('outlines the heart after every draw, also when the same saying comes twice', () => {
-    const state = new _MyHomePageState(createFakeServices(), jest.fn(), sequenceRandom(7, 7));
+    const state = new _MyHomePageState(createFakeServices(), jest.fn(), {
+      random: sequenceRandom(7, 7),
+    });
     state.draw();
     const first = state.currentQuote;
     state.isFavorite = true;
@@ -77,7 +91,7 @@ describe('the home screen', () => {
 
   it('keeps the saying box 75 high and cuts the saying after two lines at a large font setting', () => {
     setWindow(320, 640, 2);
-    renderWithServices(<MyHomePage />);
+    renderApp();
     const style = StyleSheet.flatten(quoteText().props.style);
     expect(style.fontSize).toBe(42);
     expect(quoteText().props.numberOfLines).toBe(2);

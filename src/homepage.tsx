@@ -1,23 +1,34 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
 
 import { Advalue } from './ads/advalue';
+import { container } from './models/container';
+import { CounterController } from './models/counterController';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
 import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
+import { SqlDb } from './models/sqldb';
 import { StateObject, useStateObject } from './models/stateObject';
+import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
 import type { Services } from './services/types';
 import { texts } from './texts';
-import { colors, fonts, sizes } from './theme';
+import { colors, fonts, paperTextDirection, sizes } from './theme';
 import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
 import { useMessenger, type ShowMessage } from './widgets/messenger';
 
 const circleIcon = require('../assets/images/circleicon.png');
 
 /** The home screen's fields and operations; the view below only draws them. */
+type FavoritesStore = Pick<SqlDb, 'readShort' | 'insertShort'>;
+
 export class _MyHomePageState extends StateObject {
+  readonly counterController = container.put(CounterController, new CounterController());
+  readonly sqlDb: FavoritesStore;
+  readonly random: Random;
   isFavorite = false;
   /** The saying on screen; the copy, share and heart buttons all act on it. Never empty. */
   currentQuote: string = texts.openingPrompt;
@@ -25,9 +36,11 @@ export class _MyHomePageState extends StateObject {
   constructor(
     private readonly services: Services,
     private readonly showMessage: ShowMessage,
-    readonly random: Random = createRandom(),
+    options: { random?: Random; sqlDb?: FavoritesStore } = {},
   ) {
     super();
+    this.sqlDb = options.sqlDb ?? new SqlDb();
+    this.random = options.random ?? createRandom();
   }
 
   /** Draws a new saying; the heart goes back to its outline even when the same saying comes again. */
@@ -49,11 +62,48 @@ export class _MyHomePageState extends StateObject {
   share(): void {
     void this.services.share.shareText(this.currentQuote);
   }
+
+  /**
+   * The heart: saves the shown saying unless the heart is filled, confirms a save, then flips the heart.
+   * Presses are not serialised: `isFavorite` is read again once the insert is done, and only flips then.
+   */
+  async save(): Promise<void> {
+    if (this.isFavorite) {
+      this.services.console.log('NOTHING TO SHOW HERE++++++++++++++');
+    } else {
+      const id = await this.sqlDb.insertShort({ title: this.currentQuote, category: 'romance' });
+      this.services.console.log('response================= + ' + id);
+    }
+    if (!this.isFavorite) {
+      this.showMessage(texts.savedToFavorites, { durationMs: sizes.messageMs });
+    }
+    this.setState(() => {
+      this.isFavorite = !this.isFavorite;
+    });
+  }
+
+  /** The favourites preload: the first use of the store in a run, which opens (or creates) the file. */
+  async readData(): Promise<void> {
+    const rows = await this.sqlDb.readShort();
+    this.counterController.favoriteRows.addAll(rows);
+    if (this.mounted) this.setState();
+  }
+
+  private started = false;
+
+  override mount(): void {
+    super.mount();
+    // The first-mount work runs once per run of the app, and nothing waits for it.
+    if (this.started) return;
+    this.started = true;
+    void this.readData();
+  }
 }
 
 export function MyHomePage() {
   const services = useServices();
   const showMessage = useMessenger();
+  const navigation = useNavigation<StackNavigationProp<AppRoutes>>();
   const [state] = useState(() => new _MyHomePageState(services, showMessage));
   useStateObject(state);
   useEffect(() => {
@@ -72,7 +122,7 @@ export function MyHomePage() {
         <IconButton
           icon={({ size }) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
           accessibilityLabel={texts.a11y.favorites}
-          onPress={() => {}}
+          onPress={() => navigation.push('favorites')}
         />
         <Appbar.Content title={texts.appTitle} titleStyle={styles.title} />
         <IconButton
@@ -130,7 +180,7 @@ export function MyHomePage() {
             }
             accessibilityLabel={texts.a11y.save}
             style={styles.iconButton}
-            onPress={() => {}}
+            onPress={() => void state.save()}
           />
         </View>
         <View style={styles.bannerGap} />
@@ -142,7 +192,12 @@ export function MyHomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontFamily: fonts.regular, fontSize: sizes.titleFont, color: colors.brand },
+  title: {
+    ...paperTextDirection,
+    fontFamily: fonts.regular,
+    fontSize: sizes.titleFont,
+    color: colors.brand,
+  },
   body: { flex: 1, backgroundColor: colors.pageBackground },
   column: { alignItems: 'center' },
   fill: { width: '100%', height: '100%' },

@@ -2,10 +2,13 @@ import type { ReactElement } from 'react';
 
 import { dailyQuoteJob, dailySchedule, main, notificationChannel } from './main';
 import { quotes } from './models/quotes';
+import { SqlDb } from './models/sqldb';
 import { readSettings } from '../app.config';
 import { createFakeServices, sequenceRandom, type FakeOptions } from './services/testing/fakes';
 
 const settings = readSettings({});
+
+beforeEach(() => SqlDb.reset());
 
 async function start(options: FakeOptions) {
   const services = createFakeServices(options);

@@ -1,7 +1,14 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +18,8 @@ import { MyHomePage } from './homepage';
 import { appLocale } from './locale';
 import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
+import { SqlDb } from './models/sqldb';
+import type { AppRoutes } from './routes';
 import { buildSettings, type Settings } from './settings';
 import { ServicesProvider } from './services/context';
 import { createServices } from './services/createServices';
@@ -64,7 +73,18 @@ export function AppRoot() {
   );
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AppRoutes>();
+
+// The favourites screen comes with its first opening, not with the start-up bundle.
+const LazyShowSaved = lazy(() => import('./showsaved').then((m) => ({ default: m.ShowSaved })));
+
+function FavoritesPage() {
+  return (
+    <Suspense fallback={null}>
+      <LazyShowSaved />
+    </Suspense>
+  );
+}
 
 const navigationTheme = DefaultTheme;
 
@@ -88,6 +108,7 @@ export function MyApp() {
               }}
             >
               <Stack.Screen name="home" component={MyHomePage} />
+              <Stack.Screen name="favorites" component={FavoritesPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </MessengerProvider>
@@ -132,6 +153,12 @@ export async function main({
   void services.ads.initialize();
   const scheduler = services.createScheduler();
   scheduler.schedule(dailySchedule, () => dailyQuoteJob(services.notifications));
+  // The favourites store opens its file on first use; here it only learns where and through what.
+  SqlDb.configure({
+    database: services.database,
+    console: services.console,
+    fileName: settings.dbFileName,
+  });
   mount(
     <ServicesProvider value={services}>
       <WhenFontsReady fonts={fonts}>

@@ -1,3 +1,4 @@
+import { Platform, type TextStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 export const colors = {
@@ -26,3 +27,12 @@ export const sizes = {
 
 // The toolkit's default light theme, also when the system is in dark mode.
 export const paperTheme = MD3LightTheme;
+
+/**
+ * Paper's text takes its direction from I18nManager, which the web never sets to right to left, and aligns
+ * it to the physical left; on the web its Arabic texts are turned back to right to left by hand.
+ */
+export const paperTextDirection: TextStyle = Platform.select({
+  web: { writingDirection: 'rtl', textAlign: 'right' },
+  default: {},
+});

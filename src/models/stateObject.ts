@@ -37,6 +37,6 @@ export class StateObject {
 }
 
 /** Rebuilds the calling view whenever the state object asks for it. */
-export function useStateObject(state: StateObject): void {
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+export function useStateObject(state: StateObject): number {
+  return useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 }

@@ -1,0 +1,233 @@
+import type { ConsoleService, DatabaseService, SqlConnection, SqlValue } from '../services/types';
+
+const TABLE = 'favorites';
+const SCHEMA_VERSION = 1;
+const CREATE_TABLE =
+  'CREATE TABLE favorites(id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,title TEXT NOT NULL,category TEXT)';
+
+/** One row of `favorites` as read back: column name to value, frozen. */
+export type FavoriteRow = Readonly<Record<string, SqlValue>> & {
+  readonly id: number;
+  readonly title: string;
+  readonly category: string | null;
+};
+
+/** A row to insert: column name to value, in the order the columns are to be written. */
+export type NewFavoriteRow = Readonly<Record<string, SqlValue>>;
+
+/** A WHERE condition for `deleteShort`; only `idCondition` makes one, so it carries nothing but an id. */
+export type RowCondition = string & { readonly __rowCondition: true };
+
+/** "id = 7" for the row with id 7; anything but a whole number is refused, so no text can ride along. */
+export function idCondition(id: number): RowCondition {
+  if (!Number.isSafeInteger(id)) throw new TypeError(`Not a row id: ${String(id)}`);
+  return `id = ${id}` as RowCondition;
+}
+
+/** What the store needs from the outside, handed in once at start-up. */
+export type SqlDbEnvironment = {
+  database: DatabaseService;
+  console: ConsoleService;
+  /** The build-time setting `dbFileName`. */
+  fileName: string;
+};
+
+// Everything the class shares across its objects. Kept in one object so that a reset swaps it whole and
+// an open still in flight from before the reset cannot write into the fresh state.
+class SharedState {
+  environment: SqlDbEnvironment | null = null;
+  handle: SqlConnection | null = null;
+  /** Connections open per path: a further open of the path yields the same one. */
+  readonly connections = new Map<string, SqlConnection>();
+  /** The tail of the opens waiting per path: opens of one path take turns. */
+  readonly turns = new Map<string, Promise<void>>();
+}
+
+/** The favourites store: every object reaches the one database behind the class-level handle. */
+export class SqlDb {
+  private static shared = new SharedState();
+
+  /** Sets the store's services and file name; called once at start-up, before the first use. */
+  static configure(environment: SqlDbEnvironment): void {
+    if (SqlDb.shared.environment) throw new Error('SqlDb.configure() was already called');
+    SqlDb.shared.environment = environment;
+  }
+
+  /** Forgets the environment, the handle and the open connections, as a new process starts; for tests. */
+  static reset(): void {
+    SqlDb.shared = new SharedState();
+  }
+
+  private static environment(): SqlDbEnvironment {
+    const environment = SqlDb.shared.environment;
+    if (!environment) throw new Error('SqlDb.configure() was not called at start-up');
+    return environment;
+  }
+
+  /** The open database; opened on first use and kept for the life of the process. */
+  get db(): Promise<SqlConnection> {
+    const shared = SqlDb.shared;
+    if (shared.handle) return Promise.resolve(shared.handle);
+    return this.initialDb().then((connection) => {
+      shared.handle = connection;
+      return connection;
+    });
+  }
+
+  /** Opens the file in the databases directory at schema version 1, creating the table on a new file. */
+  async initialDb(): Promise<SqlConnection> {
+    const shared = SqlDb.shared;
+    const environment = SqlDb.environment();
+    const directory = await environment.database.databasesDirectory();
+    const path = joinPath(directory, environment.fileName);
+    return openSingleInstance(shared, path, () =>
+      openAtVersion(environment.database, path, (db, version) => this._onCreate(db, version)),
+    );
+  }
+
+  private async _onCreate(db: SqlConnection, _version: number): Promise<void> {
+    await db.execAsync(CREATE_TABLE);
+    SqlDb.environment().console.log('oncreate===============');
+  }
+
+  /** Every saved row, in the order SQLite gives them (ascending id); the rows are read-only. */
+  async readShort(): Promise<FavoriteRow[]> {
+    const db = await this.db;
+    const rows = await db.getAllAsync('SELECT ' + '* ' + 'FROM ' + TABLE);
+    return rows.map((row) => Object.freeze(row) as FavoriteRow);
+  }
+
+  /** Inserts one row and yields its new id. */
+  async insertShort(row: NewFavoriteRow): Promise<number> {
+    const db = await this.db;
+    const columns = Object.keys(row);
+    if (columns.length === 0)
+      throw new TypeError('insertShort needs a row with at least one column');
+    const values: string[] = [];
+    const args: SqlValue[] = [];
+    for (const column of columns) {
+      const value = row[column]!;
+      // A null goes in as the bare word, as SQLite would read it back; everything else is bound.
+      if (value === null) {
+        values.push('NULL');
+      } else {
+        values.push('?');
+        args.push(value);
+      }
+    }
+    const sql =
+      'INSERT' +
+      ' INTO ' +
+      TABLE +
+      ' (' +
+      columns.map(columnName).join(', ') +
+      ') VALUES (' +
+      values.join(', ') +
+      ')';
+    const result = await db.runAsync(sql, args);
+    return result.lastInsertRowId ?? 0;
+  }
+
+  /** Deletes the rows the condition picks and yields how many went. */
+  async deleteShort(condition: RowCondition): Promise<number> {
+    const db = await this.db;
+    const result = await db.runAsync('DELETE FROM ' + TABLE + ' WHERE ' + condition);
+    return result.changes ?? 0;
+  }
+}
+
+// Both expo-sqlite's phones and its web build use "/" between directory and file name.
+function joinPath(directory: string, fileName: string): string {
+  return directory + '/' + fileName;
+}
+
+/**
+ * Opens of one path take turns; while a connection to the path is open, a further open yields it without
+ * opening again. So two first uses that overlap share one connection and create the table once.
+ */
+async function openSingleInstance(
+  shared: SharedState,
+  path: string,
+  open: () => Promise<SqlConnection>,
+): Promise<SqlConnection> {
+  const before = shared.turns.get(path) ?? Promise.resolve();
+  let done!: () => void;
+  const finished = new Promise<void>((resolve) => (done = resolve));
+  const turn = before.then(() => finished);
+  shared.turns.set(path, turn);
+  await before;
+  try {
+    const existing = shared.connections.get(path);
+    if (existing) return existing;
+    const connection = await open();
+    shared.connections.set(path, connection);
+    return connection;
+  } finally {
+    done();
+    if (shared.turns.get(path) === turn) shared.turns.delete(path);
+  }
+}
+
+/**
+ * Brings the file to the schema version, inside one exclusive transaction when it is not there yet.
+ * expo-sqlite refuses its exclusive-transaction helper on the web, so the transaction is spelled out.
+ */
+async function openAtVersion(
+  database: DatabaseService,
+  path: string,
+  onCreate: (db: SqlConnection, version: number) => Promise<void>,
+): Promise<SqlConnection> {
+  const db = await database.open(path);
+  let inTransaction = false;
+  try {
+    if ((await readVersion(db)) !== SCHEMA_VERSION) {
+      await db.execAsync('BEGIN EXCLUSIVE');
+      inTransaction = true;
+      const version = await readVersion(db);
+      if (version !== SCHEMA_VERSION) {
+        if (version === 0) await onCreate(db, SCHEMA_VERSION);
+        // Any other version is left as it is: this schema has no upgrade or downgrade steps.
+        await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      }
+      await db.execAsync('COMMIT');
+      inTransaction = false;
+    }
+    return db;
+  } catch (error) {
+    // The open fails with its own error; a rollback or close that fails as well would only hide it.
+    if (inTransaction) await db.execAsync('ROLLBACK').catch(() => {});
+    await db.closeAsync().catch(() => {});
+    throw error;
+  }
+}
+
+async function readVersion(db: SqlConnection): Promise<number> {
+  const rows = await db.getAllAsync('PRAGMA user_version');
+  return Number(rows[0]?.['user_version'] ?? 0);
+}
+
+// SQLite's keywords (sqlite.org/lang_keywords.html): a column named like one has to be quoted.
+const KEYWORDS = new Set(
+  (
+    'ABORT ACTION ADD AFTER ALL ALTER ALWAYS ANALYZE AND AS ASC ATTACH AUTOINCREMENT BEFORE BEGIN ' +
+    'BETWEEN BY CASCADE CASE CAST CHECK COLLATE COLUMN COMMIT CONFLICT CONSTRAINT CREATE CROSS CURRENT ' +
+    'CURRENT_DATE CURRENT_TIME CURRENT_TIMESTAMP DATABASE DEFAULT DEFERRABLE DEFERRED DELETE DESC DETACH ' +
+    'DISTINCT DO DROP EACH ELSE END ESCAPE EXCEPT EXCLUDE EXCLUSIVE EXISTS EXPLAIN FAIL FILTER FIRST ' +
+    'FOLLOWING FOR FOREIGN FROM FULL GENERATED GLOB GROUP GROUPS HAVING IF IGNORE IMMEDIATE IN INDEX ' +
+    'INDEXED INITIALLY INNER INSERT INSTEAD INTERSECT INTO IS ISNULL JOIN KEY LAST LEFT LIKE LIMIT MATCH ' +
+    'MATERIALIZED NATURAL NO NOT NOTHING NOTNULL NULL NULLS OF OFFSET ON OR ORDER OTHERS OUTER OVER ' +
+    'PARTITION PLAN PRAGMA PRECEDING PRIMARY QUERY RAISE RANGE RECURSIVE REFERENCES REGEXP REINDEX ' +
+    'RELEASE RENAME REPLACE RESTRICT RETURNING RIGHT ROLLBACK ROW ROWS SAVEPOINT SELECT SET TABLE TEMP ' +
+    'TEMPORARY THEN TIES TO TRANSACTION TRIGGER UNBOUNDED UNION UNIQUE UPDATE USING VACUUM VALUES VIEW ' +
+    'VIRTUAL WHEN WHERE WINDOW WITH WITHOUT'
+  ).split(' '),
+);
+
+/**
+ * A plain column name goes into the statement bare; any other key is quoted as an identifier, so a key
+ * can only ever name a column and never change what the statement does.
+ */
+function columnName(name: string): string {
+  if (/^[A-Za-z_][A-Za-z0-9_]*$/.test(name) && !KEYWORDS.has(name.toUpperCase())) return name;
+  return '"' + name.replace(/"/g, '""') + '"';
+}

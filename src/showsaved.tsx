@@ -1,0 +1,146 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  VirtualizedList,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { Appbar, Card, IconButton, List } from 'react-native-paper';
+
+import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
+import { StateObject, useStateObject } from './models/stateObject';
+import { texts } from './texts';
+import { colors, fonts, paperTextDirection, sizes } from './theme';
+import { MaterialIcon, SolidIcon } from './widgets/icons';
+
+const circleIcon = require('../assets/images/circleicon.png');
+
+/** The favourites screen's rows; every opening makes a new one and reads the store anew. */
+export class _ShowSavedState extends StateObject {
+  readonly sqlDb = new SqlDb();
+  /** In the order read from the store, ascending id; it only shrinks after the read. */
+  readonly savedQuotes: FavoriteRow[] = [];
+
+  async readData(): Promise<void> {
+    const rows = await this.sqlDb.readShort();
+    this.savedQuotes.push(...rows);
+    if (this.mounted) this.setState();
+  }
+
+  /** Deletes the row at `position`; the list changes only when the store says a row went. */
+  async delete(position: number): Promise<void> {
+    const row = this.savedQuotes[position];
+    if (!row) return;
+    const id = row.id;
+    const deleted = await this.sqlDb.deleteShort(idCondition(id));
+    if (deleted > 0) {
+      this.setState(() => {
+        for (let i = this.savedQuotes.length - 1; i >= 0; i--) {
+          if (this.savedQuotes[i]!.id === id) this.savedQuotes.splice(i, 1);
+        }
+      });
+    }
+  }
+
+  private started = false;
+
+  override mount(): void {
+    super.mount();
+    if (this.started) return;
+    this.started = true;
+    void this.readData();
+  }
+}
+
+export function ShowSaved() {
+  const navigation = useNavigation();
+  const [state] = useState(() => new _ShowSavedState());
+  const version = useStateObject(state);
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+  const { width: W, height: H } = useWindowDimensions();
+
+  const emptyContainer = (
+    <View style={styles.empty}>
+      <View style={{ width: W / 2, height: H / 4 }}>
+        <Image source={circleIcon} style={styles.fill} resizeMode="contain" />
+      </View>
+      <View style={styles.emptyGap} />
+      <Text style={styles.emptyText}>{texts.noFavorites}</Text>
+    </View>
+  );
+
+  // Newest at the top: the list runs over the rows from the last one back, and only the rows on screen are
+  // built, so thousands of favourites cost no more than a screenful.
+  const count = state.savedQuotes.length;
+  const renderItem = ({ index }: ListRenderItemInfo<number>) => {
+    const position = count - 1 - index;
+    const row = state.savedQuotes[position]!;
+    return (
+      <Card mode="outlined" style={styles.card}>
+        <List.Item
+          title={row.title}
+          titleNumberOfLines={0}
+          titleStyle={styles.rowTitle}
+          right={() => (
+            <IconButton
+              icon={({ size, color }) => <MaterialIcon name="delete" size={size} color={color} />}
+              accessibilityLabel={texts.a11y.delete}
+              onPress={() => void state.delete(position)}
+            />
+          )}
+        />
+      </Card>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <IconButton
+          icon={({ size }) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
+          accessibilityLabel={texts.a11y.back}
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content title={texts.favoritesTitle} titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {count < 1 ? (
+          emptyContainer
+        ) : (
+          <VirtualizedList<number>
+            data={state.savedQuotes}
+            getItemCount={() => count}
+            getItem={(_, index) => index}
+            keyExtractor={(index) => String(state.savedQuotes[count - 1 - index]!.id)}
+            renderItem={renderItem}
+            extraData={version}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: {
+    ...paperTextDirection,
+    fontFamily: fonts.regular,
+    fontSize: sizes.titleFont,
+    color: colors.brand,
+  },
+  body: { flex: 1, backgroundColor: colors.pageBackground },
+  empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  fill: { width: '100%', height: '100%' },
+  emptyGap: { height: 20 },
+  emptyText: { fontFamily: fonts.bold, fontSize: 22 },
+  card: { borderRadius: 10, borderWidth: 1 },
+  rowTitle: { ...paperTextDirection, fontFamily: fonts.bold, fontSize: 18 },
+});
