@@ -1,0 +1,206 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { createNotifications as createNativeNotifications } from './notifications.native';
+import { createNotifications as createWebNotifications } from './notifications.web';
+import type { NotificationChannel } from './types';
+
+// The SDK at its edge, with its real enums.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async ({ identifier }: { identifier: string }) => identifier),
+}));
+
+const sdk = jest.mocked(Notifications);
+
+const channel: NotificationChannel = {
+  key: 'key1',
+  name: 'Vantelo',
+  description: 'Notification example',
+  accentColor: 0xff9050dd,
+  lightColor: 0xffffffff,
+  playSound: true,
+  enableVibration: true,
+  enableLights: true,
+  showBadge: false,
+  lockScreenVisibility: 'private',
+  locked: false,
+};
+
+// Diacritics, a tatweel and an emoji: the body must carry them unchanged.
+const saying = 'الصَّبر مفتـــاح الفرج 🌙';
+
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+describe('native notifications', () => {
+  const onPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
+
+  it('registers the channel on Android with the settings of the channel table', async () => {
+    onPlatform('android');
+    await createNativeNotifications().initialize([channel]);
+    // Exactly these keys: no sound file, vibration pattern, group or DND bypass of our own.
+    expect(sdk.setNotificationChannelAsync.mock.calls).toStrictEqual([
+      [
+        'key1',
+        {
+          name: 'Vantelo',
+          description: 'Notification example',
+          importance: Notifications.AndroidImportance.DEFAULT,
+          enableVibrate: true,
+          enableLights: true,
+          lightColor: '#FFFFFFFF',
+          showBadge: false,
+          lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+        },
+      ],
+    ]);
+  });
+
+  it.each<[string, Partial<NotificationChannel>, object]>([
+    ['a silent channel', { playSound: false }, { sound: null }],
+    ['a channel without lights', { enableLights: false }, { enableLights: false }],
+    [
+      'a public channel',
+      { lockScreenVisibility: 'public' },
+      { lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC },
+    ],
+  ])('maps %s', async (_, change, expected) => {
+    onPlatform('android');
+    await createNativeNotifications().initialize([{ ...channel, ...change }]);
+    expect(sdk.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'key1',
+      expect.objectContaining(expected),
+    );
+  });
+
+  it('registers no channel on iOS, where each notification carries what applies', async () => {
+    onPlatform('ios');
+    const notifications = createNativeNotifications();
+    await notifications.initialize([channel]);
+    await notifications.show({ id: 1, channelKey: 'key1', body: saying });
+    expect(sdk.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(sdk.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ content: expect.objectContaining({ body: saying, sound: true }) }),
+    );
+  });
+
+  it('shows the notification while the app is in the foreground, with its sound', async () => {
+    await createNativeNotifications().initialize([channel]);
+    const handler = sdk.setNotificationHandler.mock.calls[0]![0]!;
+    await expect(
+      handler.handleNotification({} as Notifications.Notification),
+    ).resolves.toStrictEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+
+  it('posts at once on the channel, under the reused id, with the saying as the only text', async () => {
+    onPlatform('android');
+    const notifications = createNativeNotifications();
+    await notifications.initialize([channel]);
+    await notifications.show({ id: 1, channelKey: 'key1', body: saying });
+    expect(sdk.scheduleNotificationAsync.mock.calls).toStrictEqual([
+      [
+        {
+          identifier: '1',
+          content: {
+            body: saying,
+            autoDismiss: true,
+            sticky: false,
+            color: '#FF9050DD',
+            sound: true,
+          },
+          trigger: { channelId: 'key1' },
+        },
+      ],
+    ]);
+  });
+});
+
+describe('web notifications', () => {
+  type Browser = { permission?: NotificationPermission; registered?: boolean };
+
+  function browser({ permission = 'granted', registered = true }: Browser = {}) {
+    const showNotification = jest.fn(async () => {});
+    const registration = { showNotification };
+    const serviceWorker = {
+      register: jest.fn(async () => registration),
+      getRegistration: jest.fn(async () => (registered ? registration : undefined)),
+      // Without a registration this never settles, so waiting on it would hang the post.
+      ready: registered ? Promise.resolve(registration) : new Promise(() => {}),
+    };
+    const requestPermission = jest.fn(async () => permission);
+    for (const [name, value] of [
+      ['navigator', { serviceWorker }],
+      ['Notification', { permission, requestPermission }],
+    ] as const) {
+      Object.defineProperty(globalThis, name, { value, configurable: true });
+    }
+    return { showNotification, serviceWorker, requestPermission };
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'navigator');
+    Reflect.deleteProperty(globalThis, 'Notification');
+  });
+
+  it('registers the worker at the site root and asks for no permission', async () => {
+    const { serviceWorker, requestPermission } = browser({ permission: 'default' });
+    await createWebNotifications().initialize([channel]);
+    expect(serviceWorker.register).toHaveBeenCalledWith('/notifications-sw.js', { scope: '/' });
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('starts in a browser without service workers', async () => {
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+    await expect(createWebNotifications().initialize([channel])).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Browser, unknown[][]]>([
+    [
+      'posts through the registration when permission is granted',
+      { permission: 'granted' },
+      [['', { body: saying, tag: '1', renotify: true }]],
+    ],
+    ['posts nothing before permission is given', { permission: 'default' }, []],
+    ['posts nothing when permission is denied', { permission: 'denied' }, []],
+    ['posts nothing while no worker is registered', { registered: false }, []],
+  ])('%s', async (_, setup, posts) => {
+    const { showNotification } = browser(setup);
+    await createWebNotifications().show({ id: 1, channelKey: 'key1', body: saying });
+    expect(showNotification.mock.calls).toStrictEqual(posts);
+  });
+
+  it('posts nothing in a browser without notifications', async () => {
+    await expect(
+      createWebNotifications().show({ id: 1, channelKey: 'key1', body: saying }),
+    ).resolves.toBeUndefined();
+  });
+
+  it('has a worker that fetches and caches nothing, and closes a notification when tapped', () => {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const self = {
+      addEventListener: (type: string, listener: (event: unknown) => void) =>
+        listeners.set(type, listener),
+    };
+    const source = readFileSync(path.join(__dirname, '../../public/notifications-sw.js'), 'utf8');
+    vm.runInNewContext(source, { self });
+    expect([...listeners.keys()]).toEqual(['notificationclick']);
+
+    const close = jest.fn();
+    listeners.get('notificationclick')!({ notification: { close } });
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
