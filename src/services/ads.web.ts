@@ -6,5 +6,10 @@ export function createAds(): AdsService {
     async initialize() {
       return {};
     },
+    loadInterstitial(_unitId, callbacks) {
+      setTimeout(() =>
+        callbacks.onFailedToLoad({ code: 3, domain: 'web', message: 'No fill.', responseInfo: '' }),
+      );
+    },
   };
 }

@@ -3,5 +3,5 @@ import type { Services } from './types';
 /** The adapters that differ between phones and the web (platform.native.ts / platform.web.ts). */
 export declare function createPlatformServices(): Pick<
   Services,
-  'backend' | 'ads' | 'notifications' | 'clipboard'
+  'backend' | 'ads' | 'notifications' | 'clipboard' | 'messaging'
 >;

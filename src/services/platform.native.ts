@@ -1,6 +1,7 @@
 import { createAds } from './ads.native';
 import { createBackend } from './backend.native';
 import { createClipboard } from './clipboard.native';
+import { createMessaging } from './messaging.native';
 import { createNotifications } from './notifications.native';
 
 export function createPlatformServices() {
@@ -9,5 +10,6 @@ export function createPlatformServices() {
     ads: createAds(),
     notifications: createNotifications(),
     clipboard: createClipboard(),
+    messaging: createMessaging(),
   };
 }

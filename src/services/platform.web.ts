@@ -1,6 +1,7 @@
 import { createAds } from './ads.web';
 import { createBackend } from './backend.web';
 import { createClipboard } from './clipboard.web';
+import { createMessaging } from './messaging.web';
 import { createNotifications } from './notifications.web';
 
 export function createPlatformServices() {
@@ -9,5 +10,6 @@ export function createPlatformServices() {
     ads: createAds(),
     notifications: createNotifications(),
     clipboard: createClipboard(),
+    messaging: createMessaging(),
   };
 }

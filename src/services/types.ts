@@ -52,9 +52,56 @@ export interface NotificationsService {
   show(notification: LocalNotification): Promise<void>;
 }
 
+/** What the ads service says of a failed load or show. */
+export type AdError = {
+  code: number;
+  domain: string;
+  message: string;
+  /** The service's response information, as text; empty when it gave none. */
+  responseInfo: string;
+};
+
+/** A loaded full-screen advertisement. */
+export interface InterstitialAd {
+  /** The two full-screen events the app handles; no other is reported. */
+  setFullScreenCallbacks(callbacks: {
+    onDismissed(): void;
+    onFailedToShow(error: AdError): void;
+  }): void;
+  /** Shows the ad full-screen; the outcome comes through the callbacks. */
+  show(): void;
+  release(): void;
+}
+
+export type InterstitialLoadCallbacks = {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: AdError): void;
+};
+
 export interface AdsService {
   /** Starts the ads client; its status is of no use to the app. */
   initialize(): Promise<unknown>;
+  /** Requests one interstitial with the default request; the outcome comes through the callbacks. */
+  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
+}
+
+export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+/** A push message as it reaches the app in the foreground. */
+export type PushMessage = {
+  data: Record<string, unknown>;
+  /** The notification part, when the message has one. */
+  notification?: object;
+};
+
+export interface MessagingService {
+  /** The installation's registration token (possibly absent). */
+  getToken(): Promise<string | null>;
+  /** Asks for alerts, badge and sounds, nothing else, and answers with the authorisation status. */
+  requestPermission(): Promise<AuthorizationStatus>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Calls the listener for each message that arrives while the app is in the foreground. */
+  onForegroundMessage(listener: (message: PushMessage) => void): void;
 }
 
 export type SqlValue = string | number | null | Uint8Array;
@@ -88,6 +135,7 @@ export type Services = {
   backend: BackendService;
   notifications: NotificationsService;
   ads: AdsService;
+  messaging: MessagingService;
   database: DatabaseService;
   createScheduler(): Scheduler;
 };

@@ -1,5 +1,11 @@
 import type {
+  AdError,
   AdsService,
+  AuthorizationStatus,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  MessagingService,
+  PushMessage,
   BackendService,
   ClipboardService,
   ConsoleService,
@@ -47,6 +53,80 @@ export class FakeScheduler implements Scheduler {
   }
 }
 
+/** An interstitial the test drives: it records what the app does with it and fires the service's events. */
+export class FakeInterstitial implements InterstitialAd {
+  shown = 0;
+  released = 0;
+  private callbacks?: { onDismissed(): void; onFailedToShow(error: AdError): void };
+  setFullScreenCallbacks(callbacks: NonNullable<FakeInterstitial['callbacks']>) {
+    this.callbacks = callbacks;
+  }
+  show() {
+    this.shown++;
+  }
+  release() {
+    this.released++;
+  }
+  dismiss() {
+    this.callbacks?.onDismissed();
+  }
+  failToShow(error: AdError) {
+    this.callbacks?.onFailedToShow(error);
+  }
+}
+
+export const noFill: AdError = {
+  code: 3,
+  domain: 'com.google.android.gms.ads',
+  message: 'No fill.',
+  responseInfo: '',
+};
+
+/** Holds each load request; the test answers it with `fill()` or `fail()`. */
+export class FakeAds implements AdsService {
+  readonly interstitialRequests: { unitId: string; callbacks: InterstitialLoadCallbacks }[] = [];
+  initialize: () => Promise<unknown> = () => Promise.resolve({});
+  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks) {
+    this.interstitialRequests.push({ unitId, callbacks });
+  }
+  fill(ad = new FakeInterstitial()) {
+    this.interstitialRequests.at(-1)!.callbacks.onLoaded(ad);
+    return ad;
+  }
+  fail(error = noFill) {
+    this.interstitialRequests.at(-1)!.callbacks.onFailedToLoad(error);
+  }
+}
+
+type Step = 'getToken' | 'requestPermission' | 'subscribeToTopic' | 'onForegroundMessage';
+
+/** Messaging whose steps are recorded in order; `failAt` makes one step fail. */
+export class FakeMessaging implements MessagingService {
+  readonly steps: string[] = [];
+  status: AuthorizationStatus = 'authorized';
+  failAt?: Step;
+  listener?: (message: PushMessage) => void;
+  private step(name: Step, detail = '') {
+    this.steps.push(detail ? `${name} ${detail}` : name);
+    if (this.failAt === name) throw new Error(`${name} failed`);
+  }
+  async getToken() {
+    this.step('getToken');
+    return 'secret-registration-token';
+  }
+  async requestPermission() {
+    this.step('requestPermission');
+    return this.status;
+  }
+  async subscribeToTopic(topic: string) {
+    this.step('subscribeToTopic', topic);
+  }
+  onForegroundMessage(listener: (message: PushMessage) => void) {
+    this.step('onForegroundMessage');
+    this.listener = listener;
+  }
+}
+
 type Outcome = 'ok' | Error;
 
 function settle(log: CallLog, name: string, outcome: Outcome) {
@@ -70,6 +150,8 @@ export type FakeServices = Services & {
   clipboard: FakeClipboard;
   share: FakeShare;
   scheduler: FakeScheduler;
+  ads: FakeAds;
+  messaging: FakeMessaging;
   shown: Parameters<NotificationsService['show']>[0][];
 };
 
@@ -87,7 +169,8 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
       shown.push(notification);
     },
   };
-  const ads: AdsService = { initialize: () => settle(log, 'ads.initialize', options.ads ?? 'ok') };
+  const ads = new FakeAds();
+  ads.initialize = () => settle(log, 'ads.initialize', options.ads ?? 'ok');
   const database: DatabaseService = {
     async databasesDirectory() {
       return '/data/databases';
@@ -104,6 +187,7 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
     backend,
     notifications,
     ads,
+    messaging: new FakeMessaging(),
     database,
     scheduler,
     shown,
