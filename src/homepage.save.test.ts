@@ -41,7 +41,7 @@ function setup() {
   const services = createFakeServices();
   const store = new GatedStore();
   const messages: string[] = [];
-  const state = new _MyHomePageState(services, (text) => messages.push(text), {
+  const state = new _MyHomePageState(services, (text) => messages.push(text), jest.fn(), {
     sqlDb: store as never,
   });
   return { state, store, messages, lines: services.console.lines };

@@ -49,7 +49,7 @@ describe('the home screen', () => {
     const services = createFakeServices();
     services.clipboard.refuse = true;
     const showMessage = jest.fn();
-    const state = new _MyHomePageState(services, showMessage);
+    const state = new _MyHomePageState(services, showMessage, jest.fn());
     await expect(state.copy()).rejects.toThrow('refused');
     expect(showMessage).not.toHaveBeenCalled();
   });
@@ -57,7 +57,7 @@ describe('the home screen', () => {
   it('refuses to copy an empty text', async () => {
     const services = createFakeServices();
     const showMessage = jest.fn();
-    const state = new _MyHomePageState(services, showMessage);
+    const state = new _MyHomePageState(services, showMessage, jest.fn());
     state.currentQuote = '';
     await expect(state.copy()).rejects.toThrow('Please enter a string');
     expect(services.clipboard.texts).toEqual([]);
@@ -68,7 +68,9 @@ describe('the home screen', () => {
     'hands catalogue entry %i to the clipboard and the share sheet unchanged',
     async (index) => {
       const services = createFakeServices();
-      const state = new _MyHomePageState(services, jest.fn(), { random: sequenceRandom(index) });
+      const state = new _MyHomePageState(services, jest.fn(), jest.fn(), {
+        random: sequenceRandom(index),
+      });
       state.draw();
       state.share();
       await state.copy();
@@ -78,7 +80,7 @@ describe('the home screen', () => {
   );
 
   it('outlines the heart after every draw, also when the same saying comes twice', () => {
-    const state = new _MyHomePageState(createFakeServices(), jest.fn(), {
+    const state = new _MyHomePageState(createFakeServices(), jest.fn(), jest.fn(), {
       random: sequenceRandom(7, 7),
     });
     state.draw();

@@ -14,7 +14,7 @@ import { SqlDb } from './models/sqldb';
 import { StateObject, useStateObject } from './models/stateObject';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
-import type { Services } from './services/types';
+import type { InterstitialAd, PushMessage, Services } from './services/types';
 import { texts } from './texts';
 import { colors, fonts, paperTextDirection, sizes } from './theme';
 import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
@@ -25,6 +25,33 @@ const circleIcon = require('../assets/images/circleicon.png');
 /** The home screen's fields and operations; the view below only draws them. */
 type FavoritesStore = Pick<SqlDb, 'readShort' | 'insertShort'>;
 
+/** The topic every installation listens to. */
+export const pushTopic = 'randomQuotes';
+
+/** "{a: 1, b: x}": a map written as its entries, the way the console shows a message's data. */
+export function mapText(map: Record<string, unknown>): string {
+  return (
+    '{' +
+    Object.entries(map)
+      .map(([key, value]) => `${key}: ${String(value)}`)
+      .join(', ') +
+    '}'
+  );
+}
+
+/** Logs a push message that arrives while the app is in the foreground. */
+export function foregroundMessageListener(
+  console: Services['console'],
+  message: PushMessage,
+): void {
+  console.log('Got a message whilst in the foreground!');
+  console.log('Message data: ' + mapText(message.data));
+  if (message.notification) {
+    // The notification part has no text form of its own, so only the generic object text is shown.
+    console.log('Message also contained a notification: ' + String(message.notification));
+  }
+}
+
 export class _MyHomePageState extends StateObject {
   readonly counterController = container.put(CounterController, new CounterController());
   readonly sqlDb: FavoritesStore;
@@ -33,9 +60,14 @@ export class _MyHomePageState extends StateObject {
   /** The saying on screen; the copy, share and heart buttons all act on it. Never empty. */
   currentQuote: string = texts.openingPrompt;
 
+  /** The loaded interstitial, until it is shown and dismissed, fails to show, or fails to load. */
+  ad: InterstitialAd | undefined;
+  isAdLoaded = false;
+
   constructor(
     private readonly services: Services,
     private readonly showMessage: ShowMessage,
+    private readonly openFavorites: () => void,
     options: { random?: Random; sqlDb?: FavoritesStore } = {},
   ) {
     super();
@@ -89,14 +121,69 @@ export class _MyHomePageState extends StateObject {
     if (this.mounted) this.setState();
   }
 
+  /**
+   * Push registration, each step after the one before; a failed step ends it there. The token is only
+   * fetched: the app never logs, shows, stores or sends it.
+   */
+  async setupPushNotification(): Promise<void> {
+    const messaging = this.services.messaging;
+    await messaging.getToken();
+    const status = await messaging.requestPermission();
+    this.services.console.log('User granted permission: ' + 'AuthorizationStatus.' + status);
+    await messaging.subscribeToTopic(pushTopic);
+    messaging.onForegroundMessage((message) =>
+      foregroundMessageListener(this.services.console, message),
+    );
+  }
+
+  /** Loads the one interstitial of this run; the gate below decides what the favourites button does. */
+  initAd(): void {
+    this.services.ads.loadInterstitial(this.services.settings.interstitialAdUnitId, {
+      onLoaded: (ad) => {
+        this.ad = ad;
+        this.setState(() => {
+          this.isAdLoaded = true;
+        });
+        ad.setFullScreenCallbacks({
+          onDismissed: () => this.spend(ad, true),
+          // A press asked for the favourites: a show that fails still opens them.
+          onFailedToShow: () => this.spend(ad, true),
+        });
+      },
+      // Nothing opens without a press: a failed load only leaves the gate spent.
+      onFailedToLoad: () => this.spend(this.ad, false),
+    });
+  }
+
+  /** The favourites button: through the interstitial when one is ready, straight there otherwise. */
+  pressFavorites(): void {
+    if (this.isAdLoaded && this.ad) {
+      this.ad.show();
+    } else {
+      this.openFavorites();
+    }
+  }
+
+  /** Releases the interstitial for good; a released advertisement is never shown again. */
+  private spend(ad: InterstitialAd | undefined, open: boolean): void {
+    ad?.release();
+    this.ad = undefined;
+    this.setState(() => {
+      this.isAdLoaded = false;
+    });
+    if (open) this.openFavorites();
+  }
+
   private started = false;
 
   override mount(): void {
     super.mount();
-    // The first-mount work runs once per run of the app, and nothing waits for it.
+    // The first-mount work runs once per run of the app, in this order, and nothing waits for it.
     if (this.started) return;
     this.started = true;
     void this.readData();
+    void this.setupPushNotification();
+    this.initAd();
   }
 }
 
@@ -104,7 +191,9 @@ export function MyHomePage() {
   const services = useServices();
   const showMessage = useMessenger();
   const navigation = useNavigation<StackNavigationProp<AppRoutes>>();
-  const [state] = useState(() => new _MyHomePageState(services, showMessage));
+  const [state] = useState(
+    () => new _MyHomePageState(services, showMessage, () => navigation.push('favorites')),
+  );
   useStateObject(state);
   useEffect(() => {
     state.mount();
@@ -122,7 +211,7 @@ export function MyHomePage() {
         <IconButton
           icon={({ size }) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
           accessibilityLabel={texts.a11y.favorites}
-          onPress={() => navigation.push('favorites')}
+          onPress={() => state.pressFavorites()}
         />
         <Appbar.Content title={texts.appTitle} titleStyle={styles.title} />
         <IconButton

@@ -140,8 +140,8 @@ export type StartOptions = {
 
 /** Start-up: the backend is its only wait; everything else is started and left to finish on its own. */
 export async function main({
-  services = createServices(),
   settings = buildSettings(),
+  services = createServices(settings),
   loadFonts = () => Font.loadAsync(fontFiles),
   mount = mountRoot,
 }: StartOptions = {}): Promise<void> {

@@ -3,11 +3,13 @@ import { createDatabase } from './database';
 import { createPlatformServices } from './platform';
 import { MinuteScheduler } from './scheduler';
 import { createShare } from './share';
+import type { Settings } from '../settings';
 import type { Services } from './types';
 
 /** The real adapters, built once at start-up. */
-export function createServices(): Services {
+export function createServices(settings: Settings): Services {
   return {
+    settings,
     ...createPlatformServices(),
     console: createConsole(),
     share: createShare(),

@@ -1,6 +1,6 @@
 // The ports through which the app reaches the outside world. Screens and models see only these types;
 // createServices() picks the adapters for the platform, and tests hand in the fakes of ./testing.
-import type { FirebaseOptions } from '../settings';
+import type { FirebaseOptions, Settings } from '../settings';
 
 /** Diagnostics: one plain line per call, word for word. */
 export interface ConsoleService {
@@ -129,6 +129,8 @@ export interface Scheduler {
 }
 
 export type Services = {
+  /** The build-time settings, handed around with the services that use them. */
+  settings: Settings;
   console: ConsoleService;
   clipboard: ClipboardService;
   share: ShareService;

@@ -1,3 +1,5 @@
+import { readSettings } from '../../../app.config';
+import type { Settings } from '../../settings';
 import type {
   AdError,
   AdsService,
@@ -156,6 +158,9 @@ export type FakeServices = Services & {
 };
 
 /** A whole set of services for tests; outcomes choose which initialisations fail. */
+/** The defaults of a development build, as app.config.ts makes them. */
+export const testSettings: Settings = readSettings({});
+
 export function createFakeServices(options: FakeOptions = {}): FakeServices {
   const log: CallLog = [];
   const scheduler = new FakeScheduler();
@@ -180,6 +185,7 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
     },
   };
   return {
+    settings: testSettings,
     log,
     console: new FakeConsole(),
     clipboard: new FakeClipboard(),
