@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type { Settings } from './src/settings';
+import type { Settings, TestAdsOutcome } from './src/settings';
 
 type Env = Record<string, string | undefined>;
 
@@ -24,6 +24,20 @@ const DEMO_FIREBASE = {
 function pick(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
   return value ? value : fallback;
+}
+
+const TEST_ADS_OUTCOMES: readonly TestAdsOutcome[] = ['fill', 'no-fill', 'fail-show'];
+
+// A mistyped outcome would quietly build the default network, so it stops the build instead.
+function testAdsOutcome(env: Env): TestAdsOutcome {
+  const value = pick(env, 'EXPO_PUBLIC_TEST_ADS', 'fill');
+  const outcome = TEST_ADS_OUTCOMES.find((known) => known === value);
+  if (!outcome) {
+    throw new Error(
+      `EXPO_PUBLIC_TEST_ADS is "${value}": use one of ${TEST_ADS_OUTCOMES.join(', ')}`,
+    );
+  }
+  return outcome;
 }
 
 /** The build-time settings, from `EXPO_PUBLIC_…` variables, with the defaults of a local development build. */
@@ -54,7 +68,10 @@ export function readSettings(env: Env): Settings {
     ),
     adsAndroidAppId: pick(env, 'EXPO_PUBLIC_ADS_ANDROID_APP_ID', TEST_ADS.androidAppId),
     adsIosAppId: pick(env, 'EXPO_PUBLIC_ADS_IOS_APP_ID', TEST_ADS.iosAppId),
+    testAdsOutcome: testAdsOutcome(env),
     dbFileName: pick(env, 'EXPO_PUBLIC_DB_FILE_NAME', 'dravelin.db'),
+    // Only the web needs it, to fetch its push token; a build without one fails that step and says why.
+    vapidKey: pick(env, 'EXPO_PUBLIC_FIREBASE_VAPID_KEY', ''),
   };
 }
 
@@ -94,6 +111,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-font',
       { fonts: ['./assets/fonts/ElMessiri-Regular.ttf', './assets/fonts/ElMessiri-Bold.ttf'] },
     ],
+    'expo-notifications',
+    // Firebase's Swift packages need dynamic frameworks; with the static ones below it comes from CocoaPods.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/messaging',
+    // google-services.json and GoogleService-Info.plist, made from the four backend settings; it also
+    // stops the build when one of them is malformed.
+    ['./plugins/withFirebaseBackend', settings.firebase],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: settings.adsAndroidAppId, iosAppId: settings.adsIosAppId },
+    ],
+    // @react-native-firebase needs its iOS pods built as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
   extra: { settings },
 });

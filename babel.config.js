@@ -1,8 +1,12 @@
 module.exports = function (api) {
-  api.cache(true);
+  const testing = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    // Rewrites imports from react-native-paper's index to the components used, so the rest stays out.
-    plugins: ['react-native-paper/babel'],
+    plugins: [
+      // Rewrites imports from react-native-paper's index to the components used, so the rest stays out.
+      'react-native-paper/babel',
+      // Jest runs modules as CommonJS, where the lazy import() of screens and SDKs cannot run.
+      ...(testing ? [require.resolve('./test/dynamicImport.js')] : []),
+    ],
   };
 };

@@ -12,6 +12,13 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'bench/blank/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      '**/dist/**',
+      'bench/dist-no-ads/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'coverage/**',
+    ],
   },
 ]);

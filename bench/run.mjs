@@ -1,18 +1,22 @@
-// npm run bench: builds the web app and the blank baseline, then measures them in headless chromium.
+// npm run bench: builds the web app and the pages it is measured against, then measures them in headless
+// chromium.
 import { execFileSync } from 'node:child_process';
 
+import * as favorites from './favorites.mjs';
 import * as startup from './startup.mjs';
 
-const expo = (cwd) =>
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const exportWeb = (cwd, outputDir = 'dist', env = {}) =>
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
   });
 
-expo('.');
-expo('bench/blank');
+exportWeb('.');
+exportWeb('.', 'bench/dist-no-ads', { EXPO_PUBLIC_TEST_ADS: 'no-fill' });
+exportWeb('bench/blank');
+exportWeb('bench/store');
 
-for (const bench of [startup]) {
+for (const bench of [startup, favorites]) {
   for (const [name, value] of await bench.run()) console.log(`${name}: ${value}`);
 }

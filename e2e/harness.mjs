@@ -18,14 +18,24 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
-/** A static server for a built site; unknown paths get index.html, as a single-page app expects. */
-export async function serve(root) {
-  const base = resolve(root);
-  if (!existsSync(join(base, 'index.html'))) {
-    throw new Error(`${base} holds no web export: run "npm run build:web" first`);
+/**
+ * A static server for a built site; unknown paths get index.html, as a single-page app expects. `mounts`
+ * serves other exports under a path prefix of the same origin (so they share its storage).
+ */
+export async function serve(root, mounts = {}) {
+  const sites = [...Object.entries(mounts), ['/', root]].map(([prefix, dir]) => [
+    prefix,
+    resolve(dir),
+  ]);
+  for (const [, dir] of sites) {
+    if (!existsSync(join(dir, 'index.html'))) {
+      throw new Error(`${dir} holds no web export: run "npm run build:web" first`);
+    }
   }
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    const whole = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    const [prefix, base] = sites.find(([p]) => whole.startsWith(p));
+    const path = whole.slice(prefix.length - 1);
     let file = normalize(join(base, path));
     // Never serve anything outside the export.
     if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');

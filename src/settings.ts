@@ -8,6 +8,9 @@ export type FirebaseOptions = {
   projectId: string;
 };
 
+/** What the web build's stand-in ad network answers: ads, no fill, or ads that fail to show. */
+export type TestAdsOutcome = 'fill' | 'no-fill' | 'fail-show';
+
 /** Fixed when the app is built (see app.config.ts); nothing changes them at run time. */
 export type Settings = {
   firebase: FirebaseOptions;
@@ -17,7 +20,11 @@ export type Settings = {
   interstitialAdUnitId: string;
   adsAndroidAppId: string;
   adsIosAppId: string;
+  /** Web only: the stand-in ad network's answer to every request. */
+  testAdsOutcome: TestAdsOutcome;
   dbFileName: string;
+  /** Public key of the web push key pair (Cloud Messaging settings); empty when the build has none. */
+  vapidKey: string;
 };
 
 /** The settings baked into this build by app.config.ts. */

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
-import { Appbar, Card, IconButton, List } from 'react-native-paper';
+import { Appbar, Card, IconButton } from 'react-native-paper';
 
 import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
 import { StateObject, useStateObject } from './models/stateObject';
@@ -83,8 +83,10 @@ export function ShowSaved() {
     const position = count - 1 - index;
     const row = state.savedQuotes[position]!;
     return (
-      <Card mode="outlined" style={styles.card}>
-        <List.Item
+      <Card testID="favorite-row" mode="outlined" style={styles.card}>
+        {/* Card.Title rather than List.Item: a List.Item without a press of its own is a disabled button,
+            and the delete button inside it would read as disabled too. */}
+        <Card.Title
           title={row.title}
           titleNumberOfLines={0}
           titleStyle={styles.rowTitle}

@@ -1,18 +1,110 @@
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { StateObject, useStateObject } from '../models/stateObject';
+import { useServices } from '../services/context';
+import type { AdError, AdSize, AdsService, BannerAd, ConsoleService } from '../services/types';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
-/** The banner slot at the foot of the home screen: a progress indicator until a banner has loaded. */
+/** The standard banner, 320 by 50 logical pixels. */
+export const bannerSize: AdSize = { width: 320, height: 50 };
+
+/** The ads service's own wording of a load error; a missing response info reads as null, as it does there. */
+export function loadAdErrorText(error: AdError): string {
+  const info = error.responseInfo === '' ? 'null' : error.responseInfo;
+  return `LoadAdError(code: ${error.code}, domain: ${error.domain}, message: ${error.message}, responseInfo: ${info})`;
+}
+
+/** The slot's one banner: requested on insertion, shown once loaded, released on disposal. */
+export class _AdvalueState extends StateObject {
+  bannerAd: BannerAd | undefined;
+  /** Unset until the banner has loaded, then true for the rest of the slot's life. */
+  isLoaded: boolean | undefined;
+  // Each insertion is a life of its own; an answer meant for an earlier one is dropped.
+  private life: object | undefined;
+
+  constructor(
+    private readonly ads: AdsService,
+    private readonly console: ConsoleService,
+    private readonly unitId: string,
+  ) {
+    super();
+  }
+
+  /** Requests the banner at once: the ads client may still be starting, and the request does not wait. */
+  initState(): void {
+    const life = {};
+    this.life = life;
+    this.setState(() => {
+      this.bannerAd = this.ads.loadBanner(this.unitId, bannerSize, {
+        onLoaded: () => {
+          if (this.life !== life) return;
+          this.setState(() => {
+            this.isLoaded = true;
+          });
+        },
+        // A failed banner stays failed: the indicator keeps its place and nothing asks again.
+        onFailedToLoad: (error) => {
+          if (this.life !== life) return;
+          this.console.log('Ad failed to load with error: ' + loadAdErrorText(error));
+        },
+      });
+    });
+  }
+
+  /** Releases the banner, loaded or not. */
+  dispose(): void {
+    this.life = undefined;
+    this.bannerAd?.release();
+    this.bannerAd = undefined;
+  }
+
+  /**
+   * The indicator until the banner has loaded, then the banner centred in its own box. The banner's view is
+   * mounted from the request on, hidden at first and in the same place throughout, since on phones that
+   * view is what loads it and a remount would load another.
+   */
+  checkForAd(): ReactElement {
+    const banner = this.bannerAd;
+    return (
+      <>
+        {this.isLoaded ? null : (
+          <ActivityIndicator
+            color={colors.pageBackground}
+            accessibilityLabel={texts.a11y.loading}
+          />
+        )}
+        {banner ? (
+          <View
+            testID="banner-box"
+            style={this.isLoaded ? [styles.box, { ...banner.size }] : styles.hidden}
+          >
+            <banner.View />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+}
+
+/** The banner slot at the foot of the home screen. */
 export function Advalue() {
-  return (
-    <View style={styles.slot}>
-      <ActivityIndicator color={colors.pageBackground} accessibilityLabel={texts.a11y.loading} />
-    </View>
+  const services = useServices();
+  const [state] = useState(
+    () => new _AdvalueState(services.ads, services.console, services.settings.bannerAdUnitId),
   );
+  useStateObject(state);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return <View>{state.checkForAd()}</View>;
 }
 
 const styles = StyleSheet.create({
-  slot: {},
+  box: { alignItems: 'center', justifyContent: 'center' },
+  // Room for nothing, so the waiting banner neither shows nor moves the indicator.
+  hidden: { width: 0, height: 0, overflow: 'hidden' },
 });

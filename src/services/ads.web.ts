@@ -1,15 +1,103 @@
-import type { AdsService } from './types';
+import { createElement } from 'react';
 
-// No Google Mobile Ads SDK exists for the web; the web build's stand-in ad network has nothing to start.
-export function createAds(): AdsService {
+import { TestBanner } from '../ads/testBanner';
+import { openTestInterstitial } from '../ads/testInterstitial';
+import { buildSettings, type TestAdsOutcome } from '../settings';
+import type { AdError, AdsService, InterstitialAd } from './types';
+
+// No Google Mobile Ads SDK exists for the web. In its place the web build has a stand-in network that
+// answers as a test network does: after a short wait, with plainly labelled test ads, or with the failure
+// that the build's `testAdsOutcome` asks for.
+
+/** How long the stand-in takes to answer a request, as a real network takes a moment. */
+export const testAdsDelayMs = 400;
+
+const domain = 'web.test-ads';
+const noFill: AdError = { code: 3, domain, message: 'No fill.', responseInfo: '' };
+const showFailed: AdError = {
+  code: 0,
+  domain,
+  message: 'The ad failed to show.',
+  responseInfo: '',
+};
+const reused: AdError = {
+  code: 1,
+  domain,
+  message: 'The ad has already been shown.',
+  responseInfo: '',
+};
+
+type Options = { outcome?: TestAdsOutcome; delayMs?: number };
+
+export function createAds({
+  outcome = buildSettings().testAdsOutcome,
+  delayMs = testAdsDelayMs,
+}: Options = {}): AdsService {
   return {
     async initialize() {
       return {};
     },
+
+    loadBanner(unitId, size, listener) {
+      let loaded = false;
+      const answer = setTimeout(() => {
+        if (outcome === 'no-fill') {
+          listener.onFailedToLoad(noFill);
+        } else {
+          loaded = true;
+          listener.onLoaded();
+        }
+      }, delayMs);
+      return {
+        unitId,
+        size,
+        View: () => (loaded ? createElement(TestBanner, { size }) : null),
+        release() {
+          clearTimeout(answer);
+          loaded = false;
+        },
+      };
+    },
+
     loadInterstitial(_unitId, callbacks) {
-      setTimeout(() =>
-        callbacks.onFailedToLoad({ code: 3, domain: 'web', message: 'No fill.', responseInfo: '' }),
-      );
+      setTimeout(() => {
+        if (outcome === 'no-fill') callbacks.onFailedToLoad(noFill);
+        else callbacks.onLoaded(new TestInterstitial(outcome === 'fail-show'));
+      }, delayMs);
     },
   };
+}
+
+/** A loaded stand-in interstitial: shown once at most, as the real ones are. */
+class TestInterstitial implements InterstitialAd {
+  private callbacks?: Parameters<InterstitialAd['setFullScreenCallbacks']>[0];
+  private used = false;
+  private removeLayer?: () => void;
+
+  constructor(private readonly failsToShow: boolean) {}
+
+  setFullScreenCallbacks(callbacks: NonNullable<TestInterstitial['callbacks']>) {
+    this.callbacks = callbacks;
+  }
+
+  show() {
+    if (this.used || this.failsToShow) {
+      const error = this.used ? reused : showFailed;
+      // The outcome of a show always comes later, as an event, never from within show() itself.
+      setTimeout(() => this.callbacks?.onFailedToShow(error));
+      return;
+    }
+    this.used = true;
+    this.removeLayer = openTestInterstitial(() => {
+      this.removeLayer = undefined;
+      this.callbacks?.onDismissed();
+    });
+  }
+
+  release() {
+    this.used = true;
+    this.callbacks = undefined;
+    this.removeLayer?.();
+    this.removeLayer = undefined;
+  }
 }

@@ -10,7 +10,7 @@ import type { Services } from './types';
 export function createServices(settings: Settings): Services {
   return {
     settings,
-    ...createPlatformServices(),
+    ...createPlatformServices(settings),
     console: createConsole(),
     share: createShare(),
     database: createDatabase(),

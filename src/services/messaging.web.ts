@@ -1,11 +1,93 @@
-import type { MessagingService } from './types';
+import type { Settings } from '../settings';
+import { registerNotificationsWorker } from './notifications.web';
+import type { AuthorizationStatus, MessagingService, PushMessage } from './types';
 
-export function createMessaging(): MessagingService {
-  const unavailable = () => Promise.reject(new Error('Push messaging is not set up for the web yet'));
+type MessagingSdk = typeof import('firebase/messaging');
+type Client = { sdk: MessagingSdk; messaging: ReturnType<MessagingSdk['getMessaging']> };
+
+const permissionNames: Record<NotificationPermission, AuthorizationStatus> = {
+  granted: 'authorized',
+  denied: 'denied',
+  default: 'notDetermined',
+};
+
+function toPushMessage(message: {
+  data?: Record<string, unknown>;
+  notification?: object;
+}): PushMessage {
   return {
-    getToken: unavailable,
-    requestPermission: unavailable,
-    subscribeToTopic: unavailable,
-    onForegroundMessage() {},
+    data: message.data ?? {},
+    ...(message.notification ? { notification: message.notification } : {}),
+  };
+}
+
+/** The app's own worker, active: push subscriptions need an active worker, and it posts the notifications. */
+async function activeWorker(): Promise<ServiceWorkerRegistration> {
+  // Registering again with the same script and scope hands back the registration made at start-up.
+  if (!(await registerNotificationsWorker())) {
+    throw new Error('Push messaging needs a service worker, which this browser does not offer');
+  }
+  return navigator.serviceWorker.ready;
+}
+
+export function createMessaging({ vapidKey }: Pick<Settings, 'vapidKey'>): MessagingService {
+  let client: Promise<Client> | undefined;
+
+  // The messaging SDK loads with the push registration, not with the start-up bundle; always on the
+  // default app. Asking for the instance in a browser without push support throws, hence the check first.
+  function connect(): Promise<Client> {
+    client ??= import('firebase/messaging').then(
+      async (sdk) => {
+        if (!(await sdk.isSupported())) {
+          throw new Error('Push messaging is not supported in this browser');
+        }
+        return { sdk, messaging: sdk.getMessaging() };
+      },
+      (error: unknown) => {
+        // A chunk that failed to load (no network) is tried again next time.
+        client = undefined;
+        throw error;
+      },
+    );
+    return client;
+  }
+
+  return {
+    async getToken() {
+      const { sdk, messaging } = await connect();
+      if (!vapidKey) {
+        throw new Error(
+          'The web push token needs a VAPID key: set EXPO_PUBLIC_FIREBASE_VAPID_KEY to the public key ' +
+            "of the web push key pair in the Firebase project's Cloud Messaging settings",
+        );
+      }
+      // Without notification permission a browser hands out no push token, and the SDK would ask for the
+      // permission itself, ahead of the app's own request that comes next. Until the user has granted
+      // it there is no token: the same registration on a later visit gets one.
+      if (Notification.permission !== 'granted') return null;
+      return sdk.getToken(messaging, { vapidKey, serviceWorkerRegistration: await activeWorker() });
+    },
+
+    async requestPermission() {
+      if (typeof Notification === 'undefined') {
+        throw new Error('This browser has no notifications to ask permission for');
+      }
+      // A browser has a single notification permission: alerts, badge and sounds come with it.
+      return permissionNames[await Notification.requestPermission()] ?? 'notDetermined';
+    },
+
+    async subscribeToTopic(topic) {
+      throw new Error(
+        `Topic subscriptions need a server on the web: a browser cannot subscribe itself to "${topic}"; ` +
+          "only the Admin SDK can add this browser's token to a topic",
+      );
+    },
+
+    onForegroundMessage(listener) {
+      // A failure here is left unhandled, as every failure of the registration is.
+      void connect().then(({ sdk, messaging }) => {
+        sdk.onMessage(messaging, (message) => listener(toPushMessage(message)));
+      });
+    },
   };
 }

@@ -197,7 +197,7 @@ describe('web notifications', () => {
     };
     const source = readFileSync(path.join(__dirname, '../../public/notifications-sw.js'), 'utf8');
     vm.runInNewContext(source, { self });
-    expect([...listeners.keys()]).toEqual(['notificationclick']);
+    expect([...listeners.keys()]).toEqual(['notificationclick', 'push']);
 
     const close = jest.fn();
     listeners.get('notificationclick')!({ notification: { close } });

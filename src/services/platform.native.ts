@@ -1,15 +1,18 @@
+import type { Settings } from '../settings';
 import { createAds } from './ads.native';
 import { createBackend } from './backend.native';
 import { createClipboard } from './clipboard.native';
 import { createMessaging } from './messaging.native';
 import { createNotifications } from './notifications.native';
+import { createSuggestions } from './suggestions.native';
 
-export function createPlatformServices() {
+export function createPlatformServices(settings: Settings) {
   return {
     backend: createBackend(),
     ads: createAds(),
     notifications: createNotifications(),
     clipboard: createClipboard(),
+    suggestions: createSuggestions(settings),
     messaging: createMessaging(),
   };
 }

@@ -1,15 +1,18 @@
+import type { Settings } from '../settings';
 import { createAds } from './ads.web';
 import { createBackend } from './backend.web';
 import { createClipboard } from './clipboard.web';
 import { createMessaging } from './messaging.web';
 import { createNotifications } from './notifications.web';
+import { createSuggestions } from './suggestions.web';
 
-export function createPlatformServices() {
+export function createPlatformServices(settings: Settings) {
   return {
     backend: createBackend(),
     ads: createAds(),
     notifications: createNotifications(),
     clipboard: createClipboard(),
-    messaging: createMessaging(),
+    suggestions: createSuggestions(settings),
+    messaging: createMessaging(settings),
   };
 }

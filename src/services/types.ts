@@ -1,6 +1,9 @@
 // The ports through which the app reaches the outside world. Screens and models see only these types;
 // createServices() picks the adapters for the platform, and tests hand in the fakes of ./testing.
+import type { ComponentType } from 'react';
+
 import type { FirebaseOptions, Settings } from '../settings';
+import type { SuggestionsService } from './suggestions';
 
 /** Diagnostics: one plain line per call, word for word. */
 export interface ConsoleService {
@@ -78,11 +81,36 @@ export type InterstitialLoadCallbacks = {
   onFailedToLoad(error: AdError): void;
 };
 
+/** A banner's box in logical pixels. */
+export type AdSize = { width: number; height: number };
+
+/** The two banner events the app handles; no other is reported. */
+export type BannerAdListener = {
+  onLoaded(): void;
+  onFailedToLoad(error: AdError): void;
+};
+
+/** One requested banner, from its request until it is released. */
+export interface BannerAd {
+  readonly unitId: string;
+  readonly size: AdSize;
+  /**
+   * Draws the banner. Mount it at once and keep it mounted, at the same place in the tree, until release:
+   * on phones the SDK loads the banner through this view, and a remount would request another one.
+   * It takes no room until the banner has loaded.
+   */
+  readonly View: ComponentType;
+  /** Gives the banner up. An answer already under way may still arrive: the holder ignores it. */
+  release(): void;
+}
+
 export interface AdsService {
   /** Starts the ads client; its status is of no use to the app. */
   initialize(): Promise<unknown>;
   /** Requests one interstitial with the default request; the outcome comes through the callbacks. */
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
+  /** Requests one banner with the default request, without waiting for `initialize`. */
+  loadBanner(unitId: string, size: AdSize, listener: BannerAdListener): BannerAd;
 }
 
 export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
@@ -138,6 +166,7 @@ export type Services = {
   notifications: NotificationsService;
   ads: AdsService;
   messaging: MessagingService;
+  suggestions: SuggestionsService;
   database: DatabaseService;
   createScheduler(): Scheduler;
 };

@@ -1,9 +1,16 @@
+import { createElement, useEffect } from 'react';
+import { View as NativeView } from 'react-native';
+
 import { readSettings } from '../../../app.config';
 import type { Settings } from '../../settings';
+import type { QuoteSuggestion, SuggestionsService } from '../suggestions';
 import type {
   AdError,
+  AdSize,
   AdsService,
   AuthorizationStatus,
+  BannerAd,
+  BannerAdListener,
   InterstitialAd,
   InterstitialLoadCallbacks,
   MessagingService,
@@ -84,9 +91,47 @@ export const noFill: AdError = {
   responseInfo: '',
 };
 
+function FakeBannerView({ banner }: { banner: FakeBanner }) {
+  useEffect(() => banner.recordMount(), [banner]);
+  return createElement(NativeView, { testID: 'fake-banner' });
+}
+
+/**
+ * A requested banner the test answers with `fill()` or `fail()`, also after release, as a late answer would.
+ * Its view counts its mounts: on phones every mount is a request of its own.
+ */
+export class FakeBanner implements BannerAd {
+  released = 0;
+  mounts = 0;
+  constructor(
+    readonly unitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerAdListener,
+  ) {}
+  readonly View = () => createElement(FakeBannerView, { banner: this });
+  recordMount() {
+    this.mounts++;
+  }
+  release() {
+    this.released++;
+  }
+  fill() {
+    this.listener.onLoaded();
+  }
+  fail(error = noFill) {
+    this.listener.onFailedToLoad(error);
+  }
+}
+
 /** Holds each load request; the test answers it with `fill()` or `fail()`. */
 export class FakeAds implements AdsService {
   readonly interstitialRequests: { unitId: string; callbacks: InterstitialLoadCallbacks }[] = [];
+  readonly banners: FakeBanner[] = [];
+  loadBanner(unitId: string, size: AdSize, listener: BannerAdListener) {
+    const banner = new FakeBanner(unitId, size, listener);
+    this.banners.push(banner);
+    return banner;
+  }
   initialize: () => Promise<unknown> = () => Promise.resolve({});
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks) {
     this.interstitialRequests.push({ unitId, callbacks });
@@ -129,6 +174,25 @@ export class FakeMessaging implements MessagingService {
   }
 }
 
+/** Holds each write until the test answers it, so that the sheet's waits can be driven one by one. */
+export class FakeSuggestions implements SuggestionsService {
+  readonly writes: { day: string; suggestion: QuoteSuggestion; settle: (fail?: Error) => void }[] =
+    [];
+  add(day: string, suggestion: QuoteSuggestion): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const id = `${day}_${this.writes.length + 1}`;
+      this.writes.push({ day, suggestion, settle: (fail) => (fail ? reject(fail) : resolve(id)) });
+    });
+  }
+  /** Answers the oldest write still open. */
+  finish(fail?: Error) {
+    const write = this.writes.find((w) => !('done' in w));
+    if (!write) throw new Error('no write is waiting');
+    Object.assign(write, { done: true });
+    write.settle(fail);
+  }
+}
+
 type Outcome = 'ok' | Error;
 
 function settle(log: CallLog, name: string, outcome: Outcome) {
@@ -154,6 +218,7 @@ export type FakeServices = Services & {
   scheduler: FakeScheduler;
   ads: FakeAds;
   messaging: FakeMessaging;
+  suggestions: FakeSuggestions;
   shown: Parameters<NotificationsService['show']>[0][];
 };
 
@@ -194,6 +259,7 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
     notifications,
     ads,
     messaging: new FakeMessaging(),
+    suggestions: new FakeSuggestions(),
     database,
     scheduler,
     shown,

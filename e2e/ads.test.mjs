@@ -1,0 +1,180 @@
+// The banner slot and the interstitial gate against the web build's stand-in ad network. Each outcome of the
+// network is a build of its own (EXPO_PUBLIC_TEST_ADS); the page's clock is held still from the start so
+// that a test decides when the network answers.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { launch, openApp, serve } from './harness.mjs';
+
+const DRAW = 'خُلاصة الحِكمة';
+const LOADING = 'جارٍ التحميل';
+const TEST_AD = 'إعلان تجريبي';
+const CLOSE_AD = 'إغلاق الإعلان';
+const FAVORITES_TITLE = 'قائمــة المُفضلــة';
+const FAILED = 'Ad failed to load with error: ';
+// Longer than the stand-in network takes to answer (testAdsDelayMs in src/services/ads.web.ts).
+const ANSWER_MS = 1000;
+
+const builds = {
+  fill: process.env.E2E_DIST ?? 'dist',
+  'no-fill': process.env.E2E_DIST_NO_FILL ?? 'dist-no-fill',
+  'fail-show': process.env.E2E_DIST_FAIL_SHOW ?? 'dist-fail-show',
+};
+
+describe('test ads in the browser', () => {
+  let browser;
+  const servers = {};
+  before(async () => {
+    for (const [outcome, dir] of Object.entries(builds)) {
+      if (!existsSync(join(dir, 'index.html'))) {
+        throw new Error(
+          `${dir} holds no web export: build it with EXPO_PUBLIC_TEST_ADS=${outcome} npx expo export ` +
+            `--platform web --clear --output-dir ${dir}`,
+        );
+      }
+      servers[outcome] = await serve(dir);
+    }
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    for (const server of Object.values(servers)) await server.close();
+  });
+
+  /** The home screen of one build, with the page's clock stopped before the app starts. */
+  async function home(outcome) {
+    const app = await openApp(browser, servers[outcome].url);
+    await app.page.clock.install();
+    await app.page.clock.pauseAt(Date.now() + 1000);
+    await app.page.goto(servers[outcome].url);
+    await app.page.getByText(DRAW).waitFor();
+    return app;
+  }
+
+  /** Lets the network answer, then lets time run on as usual. */
+  async function answer(page) {
+    await page.clock.runFor(ANSWER_MS);
+    await page.clock.resume();
+  }
+
+  async function withHome(outcome, test) {
+    const app = await home(outcome);
+    try {
+      await test(app);
+    } finally {
+      await app.context.close();
+    }
+  }
+
+  const favoritesButton = (page) => page.getByLabel('المفضلة', { exact: true });
+  const favoritesTitle = (page) => page.getByText(FAVORITES_TITLE);
+  const interstitial = (page) => page.getByRole('dialog', { name: TEST_AD });
+  const failures = (lines) => lines.filter((line) => line.startsWith(FAILED));
+
+  async function back(page) {
+    await page.getByLabel('رجوع').click();
+    await page.getByText(DRAW).waitFor();
+  }
+
+  describe('the banner slot', () => {
+    it('shows the indicator, then the labelled 320 by 50 test banner at the foot of the home screen', () =>
+      withHome('fill', async ({ page, consoleLines }) => {
+        const indicator = page.getByRole('progressbar', { name: LOADING });
+        await indicator.waitFor();
+        // Drawn in the page's own colour.
+        const strokes = await indicator.evaluate((el) =>
+          [...el.querySelectorAll('*')]
+            .map((part) => getComputedStyle(part))
+            .filter((style) => style.borderTopWidth !== '0px')
+            .map((style) => style.borderTopColor),
+        );
+        assert.ok(strokes.length > 0, 'the indicator has strokes');
+        assert.deepEqual(new Set(strokes), new Set(['rgba(202, 249, 243, 0.9)']));
+        assert.equal(await page.getByLabel(TEST_AD).count(), 0);
+
+        await answer(page);
+        const banner = page.getByLabel(TEST_AD);
+        await banner.waitFor();
+        assert.equal(await indicator.count(), 0);
+        assert.match(await banner.textContent(), /Test ad/);
+        const box = await banner.boundingBox();
+        assert.deepEqual([box.width, box.height], [320, 50]);
+
+        // Centred, below the icon row, and the last thing in the column.
+        const viewport = page.viewportSize();
+        assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 1, 'centred');
+        const heart = await page.getByLabel('حفظ في المفضلة').boundingBox();
+        assert.ok(box.y >= heart.y + heart.height, 'below the icon row');
+        const columnBottom = await page
+          .getByTestId('home-body')
+          .evaluate((el) => el.firstElementChild.getBoundingClientRect().bottom);
+        assert.ok(Math.abs(box.y + box.height - columnBottom) <= 1, 'at the foot of the column');
+        assert.deepEqual(failures(consoleLines), []);
+      }));
+
+    it('keeps the indicator when there is no fill, and says why once', () =>
+      withHome('no-fill', async ({ page, consoleLines }) => {
+        await answer(page);
+        await page.waitForTimeout(500);
+        assert.ok(await page.getByRole('progressbar', { name: LOADING }).isVisible());
+        assert.equal(await page.getByLabel(TEST_AD).count(), 0);
+        assert.deepEqual(failures(consoleLines), [
+          FAILED +
+            'LoadAdError(code: 3, domain: web.test-ads, message: No fill., responseInfo: null)',
+        ]);
+      }));
+  });
+
+  describe('the interstitial before the favourites', () => {
+    it('is skipped by a press before it is ready, and opens nothing later by itself', () =>
+      withHome('fill', async ({ page }) => {
+        await favoritesButton(page).click();
+        await page.clock.resume();
+        await favoritesTitle(page).waitFor();
+        await page.waitForTimeout(ANSWER_MS);
+        assert.equal(await interstitial(page).count(), 0);
+        await back(page);
+      }));
+
+    it('shows once ready, opens the favourites when closed, and not again', () =>
+      withHome('fill', async ({ page }) => {
+        await answer(page);
+        await page.getByLabel(TEST_AD).waitFor();
+        await favoritesButton(page).click();
+        await interstitial(page).waitFor();
+        assert.match(await interstitial(page).textContent(), /Test ad/);
+        assert.equal(await favoritesTitle(page).count(), 0, 'the favourites wait for the ad');
+
+        await page.getByLabel(CLOSE_AD).click();
+        await favoritesTitle(page).waitFor();
+        assert.equal(await interstitial(page).count(), 0);
+
+        await back(page);
+        await favoritesButton(page).click();
+        await favoritesTitle(page).waitFor();
+        assert.equal(await interstitial(page).count(), 0);
+      }));
+
+    it('opens nothing by itself on no fill, and the button opens the favourites', () =>
+      withHome('no-fill', async ({ page, consoleLines }) => {
+        await answer(page);
+        await page.waitForTimeout(500);
+        assert.equal(failures(consoleLines).length, 1, 'the network has answered');
+        assert.equal(await favoritesTitle(page).count(), 0);
+        await favoritesButton(page).click();
+        await favoritesTitle(page).waitFor();
+        assert.equal(await interstitial(page).count(), 0);
+      }));
+
+    it('opens the favourites when the ad fails to show', () =>
+      withHome('fail-show', async ({ page }) => {
+        await answer(page);
+        await page.getByLabel(TEST_AD).waitFor();
+        await favoritesButton(page).click();
+        await favoritesTitle(page).waitFor();
+        assert.equal(await interstitial(page).count(), 0);
+      }));
+  });
+});

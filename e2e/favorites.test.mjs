@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { launch, openApp, serve } from './harness.mjs';
+
+const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
+const DRAW = 'خُلاصة الحِكمة';
+const TITLE = 'قائمــة المُفضلــة';
+const EMPTY = 'لا توجد حِكم مُفضلة حتى الأن';
+const SAVED = 'تم الإضافة للمُفضلة';
+
+function queueDraws() {
+  const real = Math.random;
+  window.__draws = [];
+  Math.random = () => (window.__draws.length ? (window.__draws.shift() + 0.5) / 662 : real());
+}
+
+describe('favourites in the browser', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serve('dist');
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function home(app) {
+    app ??= await openApp(browser, server.url);
+    await app.page.addInitScript(queueDraws);
+    await app.page.goto(server.url);
+    await app.page.getByText(DRAW).waitFor();
+    return app;
+  }
+
+  async function draw(page, index) {
+    await page.evaluate((n) => window.__draws.push(n), index);
+    await page.getByText(DRAW).click();
+  }
+
+  /** Saves the shown saying and waits for the store to confirm it. */
+  async function save(page) {
+    const lines = page.__lines;
+    const before = lines.filter((l) => l.startsWith('response=================')).length;
+    await page.getByLabel('حفظ في المفضلة').click();
+    await waitFor(
+      () => lines.filter((l) => l.startsWith('response=================')).length > before,
+    );
+  }
+
+  /** Opens the favourites, closing a test interstitial on the way if one shows. */
+  async function openFavorites(page) {
+    await page.getByLabel('المفضلة', { exact: true }).click();
+    const title = page.getByText(TITLE);
+    const closeAd = page.getByLabel('إغلاق الإعلان');
+    await Promise.race([title.waitFor(), closeAd.waitFor()]);
+    if (await closeAd.isVisible().catch(() => false)) await closeAd.click();
+    await title.waitFor();
+  }
+
+  async function back(page) {
+    await page.getByLabel('رجوع').click();
+    await page.getByText(DRAW).waitFor();
+  }
+
+  // A row's text is its saying and the delete button's icon glyph, a private-use character.
+  const rows = async (page) =>
+    (await page.getByTestId('favorite-row').allTextContents()).map((t) =>
+      t.replace(/[\uE000-\uF8FF]/g, ''),
+    );
+
+  async function withApp(test) {
+    const app = await openApp(browser, server.url);
+    app.page.__lines = app.consoleLines;
+    try {
+      await test(await home(app));
+    } finally {
+      await app.context.close();
+    }
+  }
+
+  it('starts a fresh profile on the empty view and creates the file once', () =>
+    withApp(async ({ page, consoleLines }) => {
+      await openFavorites(page);
+      await page.getByText(EMPTY).waitFor();
+      assert.deepEqual(
+        consoleLines.filter((l) => l === 'oncreate==============='),
+        ['oncreate==============='],
+      );
+    }));
+
+  it('lists a saved saying at the top, newest first, and keeps them across a reload', () =>
+    withApp(async ({ page, consoleLines }) => {
+      await draw(page, 634);
+      await save(page);
+      await page.getByText(SAVED).waitFor();
+      await draw(page, 618);
+      await save(page);
+      await openFavorites(page);
+      assert.deepEqual(await rows(page), [quotes[618], quotes[634]]);
+      await page.reload();
+      await page.getByText(DRAW).waitFor();
+      await openFavorites(page);
+      assert.deepEqual(await rows(page), [quotes[618], quotes[634]]);
+      assert.equal(consoleLines.filter((l) => l === 'oncreate===============').length, 1);
+    }));
+
+  it('saves one saying twice as two rows, and a delete takes only its own row', () =>
+    withApp(async ({ page }) => {
+      await draw(page, 564);
+      await save(page); // saved, heart filled
+      await page.getByLabel('حفظ في المفضلة').click(); // outlined again, nothing stored
+      await save(page); // saved a second time
+      await draw(page, 43);
+      await save(page);
+      await openFavorites(page);
+      assert.deepEqual(await rows(page), [quotes[43], quotes[564], quotes[564]]);
+      await page.getByLabel('حذف').nth(1).click();
+      await waitFor(async () => (await rows(page)).length === 2);
+      assert.deepEqual(await rows(page), [quotes[43], quotes[564]]);
+      await back(page);
+      await openFavorites(page);
+      assert.deepEqual(await rows(page), [quotes[43], quotes[564]]);
+    }));
+
+  it('brings the empty view back when the last row is deleted', () =>
+    withApp(async ({ page }) => {
+      await draw(page, 138);
+      await save(page);
+      await openFavorites(page);
+      assert.deepEqual(await rows(page), [quotes[138]]);
+      await page.getByLabel('حذف').click();
+      await page.getByText(EMPTY).waitFor();
+    }));
+
+  it('keeps a second tab working when the first one holds the file', async () => {
+    const first = await openApp(browser, server.url);
+    first.page.__lines = first.consoleLines;
+    try {
+      await home(first);
+      await draw(first.page, 60);
+      await save(first.page);
+      const second = await first.context.newPage();
+      const lines = [];
+      second.on('console', (m) => lines.push(m.text()));
+      second.on('pageerror', (e) => lines.push(String(e)));
+      await second.addInitScript(queueDraws);
+      await second.goto(server.url);
+      await second.getByText(DRAW).waitFor();
+      // The store cannot open the file here; the failure shows with its cause.
+      await waitFor(() =>
+        lines.some((l) => /NoModificationAllowedError|lock|access handle/i.test(l)),
+      );
+      // Everything else goes on working.
+      await second.getByText(DRAW).click();
+      assert.ok(quotes.includes(await second.getByTestId('current-quote').textContent()));
+      await second.getByLabel('حفظ في المفضلة').click();
+      await second.waitForTimeout(300);
+      assert.equal(await second.getByText(SAVED).count(), 0, 'no confirmation of a failed save');
+      await second.close();
+      // The first tab's rows are neither lost nor doubled.
+      await openFavorites(first.page);
+      assert.deepEqual(await rows(first.page), [quotes[60]]);
+    } finally {
+      await first.context.close();
+    }
+  });
+});
+
+async function waitFor(condition, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('timed out waiting: ' + condition);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}

@@ -1,0 +1,378 @@
+#!/usr/bin/env node
+// Generates the Android and iOS projects as a phone build does (expo prebuild, offline, without pods or
+// Gradle) and checks what they hold. The toolchains that would build them are not on our machines, so this
+// is as far as CI can follow the phone builds. Prebuild writes android/ and ios/ into the project it runs
+// in, so it runs in a scratch copy: the work tree is never touched.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(path.join(root, 'package.json'));
+const plist = require('@expo/plist').default;
+const { XML } = require('expo/config-plugins');
+
+// The template that matches expo 56.0.23 (the one inside that package is labelled 57).
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE_TARBALL = 'expo-template-bare-minimum-56.0.37.tgz';
+
+const NAME = 'زندور';
+const PACKAGE = 'com.zandour.sayings';
+const FONTS = ['ElMessiri-Regular.ttf', 'ElMessiri-Bold.ttf'];
+
+// Settings of the forms of real ones, none of them a default, so that every value found in the generated
+// projects can only have come from the environment.
+const SETTINGS = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyCheck_native-projects-0123456789a',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zandour-check',
+  EXPO_PUBLIC_ADS_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
+  EXPO_PUBLIC_ADS_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
+};
+// A realistic slip: the iOS app's id pasted where the Android one belongs.
+const MALFORMED = {
+  name: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+  value: '1:123456789012:ios:0123456789abcdef012345',
+};
+
+// Without git (an unpacked tarball), everything but these; node_modules comes in as a link either way.
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.expo',
+  'coverage',
+  'bench',
+]);
+
+const started = Date.now();
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
+class CheckFailed extends Error {}
+const fail = (message) => {
+  throw new CheckFailed(message);
+};
+
+/** The template as a tarball, fetched once from the registry and kept beside the other tool caches. */
+function templateTarball() {
+  const cache = path.join(root, 'node_modules', '.cache', 'zandour-native');
+  const tarball = path.join(cache, TEMPLATE_TARBALL);
+  if (fs.existsSync(tarball)) return tarball;
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'zandour-template-'));
+  const packed = spawnSync(
+    'npm',
+    ['pack', TEMPLATE, '--pack-destination', scratch, '--prefer-offline', '--silent'],
+    { encoding: 'utf8' },
+  );
+  if (packed.status !== 0) fail(`could not fetch ${TEMPLATE}:\n${packed.stderr}`);
+  fs.mkdirSync(cache, { recursive: true });
+  fs.renameSync(path.join(scratch, TEMPLATE_TARBALL), tarball);
+  fs.rmSync(scratch, { recursive: true, force: true });
+  return tarball;
+}
+
+/** The project's own files, as git sees them: what a commit would hold and EAS would upload. */
+function projectFiles() {
+  const args = ['ls-files', '-z', '--cached', '--others', '--exclude-standard'];
+  const listed = spawnSync('git', args, { cwd: root, encoding: 'utf8' });
+  if (listed.status !== 0) return undefined;
+  return listed.stdout.split('\0').filter((file) => file && fs.existsSync(path.join(root, file)));
+}
+
+function scratchProject() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zandour-native-'));
+  const files = projectFiles();
+  if (files) {
+    for (const file of files) {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.copyFileSync(path.join(root, file), path.join(dir, file));
+    }
+  } else {
+    fs.cpSync(root, dir, {
+      recursive: true,
+      filter: (source) => !NOT_COPIED.has(path.relative(root, source)),
+    });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** The build's environment: only the settings given here, never those of the shell running the check. */
+function buildEnv(settings) {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
+  return { ...env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
+function prebuild(dir, tarball, settings, platform) {
+  return spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'prebuild',
+      '--platform',
+      platform,
+      '--no-install',
+      '--template',
+      tarball,
+    ],
+    { cwd: dir, env: buildEnv(settings), encoding: 'utf8' },
+  );
+}
+
+// ---- what the generated projects must hold ----
+
+const failures = [];
+let passed = 0;
+
+function expect(ok, what) {
+  if (ok) passed += 1;
+  else failures.push(what);
+}
+
+function fileIn(dir, relative) {
+  const file = path.join(dir, relative);
+  if (!fs.existsSync(file)) {
+    failures.push(`${relative} is missing`);
+    return undefined;
+  }
+  return fs.readFileSync(file, 'utf8');
+}
+
+/** A parsed XML file of the generated project, or an empty document when it is missing. */
+async function xmlIn(dir, relative) {
+  const text = fileIn(dir, relative);
+  return text ? XML.parseXMLAsync(text) : {};
+}
+
+async function checkAndroid(dir) {
+  const stringsXml = await xmlIn(dir, 'android/app/src/main/res/values/strings.xml');
+  const strings = Object.fromEntries(
+    (stringsXml.resources?.string ?? []).map((item) => [item.$.name, item._]),
+  );
+  expect(
+    strings.app_name === NAME,
+    `android strings.xml: app_name is "${strings.app_name}", not "${NAME}"`,
+  );
+  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+    expect(strings[name] === 'true', `android strings.xml: ${name} is not true (right to left)`);
+  }
+
+  const manifest = (await xmlIn(dir, 'android/app/src/main/AndroidManifest.xml')).manifest ?? {};
+  const application = manifest.application?.[0] ?? { $: {} };
+  expect(
+    application.$['android:supportsRtl'] === 'true',
+    'AndroidManifest.xml: the application does not declare android:supportsRtl="true"',
+  );
+  expect(
+    application.$['android:localeConfig'] === '@xml/locales_config',
+    'AndroidManifest.xml: the application has no android:localeConfig (the Arabic locale)',
+  );
+  const permissions = (manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+  expect(
+    permissions.includes('android.permission.POST_NOTIFICATIONS'),
+    'AndroidManifest.xml: the POST_NOTIFICATIONS permission is missing',
+  );
+  const adsAppId = (application['meta-data'] ?? []).find(
+    (m) => m.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+  )?.$['android:value'];
+  expect(
+    adsAppId === SETTINGS.EXPO_PUBLIC_ADS_ANDROID_APP_ID,
+    `AndroidManifest.xml: the ads app id meta-data is ${JSON.stringify(adsAppId)}, not EXPO_PUBLIC_ADS_ANDROID_APP_ID`,
+  );
+
+  const locales = fileIn(dir, 'android/app/src/main/res/xml/locales_config.xml') ?? '';
+  expect(
+    /<locale android:name="ar"\s*\/>/.test(locales),
+    'locales_config.xml: the ar locale is missing',
+  );
+
+  const appGradle = fileIn(dir, 'android/app/build.gradle') ?? '';
+  expect(
+    /resourceConfigurations \+= \[[^\]]*"b\+ar"/.test(appGradle),
+    'android/app/build.gradle: the Arabic resources (b+ar) are not kept',
+  );
+  expect(
+    appGradle.includes(`applicationId '${PACKAGE}'`),
+    `android/app/build.gradle: the applicationId is not ${PACKAGE}`,
+  );
+  expect(
+    /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appGradle),
+    'android/app/build.gradle: the google-services plugin is not applied (google-services.json would be ignored)',
+  );
+  expect(
+    (fileIn(dir, 'android/build.gradle') ?? '').includes('com.google.gms:google-services'),
+    'android/build.gradle: the google-services plugin is not on the build classpath',
+  );
+
+  const servicesText = fileIn(dir, 'android/app/google-services.json');
+  if (servicesText) {
+    const services = JSON.parse(servicesText);
+    const client = services.client?.[0];
+    const fields = [
+      [
+        'project_number',
+        services.project_info?.project_number,
+        SETTINGS.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      ],
+      ['project_id', services.project_info?.project_id, SETTINGS.EXPO_PUBLIC_FIREBASE_PROJECT_ID],
+      [
+        'mobilesdk_app_id',
+        client?.client_info?.mobilesdk_app_id,
+        SETTINGS.EXPO_PUBLIC_FIREBASE_APP_ID,
+      ],
+      ['package_name', client?.client_info?.android_client_info?.package_name, PACKAGE],
+      ['current_key', client?.api_key?.[0]?.current_key, SETTINGS.EXPO_PUBLIC_FIREBASE_API_KEY],
+    ];
+    for (const [field, actual, wanted] of fields) {
+      expect(actual === wanted, `google-services.json: ${field} is not the setting's value`);
+    }
+  }
+
+  for (const font of FONTS) {
+    const built = path.join(dir, 'android/app/src/main/assets/fonts', font);
+    expect(
+      fs.existsSync(built) &&
+        fs.readFileSync(built).equals(fs.readFileSync(path.join(root, 'assets/fonts', font))),
+      `android assets: the font ${font} is missing or differs from assets/fonts`,
+    );
+  }
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    expect(
+      fs.existsSync(
+        path.join(dir, `android/app/src/main/res/mipmap-${density}/ic_launcher_foreground.webp`),
+      ),
+      `android res: the adaptive icon's foreground for ${density} is missing`,
+    );
+  }
+}
+
+function iosProjectName(dir) {
+  const project = fs.readdirSync(path.join(dir, 'ios')).find((f) => f.endsWith('.xcodeproj'));
+  if (!project) fail('prebuild made no Xcode project');
+  return project.replace(/\.xcodeproj$/, '');
+}
+
+function checkIos(dir) {
+  const name = iosProjectName(dir);
+  const app = `ios/${name}`;
+
+  const info = plist.parse(fileIn(dir, `${app}/Info.plist`) ?? '<plist><dict/></plist>');
+  expect(info.CFBundleDisplayName === NAME, `Info.plist: CFBundleDisplayName is not "${NAME}"`);
+  for (const key of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+    expect(info[key] === true, `Info.plist: ${key} is not true (right to left)`);
+  }
+  expect(
+    Array.isArray(info.CFBundleLocalizations) && info.CFBundleLocalizations.includes('ar'),
+    'Info.plist: CFBundleLocalizations does not list ar',
+  );
+  expect(
+    info.GADApplicationIdentifier === SETTINGS.EXPO_PUBLIC_ADS_IOS_APP_ID,
+    `Info.plist: GADApplicationIdentifier is ${JSON.stringify(info.GADApplicationIdentifier)}, not EXPO_PUBLIC_ADS_IOS_APP_ID`,
+  );
+  for (const font of FONTS) {
+    expect(
+      Array.isArray(info.UIAppFonts) && info.UIAppFonts.includes(font),
+      `Info.plist: UIAppFonts does not list ${font}`,
+    );
+  }
+
+  const servicesText = fileIn(dir, `${app}/GoogleService-Info.plist`);
+  if (servicesText) {
+    const services = plist.parse(servicesText);
+    const fields = [
+      ['API_KEY', SETTINGS.EXPO_PUBLIC_FIREBASE_API_KEY],
+      ['GCM_SENDER_ID', SETTINGS.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID],
+      ['PROJECT_ID', SETTINGS.EXPO_PUBLIC_FIREBASE_PROJECT_ID],
+      ['GOOGLE_APP_ID', SETTINGS.EXPO_PUBLIC_FIREBASE_APP_ID],
+      ['BUNDLE_ID', PACKAGE],
+    ];
+    for (const [key, wanted] of fields) {
+      expect(
+        services[key] === wanted,
+        `GoogleService-Info.plist: ${key} is not the setting's value`,
+      );
+    }
+  }
+
+  const pbxproj = fileIn(dir, `ios/${name}.xcodeproj/project.pbxproj`) ?? '';
+  for (const resource of ['GoogleService-Info.plist', ...FONTS]) {
+    expect(
+      pbxproj.includes(`/* ${resource} in Resources */`),
+      `project.pbxproj: ${resource} is not among the app's resources`,
+    );
+  }
+  expect(
+    (fileIn(dir, `${app}/AppDelegate.swift`) ?? '').includes('FirebaseApp.configure()'),
+    'AppDelegate.swift: Firebase is not configured at launch',
+  );
+  const entitlements = plist.parse(
+    fileIn(dir, `${app}/${name}.entitlements`) ?? '<plist><dict/></plist>',
+  );
+  expect(
+    typeof entitlements['aps-environment'] === 'string',
+    `${name}.entitlements: aps-environment is missing (no push notifications)`,
+  );
+
+  const podProperties = JSON.parse(fileIn(dir, 'ios/Podfile.properties.json') ?? '{}');
+  expect(
+    podProperties['ios.useFrameworks'] === 'static',
+    'Podfile.properties.json: ios.useFrameworks is not "static" (@react-native-firebase needs it)',
+  );
+  expect(
+    (fileIn(dir, 'ios/Podfile') ?? '').includes('$RNFirebaseDisableSPM = true'),
+    'Podfile: Firebase would come from Swift packages, which do not link as static frameworks',
+  );
+  expect(
+    fs.existsSync(
+      path.join(dir, app, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+    ),
+    'Images.xcassets: the app icon is missing',
+  );
+}
+
+// ---- the run ----
+
+let dir;
+try {
+  const tarball = templateTarball();
+  dir = scratchProject();
+  const built = prebuild(dir, tarball, SETTINGS, 'all');
+  if (built.status !== 0) fail(`expo prebuild failed:\n${built.stdout}\n${built.stderr}`);
+  const builtIn = seconds(started);
+
+  await checkAndroid(dir);
+  checkIos(dir);
+
+  const malformed = prebuild(
+    dir,
+    tarball,
+    { ...SETTINGS, [MALFORMED.name]: MALFORMED.value },
+    'android',
+  );
+  expect(malformed.status !== 0, `prebuild went through with a malformed ${MALFORMED.name}`);
+  expect(
+    `${malformed.stdout}\n${malformed.stderr}`.includes(`${MALFORMED.name} must`),
+    `prebuild with a malformed ${MALFORMED.name} did not say what is wrong with it`,
+  );
+
+  for (const failure of failures) console.error(`✗ ${failure}`);
+  if (failures.length > 0) fail(`${failures.length} of ${failures.length + passed} checks failed`);
+  console.log(
+    `check-native: the Android and iOS projects hold what the phone builds need ` +
+      `(${passed} checks; generated in ${builtIn}, all in ${seconds(started)})`,
+  );
+  fs.rmSync(dir, { recursive: true, force: true });
+} catch (error) {
+  if (!(error instanceof CheckFailed)) throw error;
+  // The generated projects stay for a look at what went wrong.
+  console.error(`check-native: ${error.message}${dir ? ` (the projects are in ${dir})` : ''}`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { Advalue, _AdvalueState } from './advalue';
+import { container } from '../models/container';
+import { SqlDb } from '../models/sqldb';
+import { ServicesProvider } from '../services/context';
+import { createFakeServices, noFill, type FakeServices } from '../services/testing/fakes';
+import { renderApp } from '../services/testing/render';
+import { InMemorySqlite } from '../services/testing/sqlite';
+import { texts } from '../texts';
+import { colors } from '../theme';
+
+function renderSlot(services: FakeServices = createFakeServices()) {
+  const view = render(
+    <ServicesProvider value={services}>
+      <Advalue />
+    </ServicesProvider>,
+  );
+  return { ...view, services, banner: () => services.ads.banners[0]! };
+}
+
+const indicator = () => screen.queryByLabelText(texts.a11y.loading);
+
+describe('the banner slot', () => {
+  it('requests one 320 by 50 banner on insertion, without waiting for the ads client', () => {
+    const services = createFakeServices();
+    services.ads.initialize = () => new Promise(() => {});
+    renderSlot(services);
+    expect(services.ads.banners.map(({ unitId, size }) => ({ unitId, size }))).toEqual([
+      { unitId: services.settings.bannerAdUnitId, size: { width: 320, height: 50 } },
+    ]);
+    // Mounted at once, since on phones the banner's view is what loads it.
+    expect(services.ads.banners[0]!.mounts).toBe(1);
+  });
+
+  it('shows the indicator in the page colour, then the banner centred in a 320 by 50 box', () => {
+    const { banner } = renderSlot();
+    expect(indicator()).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.pageBackground);
+    expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toMatchObject({
+      width: 0,
+      height: 0,
+    });
+
+    act(() => banner().fill());
+
+    expect(indicator()).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toEqual({
+      width: 320,
+      height: 50,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.getByTestId('fake-banner')).toBeOnTheScreen();
+    // The view that loaded the banner is the one that shows it, not a second request.
+    expect(banner().mounts).toBe(1);
+  });
+
+  it.each([
+    [
+      'no fill',
+      noFill,
+      'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill., responseInfo: null)',
+    ],
+    [
+      'a network error with response information',
+      {
+        code: 2,
+        domain: 'com.google.android.gms.ads',
+        message: 'Network error.',
+        responseInfo: 'ResponseInfo(responseId: null, adapterResponses: [])',
+      },
+      'LoadAdError(code: 2, domain: com.google.android.gms.ads, message: Network error., responseInfo: ResponseInfo(responseId: null, adapterResponses: []))',
+    ],
+  ])('writes one line on %s and keeps the indicator', (_, error, description) => {
+    const { banner, services } = renderSlot();
+    act(() => banner().fail(error));
+    expect(services.console.lines).toEqual(['Ad failed to load with error: ' + description]);
+    expect(indicator()).toBeOnTheScreen();
+    expect(screen.queryByTestId('fake-banner')).toBeOnTheScreen();
+    expect(banner().released).toBe(0);
+    expect(services.ads.banners).toHaveLength(1);
+  });
+
+  it.each([
+    ['before the banner has loaded', []],
+    ['after it has loaded', ['fill']],
+    ['after it failed to load', ['fail']],
+  ] as const)('releases the banner once when disposed %s', (_, answers) => {
+    const { banner, unmount } = renderSlot();
+    for (const answer of answers) act(() => banner()[answer]());
+    unmount();
+    expect(banner().released).toBe(1);
+  });
+
+  it.each(['fill', 'fail'] as const)('ignores a %s that arrives after disposal', (answer) => {
+    const services = createFakeServices();
+    const state = new _AdvalueState(services.ads, services.console, 'unit');
+    const rebuilds = jest.fn();
+    state.subscribe(rebuilds);
+    state.initState();
+    state.dispose();
+    rebuilds.mockClear();
+
+    services.ads.banners[0]![answer]();
+
+    expect(state.isLoaded).toBeUndefined();
+    expect(services.console.lines).toEqual([]);
+    expect(rebuilds).not.toHaveBeenCalled();
+  });
+});
+
+describe('the banner slot on the home screen', () => {
+  beforeEach(() => {
+    SqlDb.reset();
+    container.reset();
+    SqlDb.configure({
+      database: new InMemorySqlite(),
+      console: createFakeServices().console,
+      fileName: 'test.db',
+    });
+  });
+
+  it('keeps its one banner when the home screen rebuilds', async () => {
+    const { services } = renderApp();
+    await act(async () => {});
+    act(() => services.ads.banners[0]!.fill());
+    fireEvent.press(screen.getByText(texts.drawButton));
+    fireEvent.press(screen.getByText(texts.drawButton));
+    expect(services.ads.banners).toHaveLength(1);
+    expect(services.ads.banners[0]!.mounts).toBe(1);
+    expect(screen.getByTestId('fake-banner')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdSize } from '../services/types';
+import { testAdTexts } from './testAdTexts';
+
+/** The stand-in network's banner: a plain box of the banner's size that says it is a test ad. */
+export function TestBanner({ size }: { size: AdSize }) {
+  return (
+    <View accessibilityLabel={testAdTexts.label} style={[styles.banner, { ...size }]}>
+      <Text style={styles.badge}>{testAdTexts.labelLatin}</Text>
+      <Text style={styles.text}>{testAdTexts.label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#5F6368',
+  },
+  badge: {
+    paddingHorizontal: 4,
+    backgroundColor: '#F9AB00',
+    color: '#202124',
+    fontSize: 11,
+    fontWeight: 'bold',
+  },
+  text: { color: '#202124', fontSize: 16 },
+});

@@ -1,0 +1,75 @@
+import { testAdTexts } from './testAdTexts';
+
+/**
+ * The stand-in network's full-screen ad: a page-wide layer over the whole app, outside React like the
+ * phones' SDK draws its own. The close button removes it and calls `onClose` once; the returned function
+ * removes it without a call.
+ */
+export function openTestInterstitial(onClose: () => void): () => void {
+  const layer = document.createElement('div');
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  layer.setAttribute('aria-label', testAdTexts.label);
+  layer.dir = 'rtl';
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    background: '#202124',
+    color: '#FFFFFF',
+    fontFamily: 'sans-serif',
+  });
+
+  const badge = document.createElement('span');
+  badge.textContent = testAdTexts.labelLatin;
+  Object.assign(badge.style, {
+    padding: '2px 8px',
+    background: '#F9AB00',
+    color: '#202124',
+    fontWeight: 'bold',
+  });
+  const title = document.createElement('div');
+  title.textContent = testAdTexts.label;
+  title.style.fontSize = '28px';
+  const kind = document.createElement('div');
+  kind.textContent = testAdTexts.interstitial;
+
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = '✕';
+  close.setAttribute('aria-label', testAdTexts.close);
+  Object.assign(close.style, {
+    position: 'absolute',
+    top: '12px',
+    insetInlineEnd: '12px',
+    width: '40px',
+    height: '40px',
+    border: 'none',
+    borderRadius: '20px',
+    background: '#FFFFFF',
+    color: '#202124',
+    fontSize: '20px',
+    cursor: 'pointer',
+  });
+
+  let open = true;
+  const remove = () => {
+    open = false;
+    layer.remove();
+  };
+  close.addEventListener('click', () => {
+    if (!open) return;
+    remove();
+    onClose();
+  });
+
+  layer.append(close, badge, title, kind);
+  document.body.append(layer);
+  close.focus();
+  return remove;
+}

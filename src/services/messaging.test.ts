@@ -1,0 +1,338 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import * as phoneSdk from '@react-native-firebase/messaging';
+import * as webSdk from 'firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { createMessaging as createPhoneMessaging } from './messaging.native';
+import { createMessaging as createWebMessaging } from './messaging.web';
+import type { AuthorizationStatus, MessagingService, PushMessage } from './types';
+
+// Both SDKs at their edge: each call is recorded, and each answer is set by the test.
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({ instance: 'phone messaging of the default app' })),
+  getToken: jest.fn(async () => 'phone-registration-token'),
+  requestPermission: jest.fn(async () => 1),
+  subscribeToTopic: jest.fn(async () => {}),
+  onMessage: jest.fn(() => () => {}),
+}));
+jest.mock('firebase/messaging', () => ({
+  isSupported: jest.fn(async () => true),
+  getMessaging: jest.fn(() => ({ instance: 'web messaging of the default app' })),
+  getToken: jest.fn(async () => 'web-registration-token'),
+  onMessage: jest.fn(() => () => {}),
+}));
+
+const phone = jest.mocked(phoneSdk);
+type PhoneStatus = Awaited<ReturnType<typeof phoneSdk.requestPermission>>;
+const web = jest.mocked(webSdk);
+
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+describe('phone messaging', () => {
+  function onPhone(os: 'ios' | 'android', version: number | string = os === 'ios' ? '18.0' : 35) {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    return jest.spyOn(PermissionsAndroid, 'request');
+  }
+
+  it('asks iOS for alerts, badge and sounds and nothing else', async () => {
+    onPhone('ios');
+    await createPhoneMessaging().requestPermission();
+    // Every option named: the SDK's own defaults would add CarPlay.
+    expect(phone.requestPermission.mock.calls).toStrictEqual([
+      [
+        { instance: 'phone messaging of the default app' },
+        {
+          alert: true,
+          badge: true,
+          sound: true,
+          announcement: false,
+          carPlay: false,
+          criticalAlert: false,
+          provisional: false,
+          providesAppNotificationSettings: false,
+        },
+      ],
+    ]);
+  });
+
+  it.each<[string, number, AuthorizationStatus]>([
+    ['NOT_DETERMINED', -1, 'notDetermined'],
+    ['DENIED', 0, 'denied'],
+    ['AUTHORIZED', 1, 'authorized'],
+    ['PROVISIONAL', 2, 'provisional'],
+    ['EPHEMERAL', 3, 'authorized'],
+    ['a status this SDK does not know', 7, 'notDetermined'],
+  ])('maps %s (%d) to %s', async (_, status, expected) => {
+    onPhone('ios');
+    phone.requestPermission.mockResolvedValueOnce(status as PhoneStatus);
+    await expect(createPhoneMessaging().requestPermission()).resolves.toBe(expected);
+  });
+
+  it.each<[string, AuthorizationStatus]>([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+    ['never_ask_again', 'denied'],
+  ])('asks Android 13 and later itself, and maps "%s" to %s', async (answer, expected) => {
+    const request = onPhone('android', 33).mockResolvedValueOnce(
+      answer as Awaited<ReturnType<typeof PermissionsAndroid.request>>,
+    );
+    await expect(createPhoneMessaging().requestPermission()).resolves.toBe(expected);
+    expect(request.mock.calls).toStrictEqual([['android.permission.POST_NOTIFICATIONS']]);
+    expect(phone.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('leaves Android before 13, which has no runtime permission, to the SDK', async () => {
+    const request = onPhone('android', 32);
+    await expect(createPhoneMessaging().requestPermission()).resolves.toBe('authorized');
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('fetches the token and subscribes to the topic on the default app', async () => {
+    const messaging = createPhoneMessaging();
+    await expect(messaging.getToken()).resolves.toBe('phone-registration-token');
+    await messaging.subscribeToTopic('randomQuotes');
+    expect(phone.getMessaging.mock.calls).toStrictEqual([[]]);
+    expect(phone.getToken.mock.calls).toStrictEqual([
+      [{ instance: 'phone messaging of the default app' }],
+    ]);
+    expect(phone.subscribeToTopic.mock.calls).toStrictEqual([
+      [{ instance: 'phone messaging of the default app' }, 'randomQuotes'],
+    ]);
+  });
+
+  it.each<[string, (m: MessagingService) => Promise<unknown>, jest.Mock]>([
+    ['token fetch', (m) => m.getToken(), phone.getToken],
+    ['permission request', (m) => m.requestPermission(), phone.requestPermission],
+    ['topic subscription', (m) => m.subscribeToTopic('randomQuotes'), phone.subscribeToTopic],
+  ])('fails the %s when the SDK fails it', async (_, step, sdkCall) => {
+    onPhone('ios');
+    sdkCall.mockRejectedValueOnce(new Error('messaging/unknown'));
+    await expect(step(createPhoneMessaging())).rejects.toThrow('messaging/unknown');
+  });
+});
+
+describe('web messaging', () => {
+  type Browser = { permission?: NotificationPermission; answer?: NotificationPermission };
+
+  function browser({ permission = 'granted', answer = permission }: Browser = {}) {
+    const registration = { scope: '/', active: {} };
+    const serviceWorker = {
+      register: jest.fn(async () => registration),
+      ready: Promise.resolve(registration),
+    };
+    const requestPermission = jest.fn(async () => answer);
+    for (const [name, value] of [
+      ['navigator', { serviceWorker }],
+      ['Notification', { permission, requestPermission }],
+    ] as const) {
+      Object.defineProperty(globalThis, name, { value, configurable: true });
+    }
+    return { registration, serviceWorker, requestPermission };
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'navigator');
+    Reflect.deleteProperty(globalThis, 'Notification');
+  });
+
+  const withKey = () => createWebMessaging({ vapidKey: 'BPublicKeyOfTheWebPushPair' });
+
+  describe('the token', () => {
+    it('is fetched with the key and through the app’s own worker, once permission is granted', async () => {
+      const { registration, serviceWorker } = browser({ permission: 'granted' });
+      await expect(withKey().getToken()).resolves.toBe('web-registration-token');
+      // The worker that posts the daily saying, so that no second worker is registered.
+      expect(serviceWorker.register).toHaveBeenCalledWith('/notifications-sw.js', { scope: '/' });
+      expect(web.getMessaging.mock.calls).toStrictEqual([[]]);
+      expect(web.getToken.mock.calls).toStrictEqual([
+        [
+          { instance: 'web messaging of the default app' },
+          { vapidKey: 'BPublicKeyOfTheWebPushPair', serviceWorkerRegistration: registration },
+        ],
+      ]);
+    });
+
+    it.each<NotificationPermission>(['default', 'denied'])(
+      'is absent while permission is "%s", and the token step asks for none',
+      async (permission) => {
+        const { requestPermission } = browser({ permission });
+        await expect(withKey().getToken()).resolves.toBeNull();
+        // The SDK's getToken would ask for permission itself; it must not be reached.
+        expect(web.getToken).not.toHaveBeenCalled();
+        expect(requestPermission).not.toHaveBeenCalled();
+      },
+    );
+
+    it('fails in a browser without push support, before the SDK is asked for messaging', async () => {
+      browser();
+      web.isSupported.mockResolvedValueOnce(false);
+      await expect(withKey().getToken()).rejects.toThrow(
+        'Push messaging is not supported in this browser',
+      );
+      expect(web.getMessaging).not.toHaveBeenCalled();
+    });
+
+    it.each(['granted', 'default'] as const)(
+      'fails without a VAPID key, whatever the permission ("%s")',
+      async (permission) => {
+        browser({ permission });
+        await expect(createWebMessaging({ vapidKey: '' }).getToken()).rejects.toThrow(
+          /needs a VAPID key: set EXPO_PUBLIC_FIREBASE_VAPID_KEY/,
+        );
+        expect(web.getToken).not.toHaveBeenCalled();
+      },
+    );
+
+    it('fails when the SDK fails it', async () => {
+      browser();
+      web.getToken.mockRejectedValueOnce(new Error('messaging/token-subscribe-failed'));
+      await expect(withKey().getToken()).rejects.toThrow('messaging/token-subscribe-failed');
+    });
+  });
+
+  it.each<[NotificationPermission, AuthorizationStatus]>([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+    ['default', 'notDetermined'],
+  ])('asks the browser for permission and maps "%s" to %s', async (answer, expected) => {
+    const { requestPermission } = browser({ permission: 'default', answer });
+    await expect(withKey().requestPermission()).resolves.toBe(expected);
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the permission request in a browser without notifications', async () => {
+    await expect(withKey().requestPermission()).rejects.toThrow(
+      'This browser has no notifications to ask permission for',
+    );
+  });
+
+  it('fails the topic subscription, which a browser cannot make', async () => {
+    browser();
+    await expect(withKey().subscribeToTopic('randomQuotes')).rejects.toThrow(
+      /^Topic subscriptions need a server on the web: .*"randomQuotes"/,
+    );
+  });
+});
+
+describe.each<[string, () => MessagingService, jest.Mock]>([
+  ['phone', () => createPhoneMessaging(), phone.onMessage],
+  ['web', () => createWebMessaging({ vapidKey: 'BPublicKeyOfTheWebPushPair' }), web.onMessage],
+])('%s foreground messages', (_, create, onMessage) => {
+  async function deliver(message: object) {
+    const received: PushMessage[] = [];
+    create().onForegroundMessage((m) => received.push(m));
+    // The SDK loads before the listener is handed to it.
+    await new Promise(setImmediate);
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    const sdkListener = onMessage.mock.calls[0]![1] as (message: object) => void;
+    sdkListener(message);
+    return received;
+  }
+
+  const notification = { title: 'زندور', body: 'الصَّبر مفتـــاح الفرج 🌙' };
+
+  it.each<[string, object, PushMessage]>([
+    [
+      'a message with data and a notification part',
+      { messageId: 'm1', data: { quote: '12', kind: 'daily' }, notification },
+      { data: { quote: '12', kind: 'daily' }, notification },
+    ],
+    [
+      'a message without a notification part',
+      { messageId: 'm2', data: { quote: '12' } },
+      { data: { quote: '12' } },
+    ],
+    ['a message with no data', { messageId: 'm3', notification }, { data: {}, notification }],
+  ])('hands on %s as data and notification only', async (__, message, expected) => {
+    // Strict: a missing notification part must be absent, not a key set to undefined.
+    expect(await deliver(message)).toStrictEqual([expected]);
+  });
+});
+
+describe('the worker, on a push message', () => {
+  type Window = { visibilityState: 'visible' | 'hidden'; postMessage: jest.Mock };
+
+  function runWorker(windows: Window['visibilityState'][]) {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const clients = windows.map((visibilityState) => ({ visibilityState, postMessage: jest.fn() }));
+    const showNotification = jest.fn(async () => {});
+    const self = {
+      addEventListener: (type: string, listener: (event: unknown) => void) =>
+        listeners.set(type, listener),
+      clients: { matchAll: jest.fn(async () => clients) },
+      registration: { showNotification },
+    };
+    const source = readFileSync(path.join(__dirname, '../../public/notifications-sw.js'), 'utf8');
+    vm.runInNewContext(source, { self });
+
+    async function push(body: string | undefined) {
+      let done: Promise<unknown> = Promise.resolve();
+      const data = body === undefined ? null : { json: () => JSON.parse(body) as unknown };
+      listeners.get('push')!({ data, waitUntil: (work: Promise<unknown>) => (done = work) });
+      await done;
+    }
+    return { push, clients, showNotification, matchAll: self.clients.matchAll };
+  }
+
+  const fcmMessage = {
+    from: '000000000000',
+    fcmMessageId: 'f1',
+    data: { quote: '12' },
+    notification: { title: 'زندور', body: 'الصَّبر مفتـــاح الفرج 🌙', icon: '/icon.png' },
+  };
+
+  it('hands it to the visible pages, as the page’s Firebase SDK expects it, and shows nothing', async () => {
+    const { push, clients, showNotification, matchAll } = runWorker(['visible', 'hidden']);
+    await push(JSON.stringify(fcmMessage));
+    expect(matchAll).toHaveBeenCalledWith({ type: 'window', includeUncontrolled: true });
+    // toEqual: what the worker builds belongs to its own realm, which toStrictEqual tells apart.
+    expect(clients[0]!.postMessage.mock.calls).toEqual([
+      [{ ...fcmMessage, isFirebaseMessaging: true, messageType: 'push-received' }],
+    ]);
+    expect(clients[1]!.postMessage).not.toHaveBeenCalled();
+    expect(showNotification).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Window['visibilityState'][], object, unknown[][]]>([
+    [
+      'shows the notification part when no page is visible',
+      ['hidden'],
+      fcmMessage,
+      [['زندور', { body: 'الصَّبر مفتـــاح الفرج 🌙', icon: '/icon.png' }]],
+    ],
+    [
+      'shows the notification part when no page is open',
+      [],
+      fcmMessage,
+      [['زندور', { body: 'الصَّبر مفتـــاح الفرج 🌙', icon: '/icon.png' }]],
+    ],
+    [
+      'shows nothing for a message without a notification part',
+      ['hidden'],
+      { data: { quote: '12' } },
+      [],
+    ],
+  ])('%s', async (_, windows, message, shown) => {
+    const { push, clients, showNotification } = runWorker(windows);
+    await push(JSON.stringify(message));
+    expect(showNotification.mock.calls).toEqual(shown);
+    for (const client of clients) expect(client.postMessage).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | undefined]>([
+    ['a push without data', undefined],
+    ['a push that is not JSON', 'not json'],
+  ])('ignores %s', async (_, body) => {
+    const { push, clients, showNotification } = runWorker(['visible']);
+    await push(body);
+    expect(showNotification).not.toHaveBeenCalled();
+    expect(clients[0]!.postMessage).not.toHaveBeenCalled();
+  });
+});
