@@ -15,6 +15,7 @@ module.exports = defineConfig([
     ignores: [
       '**/dist/**',
       'bench/dist-no-ads/**',
+
       'android/**',
       'ios/**',
       '.expo/**',

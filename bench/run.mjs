@@ -6,11 +6,15 @@ import * as favorites from './favorites.mjs';
 import * as startup from './startup.mjs';
 
 const exportWeb = (cwd, outputDir = 'dist', env = {}) =>
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd,
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    },
+  );
 
 exportWeb('.');
 exportWeb('.', 'bench/dist-no-ads', { EXPO_PUBLIC_TEST_ADS: 'no-fill' });

@@ -1,6 +1,10 @@
 // The banner slot and the interstitial gate against the web build's stand-in ad network. Each outcome of the
-// network is a build of its own (EXPO_PUBLIC_TEST_ADS); the page's clock is held still from the start so
-// that a test decides when the network answers.
+// network is a build of its own: `dist` answers with ads, and the other two are built beside the tests with
+//   TMPDIR=$(mktemp -d) EXPO_PUBLIC_TEST_ADS=no-fill EXPO_OFFLINE=1 npx expo export --platform web \
+//     --output-dir e2e/dist/no-fill
+// (and fail-show likewise). Metro's cache keeps the settings of the build before, so each build gets a
+// cache of its own. The page's clock is held still from the start, so that a test decides when the network
+// answers.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,8 +23,8 @@ const ANSWER_MS = 1000;
 
 const builds = {
   fill: process.env.E2E_DIST ?? 'dist',
-  'no-fill': process.env.E2E_DIST_NO_FILL ?? 'dist-no-fill',
-  'fail-show': process.env.E2E_DIST_FAIL_SHOW ?? 'dist-fail-show',
+  'no-fill': process.env.E2E_DIST_NO_FILL ?? 'e2e/dist/no-fill',
+  'fail-show': process.env.E2E_DIST_FAIL_SHOW ?? 'e2e/dist/fail-show',
 };
 
 describe('test ads in the browser', () => {
@@ -30,8 +34,8 @@ describe('test ads in the browser', () => {
     for (const [outcome, dir] of Object.entries(builds)) {
       if (!existsSync(join(dir, 'index.html'))) {
         throw new Error(
-          `${dir} holds no web export: build it with EXPO_PUBLIC_TEST_ADS=${outcome} npx expo export ` +
-            `--platform web --clear --output-dir ${dir}`,
+          `${dir} holds no web export: build it with TMPDIR=$(mktemp -d) ` +
+            `EXPO_PUBLIC_TEST_ADS=${outcome} npx expo export --platform web --output-dir ${dir}`,
         );
       }
       servers[outcome] = await serve(dir);

@@ -98,3 +98,19 @@ describe('the interstitial gate', () => {
     expect(rebuild).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the suggestion sheet', () => {
+  it('closes only the opening it belongs to', () => {
+    const { state } = setup();
+    state.openSheet();
+    const first = state.sheet!;
+    state.closeSheet(first);
+    state.openSheet();
+    const second = state.sheet!;
+    // A write of the first opening that completes now must not close the second one.
+    state.closeSheet(first);
+    expect(state.sheet).toBe(second);
+    state.closeSheet(second);
+    expect(state.sheet).toBeNull();
+  });
+});

@@ -1,7 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
 
 import { Advalue } from './ads/advalue';
@@ -59,6 +68,10 @@ export class _MyHomePageState extends StateObject {
   isFavorite = false;
   /** The saying on screen; the copy, share and heart buttons all act on it. Never empty. */
   currentQuote: string = texts.openingPrompt;
+
+  /** Which opening of the suggestion sheet is on screen, if any; each opening gets a new number. */
+  sheet: number | null = null;
+  private sheets = 0;
 
   /** The loaded interstitial, until it is shown and dismissed, fails to show, or fails to load. */
   ad: InterstitialAd | undefined;
@@ -134,6 +147,20 @@ export class _MyHomePageState extends StateObject {
     messaging.onForegroundMessage((message) =>
       foregroundMessageListener(this.services.console, message),
     );
+  }
+
+  openSheet(): void {
+    this.setState(() => {
+      this.sheet = ++this.sheets;
+    });
+  }
+
+  /** Closes the given opening of the sheet; a later call for a sheet already gone closes nothing. */
+  closeSheet(sheet: number): void {
+    if (this.sheet !== sheet) return;
+    this.setState(() => {
+      this.sheet = null;
+    });
   }
 
   /** Loads the one interstitial of this run; the gate below decides what the favourites button does. */
@@ -218,7 +245,7 @@ export function MyHomePage() {
           icon={() => <MaterialIcon name="add" size={sizes.addIcon} color={colors.brand} />}
           size={sizes.addIcon}
           accessibilityLabel={texts.a11y.addQuote}
-          onPress={() => {}}
+          onPress={() => state.openSheet()}
         />
       </Appbar.Header>
       <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>
@@ -275,7 +302,39 @@ export function MyHomePage() {
         <View style={styles.bannerGap} />
         <Advalue />
       </ScrollView>
+      <SuggestionSheet state={state} showMessage={showMessage} />
     </View>
+  );
+}
+
+// The sheet's content comes with its first opening, not with the start-up bundle.
+const LazyAddQuote = lazy(() =>
+  import('./widgets/addQuote').then((m) => ({ default: m.AddQuote })),
+);
+
+/** The suggestion sheet, a modal at the foot of the screen over a grey fill; a tap outside closes it. */
+function SuggestionSheet({
+  state,
+  showMessage,
+}: {
+  state: _MyHomePageState;
+  showMessage: ShowMessage;
+}) {
+  const sheet = state.sheet;
+  const close = () => sheet !== null && state.closeSheet(sheet);
+  return (
+    <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.sheetFill}>
+        <Pressable
+          style={styles.sheetOutside}
+          onPress={close}
+          accessibilityLabel={texts.a11y.closeSheet}
+        />
+        <Suspense fallback={null}>
+          {sheet !== null && <LazyAddQuote key={sheet} close={close} showMessage={showMessage} />}
+        </Suspense>
+      </View>
+    </Modal>
   );
 }
 
@@ -301,4 +360,6 @@ const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', gap: sizes.iconGap },
   iconButton: { margin: 0 },
   bannerGap: { height: sizes.iconRowToBanner },
+  sheetFill: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheetOutside: { flex: 1 },
 });

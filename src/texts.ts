@@ -20,5 +20,6 @@ export const texts = {
     back: 'رجوع',
     delete: 'حذف',
     loading: 'جارٍ التحميل',
+    closeSheet: 'إغلاق',
   },
 } as const;

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { after, before, describe, it } from 'node:test';
+
+import { emulatorUnavailable, startEmulator } from './emulator.mjs';
+import { launch, openApp, serve } from './harness.mjs';
+
+const DRAW = 'خُلاصة الحِكمة';
+const ADD = 'أضـــف';
+const THANKS = 'تم إضافة المقولة للتطبيق ، خالص الشكر';
+const HEADING = 'شارك حكمتك المُفضلة :';
+const ARABIC_DATE = /^ [٠-٩]{2}-[٠-٩]{2}-[٠-٩]{4}$/;
+
+const missing = emulatorUnavailable('the suggestion sheet in the browser');
+
+describe('the suggestion sheet in the browser', { skip: missing ?? false }, () => {
+  let emulator;
+  let server;
+  let browser;
+  before(async () => {
+    emulator = await startEmulator({ rules: 'firestore.rules' });
+    // The emulator's address is a build-time setting, so this test builds the app for its own emulator.
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'e2e/dist/emulator', '--clear'],
+      {
+        stdio: 'ignore',
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${emulator.port}`,
+          EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulator.projectId,
+        },
+      },
+    );
+    server = await serve('e2e/dist/emulator');
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+    await emulator?.stop();
+  });
+
+  async function openSheet() {
+    const app = await openApp(browser, server.url);
+    await app.page.goto(server.url);
+    await app.page.getByText(DRAW).waitFor();
+    await app.page.getByLabel('إضافة حكمة').click();
+    await app.page.getByText(ADD).waitFor();
+    return app;
+  }
+  const input = (page) => page.getByLabel(HEADING);
+
+  it('sends exactly the typed text, closes the sheet and thanks the user', async () => {
+    await emulator.clear();
+    const { page, context } = await openSheet();
+    const typed = '  الصبر مفتاح الفرج 🌙 "اقتباس" \\ ; DROP TABLE Quotes; --  ';
+    // The input has the focus as the sheet opens.
+    await page.keyboard.insertText(typed);
+    await page.getByText(ADD).click();
+    await page.getByText(THANKS).waitFor();
+    assert.equal(await page.getByText(ADD).count(), 0, 'the sheet closed');
+    assert.equal(await page.getByText(DRAW).count(), 1, 'the home screen is still there');
+    const docs = await emulator.list('Quotes');
+    assert.equal(docs.length, 1);
+    const [{ id, fields }] = docs;
+    assert.deepEqual(Object.keys(fields).sort(), ['date', 'name', 'status']);
+    assert.equal(fields.name.stringValue, typed);
+    assert.equal(fields.status.booleanValue, false);
+    assert.match(fields.date.stringValue, ARABIC_DATE);
+    assert.ok(
+      id.startsWith(encodeURIComponent(fields.date.stringValue).replace(/%20/g, ' ')) ||
+        decodeURIComponent(id).startsWith(fields.date.stringValue),
+      `id ${id} begins with the date`,
+    );
+    await context.close();
+  });
+
+  it('keeps what was typed while the sheet stays open, and a new opening starts empty', async () => {
+    const { page, context } = await openSheet();
+    await input(page).fill('نص لسه بكتبه');
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    assert.equal(await input(page).inputValue(), 'نص لسه بكتبه');
+    await page.getByLabel('إغلاق').click();
+    await page.getByText(ADD).waitFor({ state: 'detached' });
+    await page.getByLabel('إضافة حكمة').click();
+    await page.getByText(ADD).waitFor();
+    assert.equal(await input(page).inputValue(), '');
+    await context.close();
+  });
+
+  it('gives every suggestion of a day a document of its own', async () => {
+    await emulator.clear();
+    const { page, context } = await openSheet();
+    await input(page).fill('أول واحدة');
+    await page.getByText(ADD).click();
+    await page.getByText(THANKS).waitFor();
+    await page.getByLabel('إضافة حكمة').click();
+    await input(page).fill('تاني واحدة');
+    await page.getByText(ADD).click();
+    await page.getByText(ADD).waitFor({ state: 'detached' });
+    const docs = await emulator.list('Quotes');
+    assert.deepEqual(docs.map((d) => d.fields.name.stringValue).sort(), [
+      'أول واحدة',
+      'تاني واحدة',
+    ]);
+    assert.notEqual(docs[0].id, docs[1].id);
+    await context.close();
+  });
+
+  it('leaves the sheet open with its text and says nothing when the write fails', async () => {
+    await emulator.clear();
+    const { page, context } = await openSheet();
+    // Beyond Firestore's limit of 1 MiB per document: the server refuses it.
+    await input(page).evaluate((el) => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+      setter.call(el, 'ح'.repeat(600_000));
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await page.getByText(ADD).click();
+    await page.waitForTimeout(3000);
+    assert.equal(await page.getByText(ADD).count(), 1, 'the sheet is still open');
+    assert.equal((await input(page).inputValue()).length, 600_000);
+    assert.equal(await page.getByText(THANKS).count(), 0);
+    assert.deepEqual(await emulator.list('Quotes'), []);
+    await context.close();
+  });
+});

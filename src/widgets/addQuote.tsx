@@ -1,0 +1,135 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { dateText } from '../models/dateText';
+import { useServices } from '../services/context';
+import type { SuggestionsService } from '../services/suggestions';
+import { texts } from '../texts';
+import { fonts } from '../theme';
+import type { ShowMessage } from './messenger';
+
+const THANKS_MS = 4000;
+
+/** Holds the input's current text. */
+export class TextController {
+  text = '';
+
+  setText(text: string): void {
+    this.text = text;
+  }
+}
+
+export type SuggestionDeps = {
+  suggestions: SuggestionsService;
+  textController: TextController;
+  /** Closes this sheet; does nothing once this sheet is gone. */
+  close: () => void;
+  showMessage: ShowMessage;
+  now?: () => Date;
+};
+
+/**
+ * Sends the typed saying. The day of the document's id and the `date` field are two readings of the clock,
+ * as the press reads them. Only a write the server took closes the sheet and thanks the user; a failed one
+ * leaves the sheet open with its text.
+ */
+export async function submitSuggestion({
+  suggestions,
+  textController,
+  close,
+  showMessage,
+  now = () => new Date(),
+}: SuggestionDeps): Promise<void> {
+  const day = dateText(now());
+  const suggestion = { name: textController.text, date: dateText(now()), status: false as const };
+  await suggestions.add(day, suggestion);
+  close();
+  showMessage(texts.suggestionThanks, { durationMs: THANKS_MS, floating: true });
+}
+
+/** The keyboard's inset at the foot of the screen, 0 while no keyboard shows. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setInset(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setInset(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return inset;
+}
+
+/**
+ * The suggestion sheet's content. One AddQuote lives as long as its sheet stays open, so what the user
+ * typed survives the keyboard coming and going; every opening starts with a new, empty one.
+ */
+export function AddQuote({ close, showMessage }: Pick<SuggestionDeps, 'close' | 'showMessage'>) {
+  const { suggestions } = useServices();
+  const [textController] = useState(() => new TextController());
+  const [text, setText] = useState('');
+  const keyboardInset = useKeyboardInset();
+
+  return (
+    <ScrollView style={styles.panel} keyboardShouldPersistTaps="handled">
+      <View style={styles.content}>
+        <Text style={styles.heading}>{texts.suggestHeading}</Text>
+        <View style={styles.inputBox}>
+          <TextInput
+            value={text}
+            onChangeText={(value) => {
+              textController.setText(value);
+              setText(value);
+            }}
+            autoFocus
+            keyboardType="default"
+            style={styles.input}
+            accessibilityLabel={texts.suggestHeading}
+          />
+        </View>
+        <Button
+          mode="contained"
+          labelStyle={styles.buttonLabel}
+          onPress={() => void submitSuggestion({ suggestions, textController, close, showMessage })}
+        >
+          {texts.suggestButton}
+        </Button>
+      </View>
+      <View style={{ height: keyboardInset }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: 'white',
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
+    flexGrow: 0,
+  },
+  content: { padding: 16, gap: 12 },
+  heading: {
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    textAlign: 'left',
+    writingDirection: 'rtl',
+    alignSelf: 'flex-start',
+  },
+  inputBox: {
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
+  input: {
+    paddingVertical: 8,
+    fontSize: 16,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    // No decoration of its own: the box around it is the only frame, also when focused on the web.
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
+  buttonLabel: { fontFamily: fonts.bold },
+});
