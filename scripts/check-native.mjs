@@ -164,6 +164,11 @@ async function checkAndroid(dir) {
   for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
     expect(strings[name] === 'true', `android strings.xml: ${name} is not true (right to left)`);
   }
+  // expo-system-ui keeps the light look when the system is in dark mode.
+  expect(
+    strings.expo_system_ui_user_interface_style === 'light',
+    'android strings.xml: expo_system_ui_user_interface_style is not "light" (is expo-system-ui installed?)',
+  );
 
   const manifest = (await xmlIn(dir, 'android/app/src/main/AndroidManifest.xml')).manifest ?? {};
   const application = manifest.application?.[0] ?? { $: {} };
@@ -269,6 +274,7 @@ function checkIos(dir) {
   for (const key of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
     expect(info[key] === true, `Info.plist: ${key} is not true (right to left)`);
   }
+  expect(info.UIUserInterfaceStyle === 'Light', 'Info.plist: UIUserInterfaceStyle is not Light');
   expect(
     Array.isArray(info.CFBundleLocalizations) && info.CFBundleLocalizations.includes('ar'),
     'Info.plist: CFBundleLocalizations does not list ar',
