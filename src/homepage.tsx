@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Modal,
@@ -21,6 +21,7 @@ import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
 import { SqlDb } from './models/sqldb';
 import { StateObject, useStateObject } from './models/stateObject';
+import { addQuoteSheet, favoritesScreen } from './pages';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
 import type { InterstitialAd, PushMessage, Services } from './services/types';
@@ -224,7 +225,15 @@ export function MyHomePage() {
   useStateObject(state);
   useEffect(() => {
     state.mount();
-    return () => state.unmount();
+    // With the first frame on screen, fetch the other pages' code, so that they open without a wait.
+    const prefetch = setTimeout(() => {
+      void favoritesScreen.load();
+      void addQuoteSheet.load();
+    }, 1000);
+    return () => {
+      clearTimeout(prefetch);
+      state.unmount();
+    };
   }, [state]);
 
   const { width: W, height: H, fontScale } = useWindowDimensions();
@@ -307,11 +316,6 @@ export function MyHomePage() {
   );
 }
 
-// The sheet's content comes with its first opening, not with the start-up bundle.
-const LazyAddQuote = lazy(() =>
-  import('./widgets/addQuote').then((m) => ({ default: m.AddQuote })),
-);
-
 /** The suggestion sheet, a modal at the foot of the screen over a grey fill; a tap outside closes it. */
 function SuggestionSheet({
   state,
@@ -330,9 +334,9 @@ function SuggestionSheet({
           onPress={close}
           accessibilityLabel={texts.a11y.closeSheet}
         />
-        <Suspense fallback={null}>
-          {sheet !== null && <LazyAddQuote key={sheet} close={close} showMessage={showMessage} />}
-        </Suspense>
+        {sheet !== null && (
+          <addQuoteSheet.Later key={sheet} close={close} showMessage={showMessage} />
+        )}
       </View>
     </Modal>
   );

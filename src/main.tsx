@@ -1,14 +1,7 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +12,7 @@ import { appLocale } from './locale';
 import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
 import { SqlDb } from './models/sqldb';
+import { favoritesScreen } from './pages';
 import type { AppRoutes } from './routes';
 import { buildSettings, type Settings } from './settings';
 import { ServicesProvider } from './services/context';
@@ -75,17 +69,6 @@ export function AppRoot() {
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 
-// The favourites screen comes with its first opening, not with the start-up bundle.
-const LazyShowSaved = lazy(() => import('./showsaved').then((m) => ({ default: m.ShowSaved })));
-
-function FavoritesPage() {
-  return (
-    <Suspense fallback={null}>
-      <LazyShowSaved />
-    </Suspense>
-  );
-}
-
 const navigationTheme = DefaultTheme;
 
 /** The application frame: Arabic, right to left, light, titled "زندور", home first. */
@@ -108,7 +91,7 @@ export function MyApp() {
               }}
             >
               <Stack.Screen name="home" component={MyHomePage} />
-              <Stack.Screen name="favorites" component={FavoritesPage} />
+              <Stack.Screen name="favorites" component={favoritesScreen.Later} />
             </Stack.Navigator>
           </NavigationContainer>
         </MessengerProvider>
