@@ -2,19 +2,13 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, openApp, serve } from './harness.mjs';
+import { launch, openApp, queueDraws, serve } from './harness.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
 const DRAW = 'خُلاصة الحِكمة';
 const TITLE = 'قائمــة المُفضلــة';
 const EMPTY = 'لا توجد حِكم مُفضلة حتى الأن';
 const SAVED = 'تم الإضافة للمُفضلة';
-
-function queueDraws() {
-  const real = Math.random;
-  window.__draws = [];
-  Math.random = () => (window.__draws.length ? (window.__draws.shift() + 0.5) / 662 : real());
-}
 
 describe('favourites in the browser', () => {
   let server;
@@ -72,6 +66,12 @@ describe('favourites in the browser', () => {
       t.replace(/[\uE000-\uF8FF]/g, ''),
     );
 
+  /** The rows once the screen's read has come back (the empty view shows until then). */
+  async function rowsOnScreen(page, count) {
+    await waitFor(async () => (await rows(page)).length === count);
+    return rows(page);
+  }
+
   async function withApp(test) {
     const app = await openApp(browser, server.url);
     app.page.__lines = app.consoleLines;
@@ -86,6 +86,8 @@ describe('favourites in the browser', () => {
     withApp(async ({ page, consoleLines }) => {
       await openFavorites(page);
       await page.getByText(EMPTY).waitFor();
+      await waitFor(() => consoleLines.includes('oncreate==============='));
+      await page.waitForTimeout(300);
       assert.deepEqual(
         consoleLines.filter((l) => l === 'oncreate==============='),
         ['oncreate==============='],
@@ -100,11 +102,11 @@ describe('favourites in the browser', () => {
       await draw(page, 618);
       await save(page);
       await openFavorites(page);
-      assert.deepEqual(await rows(page), [quotes[618], quotes[634]]);
+      assert.deepEqual(await rowsOnScreen(page, 2), [quotes[618], quotes[634]]);
       await page.reload();
       await page.getByText(DRAW).waitFor();
       await openFavorites(page);
-      assert.deepEqual(await rows(page), [quotes[618], quotes[634]]);
+      assert.deepEqual(await rowsOnScreen(page, 2), [quotes[618], quotes[634]]);
       assert.equal(consoleLines.filter((l) => l === 'oncreate===============').length, 1);
     }));
 
@@ -117,13 +119,13 @@ describe('favourites in the browser', () => {
       await draw(page, 43);
       await save(page);
       await openFavorites(page);
-      assert.deepEqual(await rows(page), [quotes[43], quotes[564], quotes[564]]);
+      assert.deepEqual(await rowsOnScreen(page, 3), [quotes[43], quotes[564], quotes[564]]);
       await page.getByLabel('حذف').nth(1).click();
       await waitFor(async () => (await rows(page)).length === 2);
-      assert.deepEqual(await rows(page), [quotes[43], quotes[564]]);
+      assert.deepEqual(await rowsOnScreen(page, 2), [quotes[43], quotes[564]]);
       await back(page);
       await openFavorites(page);
-      assert.deepEqual(await rows(page), [quotes[43], quotes[564]]);
+      assert.deepEqual(await rowsOnScreen(page, 2), [quotes[43], quotes[564]]);
     }));
 
   it('brings the empty view back when the last row is deleted', () =>
@@ -131,7 +133,7 @@ describe('favourites in the browser', () => {
       await draw(page, 138);
       await save(page);
       await openFavorites(page);
-      assert.deepEqual(await rows(page), [quotes[138]]);
+      assert.deepEqual(await rowsOnScreen(page, 1), [quotes[138]]);
       await page.getByLabel('حذف').click();
       await page.getByText(EMPTY).waitFor();
     }));
@@ -163,7 +165,7 @@ describe('favourites in the browser', () => {
       await second.close();
       // The first tab's rows are neither lost nor doubled.
       await openFavorites(first.page);
-      assert.deepEqual(await rows(first.page), [quotes[60]]);
+      assert.deepEqual(await rowsOnScreen(first.page, 1), [quotes[60]]);
     } finally {
       await first.context.close();
     }

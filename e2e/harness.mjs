@@ -97,3 +97,13 @@ export async function openApp(browser, url, { permissions = [] } = {}) {
   page.on('pageerror', (error) => errors.push(error));
   return { context, page, consoleLines, errors };
 }
+
+/**
+ * A page script that lets a test choose the next draws: push catalogue indices onto `window.__draws`, and
+ * the draw button's Math.random() call returns the middle of the next one.
+ */
+export function queueDraws() {
+  const real = Math.random;
+  window.__draws = [];
+  Math.random = () => (window.__draws.length ? (window.__draws.shift() + 0.5) / 662 : real());
+}

@@ -2,19 +2,12 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, openApp, serve } from './harness.mjs';
+import { launch, openApp, queueDraws, serve } from './harness.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
 const DRAW = 'خُلاصة الحِكمة';
 const COPIED = 'تم النسخ للحافظة';
-
-// Lets a test choose the next draw: the draw button's Math.random() call returns the middle of index n.
-function queueDraws() {
-  const real = Math.random;
-  window.__draws = [];
-  Math.random = () => (window.__draws.length ? (window.__draws.shift() + 0.5) / 662 : real());
-}
 
 // Records what the page hands to the share sheet instead of opening one.
 function recordShares() {

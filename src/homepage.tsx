@@ -26,7 +26,7 @@ import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
 import type { InterstitialAd, PushMessage, Services } from './services/types';
 import { texts } from './texts';
-import { colors, fonts, paperTextDirection, sizes } from './theme';
+import { colors, fonts, pageStyles, sizes } from './theme';
 import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
 import { useMessenger, type ShowMessage } from './widgets/messenger';
 
@@ -343,16 +343,8 @@ function SuggestionSheet({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: {
-    ...paperTextDirection,
-    fontFamily: fonts.regular,
-    fontSize: sizes.titleFont,
-    color: colors.brand,
-  },
-  body: { flex: 1, backgroundColor: colors.pageBackground },
+  ...pageStyles,
   column: { alignItems: 'center' },
-  fill: { width: '100%', height: '100%' },
   quoteBox: {
     height: sizes.quoteBoxHeight,
     justifyContent: 'center',

@@ -14,7 +14,7 @@ import { Appbar, Card, IconButton } from 'react-native-paper';
 import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
 import { StateObject, useStateObject } from './models/stateObject';
 import { texts } from './texts';
-import { colors, fonts, paperTextDirection, sizes } from './theme';
+import { colors, fonts, pageStyles, paperTextDirection } from './theme';
 import { MaterialIcon, SolidIcon } from './widgets/icons';
 
 const circleIcon = require('../assets/images/circleicon.png');
@@ -131,16 +131,8 @@ export function ShowSaved() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: {
-    ...paperTextDirection,
-    fontFamily: fonts.regular,
-    fontSize: sizes.titleFont,
-    color: colors.brand,
-  },
-  body: { flex: 1, backgroundColor: colors.pageBackground },
+  ...pageStyles,
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  fill: { width: '100%', height: '100%' },
   emptyGap: { height: 20 },
   emptyText: { fontFamily: fonts.bold, fontSize: 22 },
   card: { borderRadius: 10, borderWidth: 1 },

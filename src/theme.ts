@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 export const colors = {
@@ -35,4 +35,17 @@ export const paperTheme = MD3LightTheme;
 export const paperTextDirection: TextStyle = Platform.select({
   web: { writingDirection: 'rtl', textAlign: 'right' },
   default: {},
+});
+
+/** What the home and favourites screens share: the app bar's title, the body's fill, a picture's box. */
+export const pageStyles = StyleSheet.create({
+  page: { flex: 1 },
+  title: {
+    ...paperTextDirection,
+    fontFamily: fonts.regular,
+    fontSize: sizes.titleFont,
+    color: colors.brand,
+  },
+  body: { flex: 1, backgroundColor: colors.pageBackground },
+  fill: { width: '100%', height: '100%' },
 });

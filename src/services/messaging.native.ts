@@ -1,9 +1,9 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { loadOnce } from '../models/loadOnce';
 import type { AuthorizationStatus, MessagingService, PushMessage } from './types';
 
 type MessagingSdk = typeof import('@react-native-firebase/messaging');
-type Client = { sdk: MessagingSdk; messaging: ReturnType<MessagingSdk['getMessaging']> };
 type SdkStatus = Awaited<ReturnType<MessagingSdk['requestPermission']>>;
 
 /** Alerts, badge and sounds; every other option is named so that none takes the SDK's default. */
@@ -49,19 +49,13 @@ function toPushMessage(message: {
 }
 
 export function createMessaging(): MessagingService {
-  let client: Promise<Client> | undefined;
-
   // Messaging is evaluated with the push registration, not at start-up; always on the default app.
-  function connect(): Promise<Client> {
-    client ??= import('@react-native-firebase/messaging').then(
-      (sdk) => ({ sdk, messaging: sdk.getMessaging() }),
-      (error: unknown) => {
-        client = undefined;
-        throw error;
-      },
-    );
-    return client;
-  }
+  const connect = loadOnce(() =>
+    import('@react-native-firebase/messaging').then((sdk) => ({
+      sdk,
+      messaging: sdk.getMessaging(),
+    })),
+  );
 
   return {
     async getToken() {

@@ -1,3 +1,4 @@
+import { loadOnce } from '../models/loadOnce';
 import type { Settings } from '../settings';
 import { registerNotificationsWorker } from './notifications.web';
 import type { AuthorizationStatus, MessagingService, PushMessage } from './types';
@@ -31,26 +32,15 @@ async function activeWorker(): Promise<ServiceWorkerRegistration> {
 }
 
 export function createMessaging({ vapidKey }: Pick<Settings, 'vapidKey'>): MessagingService {
-  let client: Promise<Client> | undefined;
-
   // The messaging SDK loads with the push registration, not with the start-up bundle; always on the
   // default app. Asking for the instance in a browser without push support throws, hence the check first.
-  function connect(): Promise<Client> {
-    client ??= import('firebase/messaging').then(
-      async (sdk) => {
-        if (!(await sdk.isSupported())) {
-          throw new Error('Push messaging is not supported in this browser');
-        }
-        return { sdk, messaging: sdk.getMessaging() };
-      },
-      (error: unknown) => {
-        // A chunk that failed to load (no network) is tried again next time.
-        client = undefined;
-        throw error;
-      },
-    );
-    return client;
-  }
+  const connect = loadOnce(async (): Promise<Client> => {
+    const sdk = await import('firebase/messaging');
+    if (!(await sdk.isSupported())) {
+      throw new Error('Push messaging is not supported in this browser');
+    }
+    return { sdk, messaging: sdk.getMessaging() };
+  });
 
   return {
     async getToken() {

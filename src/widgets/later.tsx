@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { loadOnce } from '../models/loadOnce';
+
 /**
  * A component that comes in its own bundle chunk, fetched on the first call of `load()` or the first
  * render. Unlike React.lazy it never suspends: the first render draws nothing until the chunk is there, and
@@ -7,17 +9,7 @@ import { useEffect, useState, type ComponentType } from 'react';
  */
 export function later<P extends object>(fetch: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const load = () => {
-    loading ??= fetch().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined; // a failed fetch is tried again next time
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const load = loadOnce(() => fetch().then((component) => (loaded = component)));
   function Later(props: P) {
     const [Component, setComponent] = useState(() => loaded);
     useEffect(() => {
