@@ -32,7 +32,6 @@ import { useMessenger, type ShowMessage } from './widgets/messenger';
 
 const circleIcon = require('../assets/images/circleicon.png');
 
-/** The home screen's fields and operations; the view below only draws them. */
 type FavoritesStore = Pick<SqlDb, 'readShort' | 'insertShort'>;
 
 /** The topic every installation listens to. */
@@ -62,6 +61,7 @@ export function foregroundMessageListener(
   }
 }
 
+/** The home screen's fields and operations; the view below only draws them. */
 export class _MyHomePageState extends StateObject {
   readonly counterController = container.put(CounterController, new CounterController());
   readonly sqlDb: FavoritesStore;
