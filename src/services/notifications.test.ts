@@ -5,6 +5,8 @@ import vm from 'node:vm';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { notificationChannel } from '../main';
+
 import { createNotifications as createNativeNotifications } from './notifications.native';
 import { createNotifications as createWebNotifications } from './notifications.web';
 import type { NotificationChannel } from './types';
@@ -19,19 +21,8 @@ jest.mock('expo-notifications', () => ({
 
 const sdk = jest.mocked(Notifications);
 
-const channel: NotificationChannel = {
-  key: 'key1',
-  name: 'Vantelo',
-  description: 'Notification example',
-  accentColor: 0xff9050dd,
-  lightColor: 0xffffffff,
-  playSound: true,
-  enableVibration: true,
-  enableLights: true,
-  showBadge: false,
-  lockScreenVisibility: 'private',
-  locked: false,
-};
+// The app's own channel, so that a wrong setting in it shows here.
+const channel = notificationChannel;
 
 // Diacritics, a tatweel and an emoji: the body must carry them unchanged.
 const saying = 'الصَّبر مفتـــاح الفرج 🌙';
