@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { TestBanner } from '../ads/testBanner';
 import { openTestInterstitial } from '../ads/testInterstitial';
-import { buildSettings, type TestAdsOutcome } from '../settings';
+import type { TestAdsOutcome } from '../settings';
 import type { AdError, AdsService, InterstitialAd } from './types';
 
 // No Google Mobile Ads SDK exists for the web. In its place the web build has a stand-in network that
@@ -27,12 +27,9 @@ const reused: AdError = {
   responseInfo: '',
 };
 
-type Options = { outcome?: TestAdsOutcome; delayMs?: number };
+type Options = { outcome: TestAdsOutcome; delayMs?: number };
 
-export function createAds({
-  outcome = buildSettings().testAdsOutcome,
-  delayMs = testAdsDelayMs,
-}: Options = {}): AdsService {
+export function createAds({ outcome, delayMs = testAdsDelayMs }: Options): AdsService {
   return {
     async initialize() {
       return {};

@@ -9,7 +9,7 @@ import { createSuggestions } from './suggestions.web';
 export function createPlatformServices(settings: Settings) {
   return {
     backend: createBackend(),
-    ads: createAds(),
+    ads: createAds({ outcome: settings.testAdsOutcome }),
     notifications: createNotifications(),
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),
