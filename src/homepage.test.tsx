@@ -4,9 +4,8 @@ import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { _MyHomePageState } from './homepage';
 import { container } from './models/container';
 import { quotes } from './models/quotes';
-import { SqlDb } from './models/sqldb';
 import { createFakeServices, sequenceRandom } from './services/testing/fakes';
-import { InMemorySqlite } from './services/testing/sqlite';
+import { useFreshStore } from './services/testing/sqlite';
 import { renderApp } from './services/testing/render';
 import { texts } from './texts';
 
@@ -18,13 +17,8 @@ function setWindow(width: number, height: number, fontScale: number) {
 }
 
 beforeEach(() => {
-  SqlDb.reset();
+  useFreshStore();
   container.reset();
-  SqlDb.configure({
-    database: new InMemorySqlite(),
-    console: createFakeServices().console,
-    fileName: 'test.db',
-  });
 });
 afterEach(() => setWindow(750, 1334, 1));
 

@@ -4,11 +4,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { Advalue, _AdvalueState } from './advalue';
 import { container } from '../models/container';
-import { SqlDb } from '../models/sqldb';
 import { ServicesProvider } from '../services/context';
 import { createFakeServices, noFill, type FakeServices } from '../services/testing/fakes';
 import { renderApp } from '../services/testing/render';
-import { InMemorySqlite } from '../services/testing/sqlite';
+import { useFreshStore } from '../services/testing/sqlite';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
@@ -114,13 +113,8 @@ describe('the banner slot', () => {
 
 describe('the banner slot on the home screen', () => {
   beforeEach(() => {
-    SqlDb.reset();
+    useFreshStore();
     container.reset();
-    SqlDb.configure({
-      database: new InMemorySqlite(),
-      console: createFakeServices().console,
-      fileName: 'test.db',
-    });
   });
 
   it('keeps its one banner when the home screen rebuilds', async () => {

@@ -1,7 +1,8 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { loadOnce } from '../models/loadOnce';
-import type { AuthorizationStatus, MessagingService, PushMessage } from './types';
+import type { AuthorizationStatus, MessagingService } from './types';
+import { toPushMessage } from './pushMessage';
 
 type MessagingSdk = typeof import('@react-native-firebase/messaging');
 type SdkStatus = Awaited<ReturnType<MessagingSdk['requestPermission']>>;
@@ -37,16 +38,6 @@ const androidAnswers: Record<string, AuthorizationStatus> = {
 /** Android 13 (API 33) made posting notifications a runtime permission; before it there was nothing to ask. */
 const postNotificationsIsAsked = () =>
   Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 33;
-
-function toPushMessage(message: {
-  data?: Record<string, unknown>;
-  notification?: object;
-}): PushMessage {
-  return {
-    data: message.data ?? {},
-    ...(message.notification ? { notification: message.notification } : {}),
-  };
-}
 
 export function createMessaging(): MessagingService {
   // Messaging is evaluated with the push registration, not at start-up; always on the default app.

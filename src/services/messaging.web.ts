@@ -1,7 +1,8 @@
 import { loadOnce } from '../models/loadOnce';
 import type { Settings } from '../settings';
 import { registerNotificationsWorker } from './notifications.web';
-import type { AuthorizationStatus, MessagingService, PushMessage } from './types';
+import type { AuthorizationStatus, MessagingService } from './types';
+import { toPushMessage } from './pushMessage';
 
 type MessagingSdk = typeof import('firebase/messaging');
 type Client = { sdk: MessagingSdk; messaging: ReturnType<MessagingSdk['getMessaging']> };
@@ -11,16 +12,6 @@ const permissionNames: Record<NotificationPermission, AuthorizationStatus> = {
   denied: 'denied',
   default: 'notDetermined',
 };
-
-function toPushMessage(message: {
-  data?: Record<string, unknown>;
-  notification?: object;
-}): PushMessage {
-  return {
-    data: message.data ?? {},
-    ...(message.notification ? { notification: message.notification } : {}),
-  };
-}
 
 /** The app's own worker, active: push subscriptions need an active worker, and it posts the notifications. */
 async function activeWorker(): Promise<ServiceWorkerRegistration> {

@@ -1,5 +1,6 @@
 import initSqlJs from 'sql.js';
 
+import { SqlDb } from '../../models/sqldb';
 import type { DatabaseService, SqlConnection, SqlRow, SqlRunResult, SqlValue } from '../types';
 
 type Engine = initSqlJs.Database;
@@ -194,4 +195,12 @@ export class InMemorySqlite implements DatabaseService {
       if (--file.holders === 0) this.release(path, file);
     }
   }
+}
+
+/** Gives the favourites store a fresh in-memory SQLite, as a new install would have; for a test's beforeEach. */
+export function useFreshStore(): InMemorySqlite {
+  const database = new InMemorySqlite();
+  SqlDb.reset();
+  SqlDb.configure({ database, console: { log() {} }, fileName: 'test.db' });
+  return database;
 }
