@@ -8,7 +8,7 @@ module.exports = defineConfig([
     // Packaged pictures and fonts are brought in with require(), as Metro expects.
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|ttf|woff2)$'] }],
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|ttf)$'] }],
     },
   },
   {

@@ -3,8 +3,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// expo-sqlite's web worker loads wa-sqlite.wasm; the web build serves El Messiri as woff2.
-config.resolver.assetExts.push('wasm', 'woff2');
+// expo-sqlite's web worker loads wa-sqlite.wasm.
+config.resolver.assetExts.push('wasm');
 
 // react-native-paper draws its built-in icons from the whole Material Community set; the app passes its
 // own icons everywhere, so Paper gets the app's small icon set instead (src/widgets/paperIcon.tsx).

@@ -12,11 +12,12 @@ export function percentile(xs, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-// Records when every marker text first stands in the page and a frame has been painted after it.
+// Records when every marker text first stands in the page with its fonts loaded (text whose font is still
+// loading is drawn invisible), and a frame has been painted after it.
 function watchForPaint(markers) {
   const check = () => {
     const text = document.body?.innerText ?? '';
-    if (markers.every((m) => text.includes(m))) {
+    if (markers.every((m) => text.includes(m)) && document.fonts.status === 'loaded') {
       requestAnimationFrame(() => (window.__paintedAt = performance.now()));
     } else {
       requestAnimationFrame(check);

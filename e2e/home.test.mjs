@@ -57,6 +57,45 @@ describe('the home screen in the browser', () => {
     await context.close();
   });
 
+  it('draws its first frame in its own fonts, each fetched once', async () => {
+    const { page, context } = await home();
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => `${face.family} ${face.status}`).sort(),
+    );
+    assert.deepEqual(faces, [
+      'ElMessiri loaded',
+      'ElMessiri-Bold loaded',
+      'FontAwesome5Free-Regular loaded',
+      'FontAwesome5Free-Solid loaded',
+      'material loaded',
+    ]);
+    // A font fetched again after the first frame means its face was dropped, and its text went blank.
+    await page.waitForTimeout(500);
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(woff2|ttf)$/.test(path))
+        .sort(),
+    );
+    assert.deepEqual(fetched, [
+      '/fonts/ElMessiri-Bold.woff2',
+      '/fonts/ElMessiri-Regular.woff2',
+      '/fonts/FontAwesome5-Regular.ttf',
+      '/fonts/FontAwesome5-Solid.ttf',
+      '/fonts/MaterialIcons.ttf',
+    ]);
+    // The icons are drawn at once too, in their own font.
+    const shareGlyphFont = await page.getByLabel('مشاركة').evaluate((button) => {
+      const glyph = [...button.querySelectorAll('*')].find(
+        (el) => el.children.length === 0 && el.textContent === '\uf1e0',
+      );
+      return glyph && getComputedStyle(glyph).fontFamily;
+    });
+    assert.match(shareGlyphFont ?? '', /FontAwesome5Free-Solid/);
+    await context.close();
+  });
+
   it('shows the prompt, and a draw replaces it with a saying of the catalogue', async () => {
     const { page, context, errors } = await home();
     assert.equal(await shown(page), PROMPT);

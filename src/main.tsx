@@ -1,12 +1,11 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Font from 'expo-font';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fontFiles } from './fonts';
+import { loadFonts as loadAppFonts } from './fonts';
 import { MyHomePage } from './homepage';
 import { appLocale } from './locale';
 import { pickRandomQuote } from './models/quotes';
@@ -125,7 +124,7 @@ export type StartOptions = {
 export async function main({
   settings = buildSettings(),
   services = createServices(settings),
-  loadFonts = () => Font.loadAsync(fontFiles),
+  loadFonts = loadAppFonts,
   mount = mountRoot,
 }: StartOptions = {}): Promise<void> {
   // The toolkit's binding is up once this module runs: React Native loads the bundle into a ready engine.
