@@ -62,7 +62,7 @@ describe('the web fonts', () => {
     expect(missing).toEqual([]);
   });
 
-  test('the page fetches exactly the fonts the app loads, ahead of its script', () => {
+  test('the page names for early fetching every font the app loads, and only those', () => {
     const page = readFileSync(join(publicDir, 'index.html'), 'utf8');
     const preloaded = [
       ...page.matchAll(/<link\s+rel="preload"\s+href="([^"]+)"\s+as="font"[^>]*\scrossorigin/g),
