@@ -4,6 +4,7 @@
 // is as far as CI can follow the phone builds. Prebuild writes android/ and ios/ into the project it runs
 // in, so it runs in a scratch copy: the work tree is never touched.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -22,6 +23,14 @@ const TEMPLATE_TARBALL = 'expo-template-bare-minimum-56.0.37.tgz';
 const NAME = 'زندور';
 const PACKAGE = 'com.zandour.sayings';
 const FONTS = ['ElMessiri-Regular.ttf', 'ElMessiri-Bold.ttf'];
+// Every font the app loads on phones before its first frame (src/fonts.ts).
+const LOADED_FONTS = [
+  ...FONTS.map((font) => `assets/fonts/${font}`),
+  ...['FontAwesome5_Solid.ttf', 'FontAwesome5_Regular.ttf', 'MaterialIcons.ttf'].map(
+    (font) =>
+      `node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${font}`,
+  ),
+];
 
 // Settings of the forms of real ones, none of them a default, so that every value found in the generated
 // projects can only have come from the environment.
@@ -122,6 +131,25 @@ function prebuild(dir, tarball, settings, platform) {
       '--no-install',
       '--template',
       tarball,
+    ],
+    { cwd: dir, env: buildEnv(settings), encoding: 'utf8' },
+  );
+}
+
+/** The phones' JavaScript, bundled and compiled to Hermes bytecode as a release build does. */
+function exportPhoneBundles(dir, settings) {
+  return spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      'phone-export',
+      '--clear',
     ],
     { cwd: dir, env: buildEnv(settings), encoding: 'utf8' },
   );
@@ -344,6 +372,28 @@ function checkIos(dir) {
   );
 }
 
+function checkPhoneBundles(dir) {
+  const metadata = JSON.parse(fileIn(dir, 'phone-export/metadata.json') ?? '{}').fileMetadata ?? {};
+  for (const platform of ['android', 'ios']) {
+    const bundle = metadata[platform]?.bundle ?? '';
+    expect(
+      bundle.endsWith('.hbc') && fs.existsSync(path.join(dir, 'phone-export', bundle)),
+      `${platform} export: no Hermes bundle`,
+    );
+    // Exported assets are named by the MD5 of their contents.
+    const assets = new Set((metadata[platform]?.assets ?? []).map((asset) => asset.path));
+    for (const font of LOADED_FONTS) {
+      const hash = createHash('md5')
+        .update(fs.readFileSync(path.join(root, font)))
+        .digest('hex');
+      expect(
+        assets.has(`assets/${hash}`),
+        `${platform} export: the font ${font} is not in the bundle`,
+      );
+    }
+  }
+}
+
 // ---- the run ----
 
 let dir;
@@ -356,6 +406,12 @@ try {
 
   await checkAndroid(dir);
   checkIos(dir);
+
+  const exported = exportPhoneBundles(dir, SETTINGS);
+  if (exported.status !== 0) {
+    fail(`expo export for the phones failed:\n${exported.stdout}\n${exported.stderr}`);
+  }
+  checkPhoneBundles(dir);
 
   const malformed = prebuild(
     dir,
@@ -372,7 +428,7 @@ try {
   for (const failure of failures) console.error(`✗ ${failure}`);
   if (failures.length > 0) fail(`${failures.length} of ${failures.length + passed} checks failed`);
   console.log(
-    `check-native: the Android and iOS projects hold what the phone builds need ` +
+    `check-native: the Android and iOS projects and bundles hold what the phone builds need ` +
       `(${passed} checks; generated in ${builtIn}, all in ${seconds(started)})`,
   );
   fs.rmSync(dir, { recursive: true, force: true });
