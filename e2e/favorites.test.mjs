@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, openApp, queueDraws, serve } from './harness.mjs';
+import { openApp, queueDraws } from './harness.mjs';
+import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
 const DRAW = 'خُلاصة الحِكمة';
@@ -11,21 +12,12 @@ const EMPTY = 'لا توجد حِكم مُفضلة حتى الأن';
 const SAVED = 'تم الإضافة للمُفضلة';
 
 describe('favourites in the browser', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serve('dist');
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const site = useSite('dist');
 
   async function home(app) {
-    app ??= await openApp(browser, server.url);
+    app ??= await openApp(site.browser, site.server.url);
     await app.page.addInitScript(queueDraws);
-    await app.page.goto(server.url);
+    await app.page.goto(site.server.url);
     await app.page.getByText(DRAW).waitFor();
     return app;
   }
@@ -73,7 +65,7 @@ describe('favourites in the browser', () => {
   }
 
   async function withApp(test) {
-    const app = await openApp(browser, server.url);
+    const app = await openApp(site.browser, site.server.url);
     app.page.__lines = app.consoleLines;
     try {
       await test(await home(app));
@@ -139,7 +131,7 @@ describe('favourites in the browser', () => {
     }));
 
   it('keeps a second tab working when the first one holds the file', async () => {
-    const first = await openApp(browser, server.url);
+    const first = await openApp(site.browser, site.server.url);
     first.page.__lines = first.consoleLines;
     try {
       await home(first);
@@ -150,7 +142,7 @@ describe('favourites in the browser', () => {
       second.on('console', (m) => lines.push(m.text()));
       second.on('pageerror', (e) => lines.push(String(e)));
       await second.addInitScript(queueDraws);
-      await second.goto(server.url);
+      await second.goto(site.server.url);
       await second.getByText(DRAW).waitFor();
       // The store cannot open the file here; the failure shows with its cause.
       await waitFor(() =>

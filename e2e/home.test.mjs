@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, openApp, queueDraws, serve } from './harness.mjs';
+import { openApp, queueDraws } from './harness.mjs';
+import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
@@ -20,22 +21,13 @@ function recordShares() {
 }
 
 describe('the home screen in the browser', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serve('dist');
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const site = useSite('dist');
 
   async function home(options) {
-    const app = await openApp(browser, server.url, options);
+    const app = await openApp(site.browser, site.server.url, options);
     await app.page.addInitScript(queueDraws);
     await app.page.addInitScript(recordShares);
-    await app.page.goto(server.url);
+    await app.page.goto(site.server.url);
     await app.page.getByText(DRAW).waitFor();
     return app;
   }
