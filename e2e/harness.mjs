@@ -82,12 +82,12 @@ export async function launch() {
   });
 }
 
-/** A fresh profile on a phone-sized page, with its console lines collected. */
-export async function openApp(browser, url, { permissions = [] } = {}) {
+/** A fresh profile on a phone-sized page, with its console lines collected; dark mode unless told. */
+export async function openApp(browser, url, { permissions = [], colorScheme = 'dark' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
-    colorScheme: 'dark',
+    colorScheme,
     permissions,
   });
   const page = await context.newPage();

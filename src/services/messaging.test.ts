@@ -145,25 +145,38 @@ describe('web messaging', () => {
   const withKey = () => createWebMessaging({ vapidKey: 'BPublicKeyOfTheWebPushPair' });
 
   describe('the token', () => {
-    it('is fetched with the key and through the app’s own worker, once permission is granted', async () => {
-      const { registration, serviceWorker } = browser({ permission: 'granted' });
-      await expect(withKey().getToken()).resolves.toBe('web-registration-token');
-      // The worker that posts the daily saying, so that no second worker is registered.
-      expect(serviceWorker.register).toHaveBeenCalledWith('/notifications-sw.js', { scope: '/' });
-      expect(web.getMessaging.mock.calls).toStrictEqual([[]]);
-      expect(web.getToken.mock.calls).toStrictEqual([
-        [
-          { instance: 'web messaging of the default app' },
-          { vapidKey: 'BPublicKeyOfTheWebPushPair', serviceWorkerRegistration: registration },
-        ],
-      ]);
-    });
+    it.each<[string, string, object]>([
+      ["the build's key", 'BPublicKeyOfTheWebPushPair', { vapidKey: 'BPublicKeyOfTheWebPushPair' }],
+      // The SDK then subscribes with Firebase's own default web push key.
+      ['no key where the build has none', '', {}],
+    ])(
+      'is fetched with %s, through the app’s own worker, once permission is granted',
+      async (_, vapidKey, keyOption) => {
+        const { registration, serviceWorker } = browser({ permission: 'granted' });
+        await expect(createWebMessaging({ vapidKey }).getToken()).resolves.toBe(
+          'web-registration-token',
+        );
+        // The worker that posts the daily saying, so that no second worker is registered.
+        expect(serviceWorker.register).toHaveBeenCalledWith('/notifications-sw.js', { scope: '/' });
+        expect(web.getMessaging.mock.calls).toStrictEqual([[]]);
+        expect(web.getToken.mock.calls).toStrictEqual([
+          [
+            { instance: 'web messaging of the default app' },
+            { ...keyOption, serviceWorkerRegistration: registration },
+          ],
+        ]);
+      },
+    );
 
-    it.each<NotificationPermission>(['default', 'denied'])(
-      'is absent while permission is "%s", and the token step asks for none',
-      async (permission) => {
+    it.each<[NotificationPermission, string]>([
+      ['default', 'BPublicKeyOfTheWebPushPair'],
+      ['denied', 'BPublicKeyOfTheWebPushPair'],
+      ['default', ''],
+    ])(
+      'is absent while permission is "%s", with or without a key, and the token step asks for none',
+      async (permission, vapidKey) => {
         const { requestPermission } = browser({ permission });
-        await expect(withKey().getToken()).resolves.toBeNull();
+        await expect(createWebMessaging({ vapidKey }).getToken()).resolves.toBeNull();
         // The SDK's getToken would ask for permission itself; it must not be reached.
         expect(web.getToken).not.toHaveBeenCalled();
         expect(requestPermission).not.toHaveBeenCalled();
@@ -178,17 +191,6 @@ describe('web messaging', () => {
       );
       expect(web.getMessaging).not.toHaveBeenCalled();
     });
-
-    it.each(['granted', 'default'] as const)(
-      'fails without a VAPID key, whatever the permission ("%s")',
-      async (permission) => {
-        browser({ permission });
-        await expect(createWebMessaging({ vapidKey: '' }).getToken()).rejects.toThrow(
-          /needs a VAPID key: set EXPO_PUBLIC_FIREBASE_VAPID_KEY/,
-        );
-        expect(web.getToken).not.toHaveBeenCalled();
-      },
-    );
 
     it('fails when the SDK fails it', async () => {
       browser();
