@@ -107,3 +107,12 @@ export function queueDraws() {
   window.__draws = [];
   Math.random = () => (window.__draws.length ? (window.__draws.shift() + 0.5) / 662 : real());
 }
+
+/** Polls until the check holds, or fails after the time limit. */
+export async function waitFor(check, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting: ' + check);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}

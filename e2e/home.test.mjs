@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp, queueDraws } from './harness.mjs';
+import { openApp, queueDraws, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
 const DRAW = 'خُلاصة الحِكمة';
 const COPIED = 'تم النسخ للحافظة';
+const SAVED = 'تم الإضافة للمُفضلة';
 
 // Records what the page hands to the share sheet instead of opening one.
 function recordShares() {
@@ -215,4 +216,40 @@ describe('the home screen in the browser', () => {
       await context.close();
     });
   }
+
+  it('still confirms a save that a draw overtakes, and leaves the new saying’s heart outlined', async () => {
+    const { page, context, consoleLines } = await home();
+    const SAVE = 'حفظ في المفضلة';
+    // The heart's look is its glyph: the outlined heart of the regular icon font, or the filled one.
+    const heart = () =>
+      page
+        .getByLabel(SAVE)
+        .evaluate(
+          (button) =>
+            [...button.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent)
+              .textContent,
+        );
+    const saves = () => consoleLines.filter((l) => l.startsWith('response================= + '));
+    // Both presses in one task, so the draw always comes before the insert is done.
+    await page.evaluate(
+      ([save, draw]) => {
+        window.__draws.push(634);
+        document.querySelector(`[aria-label="${save}"]`).click();
+        [...document.querySelectorAll('[role="button"]')]
+          .find((b) => b.textContent === draw)
+          .click();
+      },
+      [SAVE, DRAW],
+    );
+    await page.getByText(SAVED).waitFor();
+    await waitFor(() => saves().length === 1);
+    assert.equal(await shown(page), quotes[634]);
+    assert.equal(await heart(), '\uf004', 'outlined');
+    // So the next press saves the new saying, and fills its heart.
+    await page.getByLabel(SAVE).click();
+    await waitFor(() => saves().length === 2);
+    assert.equal(await heart(), '\ue87d', 'filled');
+    assert.ok(!consoleLines.includes('NOTHING TO SHOW HERE++++++++++++++'));
+    await context.close();
+  });
 });

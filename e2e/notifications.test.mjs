@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
@@ -33,14 +33,6 @@ const shownNotifications = (page) =>
       tag,
     }));
   });
-
-async function waitFor(check, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
 
 describe('notification permission and the daily saying in the browser', () => {
   const site = useSite('dist');
