@@ -21,7 +21,14 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('firebase/messaging', () => ({
   isSupported: jest.fn(async () => true),
   getMessaging: jest.fn(() => ({ instance: 'web messaging of the default app' })),
-  getToken: jest.fn(async () => 'web-registration-token'),
+  // As the SDK's getToken does: it asks for permission itself while none is decided, refuses without
+  // it, and otherwise subscribes (with its default web push key when given none).
+  getToken: jest.fn(async () => {
+    const { Notification } = globalThis;
+    if (Notification.permission === 'default') await Notification.requestPermission();
+    if (Notification.permission !== 'granted') throw new Error('messaging/permission-blocked');
+    return 'web-registration-token';
+  }),
   onMessage: jest.fn(() => () => {}),
 }));
 
@@ -127,10 +134,13 @@ describe('web messaging', () => {
       register: jest.fn(async () => registration),
       ready: Promise.resolve(registration),
     };
-    const requestPermission = jest.fn(async () => answer);
+    const notification = { permission, requestPermission: jest.fn() };
+    const requestPermission = notification.requestPermission.mockImplementation(
+      async () => (notification.permission = answer),
+    );
     for (const [name, value] of [
       ['navigator', { serviceWorker }],
-      ['Notification', { permission, requestPermission }],
+      ['Notification', notification],
     ] as const) {
       Object.defineProperty(globalThis, name, { value, configurable: true });
     }
