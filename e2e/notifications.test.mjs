@@ -79,7 +79,7 @@ describe('notification permission and the daily saying in the browser', () => {
 
   it('posts a saying of the catalogue at 10:10 once the user allows at the prompt', async () => {
     const app = await home({ allow: true });
-    const { page, context, consoleLines } = app;
+    const { page, context, consoleLines, errors } = app;
     assert.equal(await requestsOfThisRun(app, 1), 1);
     assert.ok(consoleLines.includes(ASKED + 'AuthorizationStatus.authorized'));
     assert.deepEqual(await shownNotifications(page), [], 'nothing before 10:10');
@@ -91,10 +91,12 @@ describe('notification permission and the daily saying in the browser', () => {
     assert.equal(notification.tag, '1');
     assert.ok(quotes.includes(notification.body), 'a saying of the catalogue');
     // Granted now, so the next run goes on to the token, which this demo project cannot have: the
-    // registration ends there, and nothing asks again.
+    // registration ends there, uncaught, and nothing asks again.
+    const failures = errors.length;
     await page.reload();
     await page.getByText(DRAW).waitFor();
-    await page.waitForTimeout(1000);
+    await waitFor(() => errors.length > failures);
+    await page.waitForTimeout(300);
     assert.equal(await page.evaluate(() => window.__asked), 0);
     assert.equal(consoleLines.filter((l) => l.startsWith(ASKED)).length, 1);
     await context.close();
