@@ -119,8 +119,8 @@ export class _MyHomePageState extends StateObject {
   /**
    * The heart: saves the shown saying unless the heart is filled, confirms a save, then flips the heart.
    * Presses are not serialised: the heart is read again once the insert is done, and only flips then.
-   * A press acts on the heart of the saying it was made on: a draw during the insert leaves the new
-   * saying's heart as the draw set it, and the save is still confirmed.
+   * A press acts on the heart of the saying it was made on: a draw during the insert gives the new saying
+   * a heart of its own, which this save leaves alone, and the save is still confirmed.
    */
   async save(): Promise<void> {
     const heart = this.heart;
