@@ -82,12 +82,12 @@ export async function launch() {
   });
 }
 
-/** A fresh profile on a phone-sized page, with its console lines collected. */
-export async function openApp(browser, url, { permissions = [] } = {}) {
+/** A fresh profile on a phone-sized page, with its console lines collected; dark mode unless told. */
+export async function openApp(browser, url, { permissions = [], colorScheme = 'dark' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
-    colorScheme: 'dark',
+    colorScheme,
     permissions,
   });
   const page = await context.newPage();
@@ -106,4 +106,13 @@ export function queueDraws() {
   const real = Math.random;
   window.__draws = [];
   Math.random = () => (window.__draws.length ? (window.__draws.shift() + 0.5) / 662 : real());
+}
+
+/** Polls until the check holds, or fails after the time limit. */
+export async function waitFor(check, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting: ' + check);
+    await new Promise((done) => setTimeout(done, 50));
+  }
 }

@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp, queueDraws } from './harness.mjs';
+import { openApp, queueDraws, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
 const DRAW = 'خُلاصة الحِكمة';
 const COPIED = 'تم النسخ للحافظة';
+const SAVED = 'تم الإضافة للمُفضلة';
 
 // Records what the page hands to the share sheet instead of opening one.
 function recordShares() {
@@ -33,7 +34,62 @@ describe('the home screen in the browser', () => {
   }
   const shown = (page) => page.getByTestId('current-quote').textContent();
 
-  it('is Arabic, right to left and light, on an English device in dark mode', async () => {
+  /**
+   * What dark mode could change: the colours drawn on screen at a clear spot of the app bar, the body and
+   * the draw button (read from a screenshot, so that whatever lies behind a translucent fill counts),
+   * and the colours of the texts and icons.
+   */
+  async function look(page) {
+    const add = await page.getByLabel('إضافة حكمة').boundingBox();
+    const quote = await page.getByTestId('current-quote').boundingBox();
+    const button = await page.getByRole('button', { name: DRAW }).boundingBox();
+    const spots = {
+      appBar: [add.x + add.width + 12, add.y + add.height / 2],
+      body: [4, quote.y + quote.height / 2],
+      drawButton: [button.x + 8, button.y + button.height / 2],
+    };
+    const screenshot = (await page.screenshot()).toString('base64');
+    return page.evaluate(
+      async ({ screenshot, spots, labels }) => {
+        const image = new Image();
+        image.src = 'data:image/png;base64,' + screenshot;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const drawn = canvas.getContext('2d');
+        drawn.drawImage(image, 0, 0);
+        const look = {};
+        for (const [name, [x, y]] of Object.entries(spots)) {
+          const at = (v) => Math.round(v * devicePixelRatio);
+          const [r, g, b] = drawn.getImageData(at(x), at(y), 1, 1).data;
+          look[name] = `rgb(${r}, ${g}, ${b})`;
+        }
+        const color = (element) => element && getComputedStyle(element).color;
+        const leaf = (root, text) =>
+          [...root.querySelectorAll('*')].find(
+            (element) => element.children.length === 0 && element.textContent === text,
+          );
+        // An icon is a glyph of its font: the one leaf of its button.
+        const glyph = (label) =>
+          [...document.querySelector(`[aria-label="${label}"]`).querySelectorAll('*')].find(
+            (element) => element.children.length === 0 && element.textContent,
+          );
+        look.title = color(leaf(document.body, labels.title));
+        look.saying = color(document.querySelector('[data-testid="current-quote"]'));
+        look.drawLabel = color(leaf(document.body, labels.draw));
+        look.icons = labels.icons.map((label) => color(glyph(label)));
+        return look;
+      },
+      {
+        screenshot,
+        spots,
+        labels: { title: 'زندور', draw: DRAW, icons: ['مشاركة', 'نسخ', 'حفظ في المفضلة'] },
+      },
+    );
+  }
+
+  it('is Arabic and right to left on an English device', async () => {
     const { page, context } = await home();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
@@ -42,11 +98,29 @@ describe('the home screen in the browser', () => {
     const favorites = await page.getByLabel('المفضلة', { exact: true }).boundingBox();
     const add = await page.getByLabel('إضافة حكمة').boundingBox();
     assert.ok(favorites.x > add.x, 'favourites right of add');
-    const background = await page
-      .getByTestId('current-quote')
-      .evaluate((el) => getComputedStyle(el.closest('[data-testid="home-body"]')).backgroundColor);
-    assert.equal(background, 'rgba(202, 249, 243, 0.9)');
     await context.close();
+  });
+
+  it('keeps its light look in dark mode', async () => {
+    const looks = {};
+    for (const colorScheme of ['light', 'dark']) {
+      const { page, context } = await home({ colorScheme });
+      looks[colorScheme] = await look(page);
+      await context.close();
+    }
+    const brand = 'rgb(0, 166, 156)';
+    assert.deepEqual(looks.dark, {
+      // The toolkit's light surface, and the draw button's own yellow.
+      appBar: 'rgb(255, 251, 254)',
+      drawButton: 'rgb(255, 241, 0)',
+      // The page's translucent fill, over whatever lies behind it: the same as in light mode.
+      body: looks.light.body,
+      title: brand,
+      saying: brand,
+      drawLabel: brand,
+      icons: [brand, brand, brand],
+    });
+    assert.deepEqual(looks.dark, looks.light);
   });
 
   it('draws its first frame in its own fonts, each fetched once', async () => {
@@ -93,10 +167,10 @@ describe('the home screen in the browser', () => {
     assert.equal(await shown(page), PROMPT);
     await page.getByText(DRAW).click();
     assert.ok(quotes.includes(await shown(page)), 'a saying of the catalogue');
-    // Push registration ends, uncaught, at its first step on a build without a web push key; nothing
-    // else may fail.
+    // Push registration ends, uncaught, at the topic, which a browser cannot subscribe itself to;
+    // nothing else may fail.
     assert.deepEqual(
-      errors.map(String).filter((e) => !e.includes('VAPID key')),
+      errors.map(String).filter((e) => !e.includes('Topic subscriptions need a server')),
       [],
     );
     await context.close();
@@ -142,4 +216,40 @@ describe('the home screen in the browser', () => {
       await context.close();
     });
   }
+
+  it('still confirms a save that a draw overtakes, and leaves the new saying’s heart outlined', async () => {
+    const { page, context, consoleLines } = await home();
+    const SAVE = 'حفظ في المفضلة';
+    // The heart's look is its glyph: the outlined heart of the regular icon font, or the filled one.
+    const heart = () =>
+      page
+        .getByLabel(SAVE)
+        .evaluate(
+          (button) =>
+            [...button.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent)
+              .textContent,
+        );
+    const saves = () => consoleLines.filter((l) => l.startsWith('response================= + '));
+    // Both presses in one task, so the draw always comes before the insert is done.
+    await page.evaluate(
+      ([save, draw]) => {
+        window.__draws.push(634);
+        document.querySelector(`[aria-label="${save}"]`).click();
+        [...document.querySelectorAll('[role="button"]')]
+          .find((b) => b.textContent === draw)
+          .click();
+      },
+      [SAVE, DRAW],
+    );
+    await page.getByText(SAVED).waitFor();
+    await waitFor(() => saves().length === 1);
+    assert.equal(await shown(page), quotes[634]);
+    assert.equal(await heart(), '\uf004', 'outlined');
+    // So the next press saves the new saying, and fills its heart.
+    await page.getByLabel(SAVE).click();
+    await waitFor(() => saves().length === 2);
+    assert.equal(await heart(), '\ue87d', 'filled');
+    assert.ok(!consoleLines.includes('NOTHING TO SHOW HERE++++++++++++++'));
+    await context.close();
+  });
 });

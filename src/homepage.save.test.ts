@@ -2,7 +2,8 @@ import { _MyHomePageState } from './homepage';
 import { container } from './models/container';
 import { CounterController } from './models/counterController';
 import type { FavoriteRow } from './models/sqldb';
-import { createFakeServices } from './services/testing/fakes';
+import { quotes } from './models/quotes';
+import { createFakeServices, sequenceRandom } from './services/testing/fakes';
 import { texts } from './texts';
 
 /** A store whose inserts and reads wait until the test lets them finish, one by one. */
@@ -37,12 +38,13 @@ class GatedStore {
   }
 }
 
-function setup() {
+function setup(...draws: number[]) {
   const services = createFakeServices();
   const store = new GatedStore();
   const messages: string[] = [];
   const state = new _MyHomePageState(services, (text) => messages.push(text), jest.fn(), {
     sqlDb: store as never,
+    ...(draws.length > 0 && { random: sequenceRandom(...draws) }),
   });
   return { state, store, messages, lines: services.console.lines };
 }
@@ -102,6 +104,69 @@ describe('the heart', () => {
     expect(lines).toEqual([]);
     expect(messages).toEqual([]);
     expect(state.isFavorite).toBe(false);
+  });
+});
+
+describe('a draw while a save is pending', () => {
+  type Step = 'press' | 'draw' | 'finish';
+  const saved = texts.savedToFavorites;
+
+  // Draws come from catalogue entries 7 and then 9 (or 7 again); the prompt is on screen before them.
+  it.each<[string, number[], Step[], { titles: string[]; messages: string[]; heart: boolean }]>([
+    [
+      'the save is confirmed and the new saying keeps its outlined heart',
+      [7, 9],
+      ['press', 'draw', 'finish'],
+      { titles: [texts.openingPrompt], messages: [saved], heart: false },
+    ],
+    [
+      'the same saying drawn again is still a new showing, with its own heart',
+      [7, 7],
+      ['draw', 'press', 'draw', 'finish'],
+      { titles: [quotes[7]!], messages: [saved], heart: false },
+    ],
+    [
+      'the next press saves the new saying instead of only outlining the heart',
+      [7, 9],
+      ['press', 'draw', 'finish', 'press', 'finish'],
+      { titles: [texts.openingPrompt, quotes[7]!], messages: [saved, saved], heart: true },
+    ],
+    [
+      'a press on the new saying while the old insert is pending fills only the new heart',
+      [7, 9],
+      ['press', 'draw', 'press', 'finish', 'finish'],
+      { titles: [texts.openingPrompt, quotes[7]!], messages: [saved, saved], heart: true },
+    ],
+    [
+      'two pending presses on the old saying confirm once, as on a saying still shown',
+      [7, 9],
+      ['press', 'press', 'draw', 'finish', 'finish'],
+      { titles: [texts.openingPrompt, texts.openingPrompt], messages: [saved], heart: false },
+    ],
+  ])('%s', async (_, draws, steps, expected) => {
+    const { state, store, messages } = setup(...draws);
+    const presses: Promise<void>[] = [];
+    for (const step of steps) {
+      if (step === 'press') presses.push(state.save());
+      else if (step === 'draw') state.draw();
+      else await store.finish();
+    }
+    await Promise.all(presses);
+    expect(store.inserted.map((row) => row.title)).toEqual(expected.titles);
+    expect(messages).toEqual(expected.messages);
+    expect(state.isFavorite).toBe(expected.heart);
+  });
+
+  it('rebuilds the screen when the overtaken save completes, and the heart stays as drawn', async () => {
+    const { state, store, lines } = setup(7);
+    const press = state.save();
+    state.draw();
+    const rebuild = jest.fn(() => expect(state.isFavorite).toBe(false));
+    state.subscribe(rebuild);
+    await store.finish();
+    await press;
+    expect(lines).toEqual(['response================= + 12']);
+    expect(rebuild).toHaveBeenCalled();
   });
 });
 

@@ -98,3 +98,46 @@ describe('the home screen', () => {
     expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
   });
 });
+
+describe('the first mounting', () => {
+  /** Records which first-mount task reaches the platform, in order; the store and token never answer. */
+  function setup() {
+    const services = createFakeServices();
+    const started: string[] = [];
+    const never = () => new Promise<never>(() => {});
+    const sqlDb = {
+      readShort: () => (started.push('readData'), never()),
+      insertShort: never,
+    };
+    jest
+      .spyOn(services.messaging, 'getToken')
+      .mockImplementation(() => (started.push('setupPushNotification'), never()));
+    jest
+      .spyOn(services.ads, 'loadInterstitial')
+      .mockImplementation(() => void started.push('initAd'));
+    const state = new _MyHomePageState(services, jest.fn(), jest.fn(), { sqlDb });
+    return { state, started };
+  }
+
+  it('starts the preload, the push registration and the interstitial load in order, waiting for none', () => {
+    const { state, started } = setup();
+    state.mount();
+    expect(started).toEqual(['readData', 'setupPushNotification', 'initAd']);
+  });
+
+  it('starts them once per run, however often the screen comes back', () => {
+    const { state, started } = setup();
+    state.mount();
+    state.unmount();
+    state.mount();
+    expect(started).toEqual(['readData', 'setupPushNotification', 'initAd']);
+  });
+
+  it('starts them once on screen, through every rebuild', async () => {
+    const { services } = renderApp();
+    for (let draw = 0; draw < 3; draw++) fireEvent.press(screen.getByText(texts.drawButton));
+    await act(async () => {});
+    expect(services.messaging.steps.filter((step) => step === 'getToken')).toHaveLength(1);
+    expect(services.ads.interstitialRequests).toHaveLength(1);
+  });
+});

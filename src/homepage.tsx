@@ -66,7 +66,14 @@ export class _MyHomePageState extends StateObject {
   readonly counterController = container.put(CounterController, new CounterController());
   readonly sqlDb: FavoritesStore;
   readonly random: Random;
-  isFavorite = false;
+  /** The shown saying's heart. Each draw gives the new saying a heart of its own. */
+  private heart = { filled: false };
+  get isFavorite(): boolean {
+    return this.heart.filled;
+  }
+  set isFavorite(filled: boolean) {
+    this.heart.filled = filled;
+  }
   /** The saying on screen; the copy, share and heart buttons all act on it. Never empty. */
   currentQuote: string = texts.openingPrompt;
 
@@ -93,7 +100,7 @@ export class _MyHomePageState extends StateObject {
   draw(): void {
     this.setState(() => {
       this.currentQuote = pickRandomQuote(this.random);
-      this.isFavorite = false;
+      this.heart = { filled: false };
     });
   }
 
@@ -111,20 +118,23 @@ export class _MyHomePageState extends StateObject {
 
   /**
    * The heart: saves the shown saying unless the heart is filled, confirms a save, then flips the heart.
-   * Presses are not serialised: `isFavorite` is read again once the insert is done, and only flips then.
+   * Presses are not serialised: the heart is read again once the insert is done, and only flips then.
+   * A press acts on the heart of the saying it was made on: a draw during the insert gives the new saying
+   * a heart of its own, which this save leaves alone, and the save is still confirmed.
    */
   async save(): Promise<void> {
-    if (this.isFavorite) {
+    const heart = this.heart;
+    if (heart.filled) {
       this.services.console.log('NOTHING TO SHOW HERE++++++++++++++');
     } else {
       const id = await this.sqlDb.insertShort({ title: this.currentQuote, category: 'romance' });
       this.services.console.log('response================= + ' + id);
     }
-    if (!this.isFavorite) {
+    if (!heart.filled) {
       this.showMessage(texts.savedToFavorites, { durationMs: sizes.messageMs });
     }
     this.setState(() => {
-      this.isFavorite = !this.isFavorite;
+      heart.filled = !heart.filled;
     });
   }
 

@@ -78,6 +78,18 @@ describe('start-up', () => {
 });
 
 describe('the daily job', () => {
+  it('is what start-up registers: a due tick posts a saying of the catalogue on the app’s channel', async () => {
+    const services = createFakeServices();
+    const initialize = jest.spyOn(services.notifications, 'initialize');
+    await main({ services, settings, loadFonts: async () => {}, mount: () => {} });
+    expect(services.shown).toEqual([]);
+    await services.scheduler.fire();
+    const channels = initialize.mock.calls[0]![0];
+    expect(channels.map((channel) => channel.key)).toEqual(['key1']);
+    expect(services.shown).toStrictEqual([{ id: 1, channelKey: 'key1', body: expect.any(String) }]);
+    expect(quotes).toContain(services.shown[0]!.body);
+  });
+
   it('posts the drawn saying as notification 1 on key1, with no title', async () => {
     const services = createFakeServices();
     dailyQuoteJob(services.notifications, () => sequenceRandom(634));

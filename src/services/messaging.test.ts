@@ -21,7 +21,14 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('firebase/messaging', () => ({
   isSupported: jest.fn(async () => true),
   getMessaging: jest.fn(() => ({ instance: 'web messaging of the default app' })),
-  getToken: jest.fn(async () => 'web-registration-token'),
+  // As the SDK's getToken does: it asks for permission itself while none is decided, refuses without
+  // it, and otherwise subscribes (with its default web push key when given none).
+  getToken: jest.fn(async () => {
+    const { Notification } = globalThis;
+    if (Notification.permission === 'default') await Notification.requestPermission();
+    if (Notification.permission !== 'granted') throw new Error('messaging/permission-blocked');
+    return 'web-registration-token';
+  }),
   onMessage: jest.fn(() => () => {}),
 }));
 
@@ -127,10 +134,13 @@ describe('web messaging', () => {
       register: jest.fn(async () => registration),
       ready: Promise.resolve(registration),
     };
-    const requestPermission = jest.fn(async () => answer);
+    const notification = { permission, requestPermission: jest.fn() };
+    const requestPermission = notification.requestPermission.mockImplementation(
+      async () => (notification.permission = answer),
+    );
     for (const [name, value] of [
       ['navigator', { serviceWorker }],
-      ['Notification', { permission, requestPermission }],
+      ['Notification', notification],
     ] as const) {
       Object.defineProperty(globalThis, name, { value, configurable: true });
     }
@@ -145,25 +155,38 @@ describe('web messaging', () => {
   const withKey = () => createWebMessaging({ vapidKey: 'BPublicKeyOfTheWebPushPair' });
 
   describe('the token', () => {
-    it('is fetched with the key and through the app’s own worker, once permission is granted', async () => {
-      const { registration, serviceWorker } = browser({ permission: 'granted' });
-      await expect(withKey().getToken()).resolves.toBe('web-registration-token');
-      // The worker that posts the daily saying, so that no second worker is registered.
-      expect(serviceWorker.register).toHaveBeenCalledWith('/notifications-sw.js', { scope: '/' });
-      expect(web.getMessaging.mock.calls).toStrictEqual([[]]);
-      expect(web.getToken.mock.calls).toStrictEqual([
-        [
-          { instance: 'web messaging of the default app' },
-          { vapidKey: 'BPublicKeyOfTheWebPushPair', serviceWorkerRegistration: registration },
-        ],
-      ]);
-    });
+    it.each<[string, string, object]>([
+      ["the build's key", 'BPublicKeyOfTheWebPushPair', { vapidKey: 'BPublicKeyOfTheWebPushPair' }],
+      // The SDK then subscribes with Firebase's own default web push key.
+      ['no key where the build has none', '', {}],
+    ])(
+      'is fetched with %s, through the app’s own worker, once permission is granted',
+      async (_, vapidKey, keyOption) => {
+        const { registration, serviceWorker } = browser({ permission: 'granted' });
+        await expect(createWebMessaging({ vapidKey }).getToken()).resolves.toBe(
+          'web-registration-token',
+        );
+        // The worker that posts the daily saying, so that no second worker is registered.
+        expect(serviceWorker.register).toHaveBeenCalledWith('/notifications-sw.js', { scope: '/' });
+        expect(web.getMessaging.mock.calls).toStrictEqual([[]]);
+        expect(web.getToken.mock.calls).toStrictEqual([
+          [
+            { instance: 'web messaging of the default app' },
+            { ...keyOption, serviceWorkerRegistration: registration },
+          ],
+        ]);
+      },
+    );
 
-    it.each<NotificationPermission>(['default', 'denied'])(
-      'is absent while permission is "%s", and the token step asks for none',
-      async (permission) => {
+    it.each<[NotificationPermission, string]>([
+      ['default', 'BPublicKeyOfTheWebPushPair'],
+      ['denied', 'BPublicKeyOfTheWebPushPair'],
+      ['default', ''],
+    ])(
+      'is absent while permission is "%s", with or without a key, and the token step asks for none',
+      async (permission, vapidKey) => {
         const { requestPermission } = browser({ permission });
-        await expect(withKey().getToken()).resolves.toBeNull();
+        await expect(createWebMessaging({ vapidKey }).getToken()).resolves.toBeNull();
         // The SDK's getToken would ask for permission itself; it must not be reached.
         expect(web.getToken).not.toHaveBeenCalled();
         expect(requestPermission).not.toHaveBeenCalled();
@@ -178,17 +201,6 @@ describe('web messaging', () => {
       );
       expect(web.getMessaging).not.toHaveBeenCalled();
     });
-
-    it.each(['granted', 'default'] as const)(
-      'fails without a VAPID key, whatever the permission ("%s")',
-      async (permission) => {
-        browser({ permission });
-        await expect(createWebMessaging({ vapidKey: '' }).getToken()).rejects.toThrow(
-          /needs a VAPID key: set EXPO_PUBLIC_FIREBASE_VAPID_KEY/,
-        );
-        expect(web.getToken).not.toHaveBeenCalled();
-      },
-    );
 
     it('fails when the SDK fails it', async () => {
       browser();

@@ -36,17 +36,15 @@ export function createMessaging({ vapidKey }: Pick<Settings, 'vapidKey'>): Messa
   return {
     async getToken() {
       const { sdk, messaging } = await connect();
-      if (!vapidKey) {
-        throw new Error(
-          'The web push token needs a VAPID key: set EXPO_PUBLIC_FIREBASE_VAPID_KEY to the public key ' +
-            "of the web push key pair in the Firebase project's Cloud Messaging settings",
-        );
-      }
       // Without notification permission a browser hands out no push token, and the SDK would ask for the
       // permission itself, ahead of the app's own request that comes next. Until the user has granted
       // it there is no token: the same registration on a later visit gets one.
       if (Notification.permission !== 'granted') return null;
-      return sdk.getToken(messaging, { vapidKey, serviceWorkerRegistration: await activeWorker() });
+      return sdk.getToken(messaging, {
+        // Without a key of the project's own, the SDK subscribes with Firebase's default web push key.
+        ...(vapidKey ? { vapidKey } : {}),
+        serviceWorkerRegistration: await activeWorker(),
+      });
     },
 
     async requestPermission() {
