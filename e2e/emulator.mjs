@@ -66,7 +66,8 @@ export function emulatorUnavailable(suite) {
   return missing;
 }
 
-function freePort() {
+/** A loopback port that nothing listens on now. */
+export function freePort() {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);
