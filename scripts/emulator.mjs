@@ -62,7 +62,7 @@ async function beside([file, ...args]) {
   });
 
   let stopping = false;
-  const stopBoth = async (signal) => {
+  const stopBoth = async (signal, failed = false) => {
     if (stopping) return;
     stopping = true;
     if (app.exitCode === null && app.signalCode === null && app.pid !== undefined) {
@@ -71,15 +71,18 @@ async function beside([file, ...args]) {
       setTimeout(() => app.kill('SIGKILL'), 10_000).unref();
     }
     await emulator?.stop();
-    process.exit(await appExited);
+    const code = await appExited;
+    process.exit(failed ? 1 : code);
   };
   // In a terminal Expo reads the keys itself, so Ctrl-C ends the app and comes here as its exit.
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopBoth(signal));
   void appExited.then(() => stopBoth('SIGINT'));
   void emulator?.exited.then((code) => {
     if (stopping) return;
-    console.error(`The Firestore emulator stopped by itself (${code}); stopping the app too.`);
-    void stopBoth('SIGINT');
+    console.error(
+      `The Firestore emulator stopped by itself (${code ?? 'killed'}); stopping the app too.`,
+    );
+    void stopBoth('SIGINT', true);
   });
 }
 
