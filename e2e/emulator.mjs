@@ -50,6 +50,11 @@ function locate() {
   return located;
 }
 
+/** Why the emulator cannot run here (no Java, no jar), or null when it can. */
+export function emulatorMissing() {
+  return locate().missing ?? null;
+}
+
 /**
  * Null when the emulator can run here. Otherwise the reason, already announced on stderr as a SKIPPED line,
  * so that callers skip their tests instead of passing unseen. With FIRESTORE_EMULATOR_REQUIRED=1 (as on CI),
@@ -66,7 +71,8 @@ export function emulatorUnavailable(suite) {
   return missing;
 }
 
-function freePort() {
+/** A loopback port that nothing listens on now. */
+export function freePort() {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);

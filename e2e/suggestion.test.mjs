@@ -51,15 +51,33 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
     return app;
   }
   const input = (page) => page.getByLabel(HEADING);
+  // Counts the thank-you messages that come on screen: a second one would replace the first and be put
+  // into the page anew.
+  async function countThanks(page) {
+    await page.evaluate((thanks) => {
+      window.__thanks = 0;
+      new MutationObserver((records) => {
+        for (const { addedNodes } of records) {
+          for (const node of addedNodes)
+            if (node.textContent?.includes(thanks)) window.__thanks += 1;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    }, THANKS);
+    return () => page.evaluate(() => window.__thanks);
+  }
+  /** Waits for every write the page still holds, so that a late second write would show. */
+  const settle = (page) => page.waitForTimeout(1500);
 
   it('sends exactly the typed text, closes the sheet and thanks the user', async () => {
     await emulator.clear();
     const { page, context } = await openSheet();
+    const thanks = await countThanks(page);
     const typed = '  الصبر مفتاح الفرج 🌙 "اقتباس" \\ ; DROP TABLE Quotes; --  ';
     // The input has the focus as the sheet opens.
     await page.keyboard.insertText(typed);
     await page.getByText(ADD).click();
     await page.getByText(THANKS).waitFor();
+    assert.equal(await thanks(), 1);
     assert.equal(await page.getByText(ADD).count(), 0, 'the sheet closed');
     assert.equal(await page.getByText(DRAW).count(), 1, 'the home screen is still there');
     const docs = await emulator.list('Quotes');
@@ -109,19 +127,62 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
     await context.close();
   });
 
+  it('sends a double press once, closes the sheet and thanks once', async () => {
+    await emulator.clear();
+    const { page, context } = await openSheet();
+    const thanks = await countThanks(page);
+    await input(page).fill('ضغطتين');
+    await page.getByText(ADD).dblclick();
+    await page.getByText(THANKS).waitFor();
+    await settle(page);
+    assert.equal(await page.getByText(ADD).count(), 0, 'the sheet closed');
+    assert.equal(await page.getByText(DRAW).count(), 1, 'the home screen is still there');
+    const docs = await emulator.list('Quotes');
+    assert.deepEqual(
+      docs.map((d) => d.fields.name.stringValue),
+      ['ضغطتين'],
+    );
+    assert.equal(await thanks(), 1);
+    await context.close();
+  });
+
+  it('sends three presses while the emulator is down once, when it is back', async () => {
+    const { page, context } = await openSheet();
+    const thanks = await countThanks(page);
+    const { port } = emulator;
+    await emulator.stop();
+    await input(page).fill('والشبكة واقعة');
+    for (let press = 0; press < 3; press += 1) await page.getByText(ADD).click();
+    await page.waitForTimeout(2000);
+    assert.equal(await page.getByText(ADD).count(), 1, 'the sheet waits, open');
+    assert.equal(await thanks(), 0);
+    // Back on the port the build knows, empty.
+    emulator = await startEmulator({ rules: 'firestore.rules', port });
+    await page.getByText(THANKS).waitFor({ timeout: 60_000 });
+    await settle(page);
+    assert.equal(await page.getByText(ADD).count(), 0, 'the sheet closed');
+    const docs = await emulator.list('Quotes');
+    assert.deepEqual(
+      docs.map((d) => d.fields.name.stringValue),
+      ['والشبكة واقعة'],
+    );
+    assert.equal(await thanks(), 1);
+    await context.close();
+  });
+
   it('leaves the sheet open with its text and says nothing when the write fails', async () => {
     await emulator.clear();
     const { page, context } = await openSheet();
-    // Beyond Firestore's limit of 1 MiB per document: the server refuses it.
+    // One character more than the rules allow: the server refuses it.
     await input(page).evaluate((el) => {
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-      setter.call(el, 'ح'.repeat(600_000));
+      setter.call(el, 'ح'.repeat(10_001));
       el.dispatchEvent(new Event('input', { bubbles: true }));
     });
     await page.getByText(ADD).click();
     await page.waitForTimeout(3000);
     assert.equal(await page.getByText(ADD).count(), 1, 'the sheet is still open');
-    assert.equal((await input(page).inputValue()).length, 600_000);
+    assert.equal((await input(page).inputValue()).length, 10_001);
     assert.equal(await page.getByText(THANKS).count(), 0);
     assert.deepEqual(await emulator.list('Quotes'), []);
     await context.close();

@@ -33,15 +33,22 @@ function wellFormed(text: string): string {
 export function suggestionsIn(open: () => Promise<QuotesCollection>): SuggestionsService {
   const connect = loadOnce(open);
   return {
-    async add(day, suggestion) {
-      const quotes = await connect();
-      // The day first, so that a day's suggestions sort together; the random part keeps each apart. The
-      // rules make the write a create, so even a repeated id would be refused rather than overwrite one.
-      const id = `${day}_${quotes.newId()}`;
+    draft(day, suggestion) {
       // Exactly these three fields, in this order, whatever else the object may carry.
       const { name, date, status } = suggestion;
-      await quotes.write(id, { name: wellFormed(name), date, status });
-      return id;
+      const fields = { name: wellFormed(name), date, status };
+      let id: string | undefined;
+      return {
+        async send() {
+          const quotes = await connect();
+          // The day first, so that a day's suggestions sort together; the random part keeps each apart.
+          // It is drawn once, by the first send to get here, and every later send writes the same
+          // document again: the rules take that as a no-op and refuse any other change of a document.
+          id ??= `${day}_${quotes.newId()}`;
+          await quotes.write(id, fields);
+          return id;
+        },
+      };
     },
   };
 }

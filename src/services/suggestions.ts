@@ -12,10 +12,20 @@ export type QuoteSuggestion = {
 
 export interface SuggestionsService {
   /**
-   * Creates a new document in `Quotes` whose id is `day` (the date text of the first reading of the clock),
-   * "_" and a unique part, so that the suggestions of a day sort together and none replaces another.
-   * The name goes unchanged, except that half of a surrogate pair, which UTF-8 cannot carry, becomes U+FFFD.
-   * Resolves with the id once the server holds the document; rejects when the server refuses it.
+   * One suggestion's document in `Quotes`, to be sent. Its id is `day` (the date text of the first reading
+   * of the clock), "_" and a unique part, so that the suggestions of a day sort together and none replaces
+   * another. The name goes unchanged, except that half of a surrogate pair, which UTF-8 cannot carry,
+   * becomes U+FFFD. Nothing is written until it is sent.
    */
-  add(day: string, suggestion: QuoteSuggestion): Promise<string>;
+  draft(day: string, suggestion: QuoteSuggestion): SuggestionDraft;
+}
+
+export interface SuggestionDraft {
+  /**
+   * Writes the document. Every send of one draft writes the same id with the same fields, so a repeat
+   * (a second press, a press while the first is still waiting for the network) lands on the document the
+   * first one made and changes nothing. Resolves with the id once the server holds the document; rejects
+   * when the server refuses it.
+   */
+  send(): Promise<string>;
 }

@@ -1,4 +1,5 @@
-import { submitSuggestion, TextController } from './addQuote';
+import { SheetOpening, submitSuggestion, TextController } from './addQuote';
+import type { QuoteSuggestion } from '../services/suggestions';
 import { FakeSuggestions } from '../services/testing/fakes';
 import { texts } from '../texts';
 
@@ -10,8 +11,13 @@ function setup(text: string, ...clock: Date[]) {
   const showMessage = jest.fn();
   let reading = 0;
   const now = () => clock[Math.min(reading++, clock.length - 1)]!;
-  const press = () => submitSuggestion({ suggestions, textController, close, showMessage, now });
-  return { suggestions, close, showMessage, press };
+  let opening = new SheetOpening();
+  const press = () =>
+    submitSuggestion({ suggestions, textController, opening, close, showMessage, now });
+  const reopen = () => {
+    opening = new SheetOpening();
+  };
+  return { suggestions, textController, close, showMessage, press, reopen };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -56,16 +62,80 @@ describe('sending a suggestion', () => {
     expect(close).not.toHaveBeenCalled();
     expect(showMessage).not.toHaveBeenCalled();
   });
+});
 
-  it('writes a second document for a second press while the first is pending', async () => {
-    const { suggestions, close, press } = setup('مرتين', new Date(2026, 0, 5));
+describe('presses within one opening of the sheet', () => {
+  // Each press reads the clock on: a repeat that read it again would write another `date`, which the
+  // rules refuse as a change of the document.
+  const clock = [
+    new Date(2026, 11, 20, 23, 59, 58),
+    new Date(2026, 11, 20, 23, 59, 59),
+    new Date(2026, 11, 21, 0, 0, 1),
+    new Date(2026, 11, 21, 0, 0, 2),
+    new Date(2026, 11, 21, 0, 0, 3),
+    new Date(2026, 11, 21, 0, 0, 4),
+  ];
+
+  it.each([
+    { why: 'the same text twice', presses: ['مرتين', 'مرتين'], documents: ['مرتين'] },
+    {
+      why: 'the same text three times',
+      presses: ['تلاتة', 'تلاتة', 'تلاتة'],
+      documents: ['تلاتة'],
+    },
+    { why: 'two texts', presses: ['أولى', 'تانية'], documents: ['أولى', 'تانية'] },
+    { why: 'a text, another, the first again', presses: ['أ', 'ب', 'أ'], documents: ['أ', 'ب'] },
+  ])('$why while the writes are pending', async ({ presses, documents }) => {
+    const { suggestions, textController, close, showMessage, press } = setup('', ...clock);
+    const done = presses.map((text) => {
+      textController.setText(text);
+      return press();
+    });
+
+    // One id per text, and every write of an id carries the same fields, down to the first press's date.
+    const stored = new Map<string, QuoteSuggestion>();
+    for (const { id, suggestion } of suggestions.writes) {
+      expect(suggestion).toEqual(stored.get(id) ?? suggestion);
+      stored.set(id, suggestion);
+    }
+    expect([...stored.values()].map(({ name }) => name)).toEqual(documents);
+    expect(suggestions.writes.map((w) => w.suggestion.name)).toEqual(presses);
+    expect(suggestions.writes[0]!.suggestion.date).toBe(' ٢٠-١٢-٢٠٢٦');
+
+    presses.forEach(() => suggestions.finish());
+    await Promise.all([...done, flush()]);
+    // Each completion asks to close its own sheet (a no-op once it is gone); only the first thanks.
+    expect(close).toHaveBeenCalledTimes(presses.length);
+    expect(showMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the same document again after a failed write, and thanks once it lands', async () => {
+    const { suggestions, showMessage, press } = setup('تاني', ...clock);
+    const failed = expect(press()).rejects.toThrow('unavailable');
+    suggestions.finish(new Error('unavailable'));
+    await failed;
+    const again = press();
+    suggestions.finish();
+    await again;
+
+    const [first, second] = suggestions.writes;
+    expect(second).toMatchObject({ id: first!.id, suggestion: first!.suggestion });
+    expect(showMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the same text a new document, new readings of the clock and its own thanks in a new opening', async () => {
+    const { suggestions, showMessage, press, reopen } = setup('تاني', ...clock);
     const first = press();
+    suggestions.finish();
+    await first;
+    reopen();
     const second = press();
-    expect(suggestions.writes).toHaveLength(2);
     suggestions.finish();
-    suggestions.finish();
-    await Promise.all([first, second, flush()]);
-    // Both ask to close their own sheet; closing one that is gone is the sheet's own no-op.
-    expect(close).toHaveBeenCalledTimes(2);
+    await second;
+
+    const [a, b] = suggestions.writes;
+    expect(b!.id).not.toBe(a!.id);
+    expect(b!.day).toBe(' ٢١-١٢-٢٠٢٦');
+    expect(showMessage).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { dateText } from '../models/dateText';
 import { useServices } from '../services/context';
-import type { SuggestionsService } from '../services/suggestions';
+import type { SuggestionDraft, SuggestionsService } from '../services/suggestions';
 import { texts } from '../texts';
 import { fonts } from '../theme';
 import type { ShowMessage } from './messenger';
@@ -20,9 +20,37 @@ export class TextController {
   }
 }
 
+/**
+ * What one opening of the sheet has sent. Presses with the same text address one document with the same
+ * fields, those of the first such press, so that a double press, or presses while the network is down,
+ * store the suggestion once; another text is a suggestion of its own. The user is thanked once.
+ */
+export class SheetOpening {
+  private readonly drafts = new Map<string, SuggestionDraft>();
+  private thanked = false;
+
+  /** The draft an earlier press made for this text, or else a new one from `make`. */
+  draftFor(name: string, make: () => SuggestionDraft): SuggestionDraft {
+    let draft = this.drafts.get(name);
+    if (!draft) {
+      draft = make();
+      this.drafts.set(name, draft);
+    }
+    return draft;
+  }
+
+  /** True the first time only. */
+  thankOnce(): boolean {
+    if (this.thanked) return false;
+    this.thanked = true;
+    return true;
+  }
+}
+
 export type SuggestionDeps = {
   suggestions: SuggestionsService;
   textController: TextController;
+  opening: SheetOpening;
   /** Closes this sheet; does nothing once this sheet is gone. */
   close: () => void;
   showMessage: ShowMessage;
@@ -31,21 +59,28 @@ export type SuggestionDeps = {
 
 /**
  * Sends the typed saying. The day of the document's id and the `date` field are two readings of the clock,
- * as the press reads them. Only a write the server took closes the sheet and thanks the user; a failed one
- * leaves the sheet open with its text.
+ * taken by the first press of this text in this opening; a repeat sends that same document again. Only a
+ * write the server took closes the sheet and thanks the user; a failed one leaves the sheet open with its
+ * text.
  */
 export async function submitSuggestion({
   suggestions,
   textController,
+  opening,
   close,
   showMessage,
   now = () => new Date(),
 }: SuggestionDeps): Promise<void> {
-  const day = dateText(now());
-  const suggestion = { name: textController.text, date: dateText(now()), status: false as const };
-  await suggestions.add(day, suggestion);
+  const name = textController.text;
+  const draft = opening.draftFor(name, () => {
+    const day = dateText(now());
+    return suggestions.draft(day, { name, date: dateText(now()), status: false });
+  });
+  await draft.send();
   close();
-  showMessage(texts.suggestionThanks, { durationMs: THANKS_MS, floating: true });
+  if (opening.thankOnce()) {
+    showMessage(texts.suggestionThanks, { durationMs: THANKS_MS, floating: true });
+  }
 }
 
 /** The keyboard's inset at the foot of the screen, 0 while no keyboard shows. */
@@ -69,6 +104,7 @@ function useKeyboardInset(): number {
 export function AddQuote({ close, showMessage }: Pick<SuggestionDeps, 'close' | 'showMessage'>) {
   const { suggestions } = useServices();
   const [textController] = useState(() => new TextController());
+  const [opening] = useState(() => new SheetOpening());
   const [text, setText] = useState('');
   const keyboardInset = useKeyboardInset();
 
@@ -92,7 +128,9 @@ export function AddQuote({ close, showMessage }: Pick<SuggestionDeps, 'close' | 
         <Button
           mode="contained"
           labelStyle={styles.buttonLabel}
-          onPress={() => void submitSuggestion({ suggestions, textController, close, showMessage })}
+          onPress={() =>
+            void submitSuggestion({ suggestions, textController, opening, close, showMessage })
+          }
         >
           {texts.suggestButton}
         </Button>

@@ -51,11 +51,15 @@ describeWithEmulator('the web suggestions adapter against the Firestore emulator
     await emulator?.stop();
   });
 
+  /** Drafts the suggestion and sends it once. */
+  const add = (day: string, suggestion: QuoteSuggestion) =>
+    suggestions.draft(day, suggestion).send();
+
   it('gives every suggestion of a day a document of its own, named by the day and a unique part', async () => {
-    const names = ['أولى', 'ثانية', 'ثالثة', 'رابعة', 'خامسة'];
-    // Sent together, as presses that do not wait for each other.
+    const names = ['أولى', 'ثانية', 'ثالثة', 'رابعة', 'خامسة', 'أولى'];
+    // Sent together, as presses that do not wait for each other; the same text twice is two suggestions.
     const ids = await Promise.all(
-      names.map((name) => suggestions.add(DAY, { name, date: DAY, status: false })),
+      names.map((name) => add(DAY, { name, date: DAY, status: false })),
     );
 
     expect(new Set(ids).size).toBe(names.length);
@@ -69,9 +73,21 @@ describeWithEmulator('the web suggestions adapter against the Firestore emulator
     );
   });
 
+  it('lands one draft sent twice at once, as a double press sends it, as one document', async () => {
+    const draft = suggestions.draft(DAY, { name: 'مرتين', date: DAY, status: false });
+    const [first, second] = await within(20, Promise.all([draft.send(), draft.send()]));
+    const documents = [{ id: first, fields: stored({ name: 'مرتين', date: DAY }) }];
+
+    expect(second).toBe(first);
+    expect(await emulator.list('Quotes')).toEqual(documents);
+    // Sent again once it has landed: the same document, unchanged.
+    expect(await within(20, draft.send())).toBe(first);
+    expect(await emulator.list('Quotes')).toEqual(documents);
+  });
+
   it('writes exactly name, date and status, in that order, whatever else the object carries', async () => {
     const carrying = { status: false, extra: 'not for the cloud', date: DAY, name: 'حكمة' };
-    await suggestions.add(DAY, carrying as QuoteSuggestion);
+    await add(DAY, carrying as QuoteSuggestion);
 
     const [document] = await emulator.list('Quotes');
     expect(Object.keys(document!.fields)).toEqual(['name', 'date', 'status']);
@@ -81,7 +97,7 @@ describeWithEmulator('the web suggestions adapter against the Firestore emulator
   it('keeps the two readings of the clock apart when a press falls at midnight', async () => {
     const first = new Date(2026, 5, 30, 23, 59, 59, 999);
     const second = new Date(first.getTime() + 1);
-    const id = await suggestions.add(dateText(first), {
+    const id = await add(dateText(first), {
       name: 'منتصف الليل',
       date: dateText(second),
       status: false,
@@ -108,12 +124,17 @@ describeWithEmulator('the web suggestions adapter against the Firestore emulator
     ['text that looks like SQL', "'); DROP TABLE Quotes; --"],
     ['text that looks like a path or a template', 'Quotes/../x __name__ ${date}'],
   ])('carries %s unchanged', async (_, name) => {
-    const id = await suggestions.add(DAY, { name, date: DAY, status: false });
+    const id = await add(DAY, { name, date: DAY, status: false });
 
     expect(await emulator.list('Quotes')).toEqual([{ id, fields: stored({ name, date: DAY }) }]);
   });
 
   it.each([
+    {
+      why: 'a name longer than the rules allow',
+      suggestion: { name: 'x'.repeat(10_001), date: DAY, status: false },
+      code: 'permission-denied',
+    },
     {
       why: 'a name beyond the 1 MiB limit of a document',
       suggestion: { name: 'x'.repeat(1024 * 1024 + 1), date: DAY, status: false },
@@ -125,7 +146,7 @@ describeWithEmulator('the web suggestions adapter against the Firestore emulator
       code: 'permission-denied',
     },
   ])('rejects $why and leaves nothing behind', async ({ suggestion, code }) => {
-    const refused = suggestions.add(DAY, suggestion as QuoteSuggestion);
+    const refused = add(DAY, suggestion as QuoteSuggestion);
 
     await expect(within(20, refused)).rejects.toMatchObject({ code });
     expect(await emulator.list('Quotes')).toEqual([]);
@@ -134,12 +155,9 @@ describeWithEmulator('the web suggestions adapter against the Firestore emulator
   it('writes half of a surrogate pair as U+FFFD rather than hold up this and every later write', async () => {
     const cut = await within(
       20,
-      suggestions.add(DAY, { name: 'قبل \uD83D بعد \uDE00 😀', date: DAY, status: false }),
+      add(DAY, { name: 'قبل \uD83D بعد \uDE00 😀', date: DAY, status: false }),
     );
-    const next = await within(
-      20,
-      suggestions.add(DAY, { name: 'بعدها', date: DAY, status: false }),
-    );
+    const next = await within(20, add(DAY, { name: 'بعدها', date: DAY, status: false }));
 
     expect((await emulator.list('Quotes')).sort(byId)).toEqual(
       [

@@ -3,7 +3,7 @@ import { View as NativeView } from 'react-native';
 
 import { readSettings } from '../../../app.config';
 import type { Settings } from '../../settings';
-import type { QuoteSuggestion, SuggestionsService } from '../suggestions';
+import type { QuoteSuggestion, SuggestionDraft, SuggestionsService } from '../suggestions';
 import type {
   AdError,
   AdSize,
@@ -174,15 +174,31 @@ export class FakeMessaging implements MessagingService {
   }
 }
 
-/** Holds each write until the test answers it, so that the sheet's waits can be driven one by one. */
+/**
+ * Holds each send until the test answers it, so that the sheet's waits can be driven one by one. Each draft
+ * has an id of its own, and every send of it writes that id, as the real adapter does.
+ */
 export class FakeSuggestions implements SuggestionsService {
-  readonly writes: { day: string; suggestion: QuoteSuggestion; settle: (fail?: Error) => void }[] =
-    [];
-  add(day: string, suggestion: QuoteSuggestion): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const id = `${day}_${this.writes.length + 1}`;
-      this.writes.push({ day, suggestion, settle: (fail) => (fail ? reject(fail) : resolve(id)) });
-    });
+  readonly writes: {
+    id: string;
+    day: string;
+    suggestion: QuoteSuggestion;
+    settle: (fail?: Error) => void;
+  }[] = [];
+  private drafts = 0;
+  draft(day: string, suggestion: QuoteSuggestion): SuggestionDraft {
+    const id = `${day}_${++this.drafts}`;
+    return {
+      send: () =>
+        new Promise((resolve, reject) => {
+          this.writes.push({
+            id,
+            day,
+            suggestion,
+            settle: (fail) => (fail ? reject(fail) : resolve(id)),
+          });
+        }),
+    };
   }
   /** Answers the oldest write still open. */
   finish(fail?: Error) {
