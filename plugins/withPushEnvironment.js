@@ -48,4 +48,3 @@ function withPushEnvironment(config) {
 }
 
 module.exports = withPushEnvironment;
-Object.assign(module.exports, { SETTING, ENTITLEMENT, pushEnvironment, setPushEnvironments });

@@ -461,7 +461,7 @@ function checkPatches() {
           .join('\n');
         expect(
           installed && content.includes(after),
-          `${patch}: ${file ?? 'a file'} in node_modules does not carry the patch (run npm ci)`,
+          `${patch}: ${file ?? 'a file'} does not carry the patch (run npm ci)`,
         );
       }
     }
