@@ -57,6 +57,9 @@ const BLOCKED_PERMISSIONS = [
 ];
 // Apple's push service for each build configuration of the app.
 const PUSH_ENVIRONMENTS = { Debug: 'development', Release: 'production' };
+// The ads SDK's Android module for full-screen ads, which patches/ mends.
+const ANDROID_ADS_MODULE =
+  'node_modules/react-native-google-mobile-ads/android/src/main/java/io/invertase/googlemobileads/ReactNativeGoogleMobileAdsFullScreenAdModule.kt';
 
 // Without git (an unpacked tarball), everything but these; node_modules comes in as a link either way.
 const NOT_COPIED = new Set([
@@ -444,9 +447,16 @@ function checkPatches() {
     /\bpatch-package\b/.test(pkg.scripts?.postinstall ?? ''),
     'package.json: the postinstall script does not run patch-package',
   );
+  // The fix that patches/ brings today: without it an Android interstitial that fails to show leaves
+  // the favourites button dead.
+  const adsModule = path.join(root, ANDROID_ADS_MODULE);
+  expect(
+    fs.existsSync(adsModule) &&
+      /override fun onAdFailedToShowFullScreenContent\b/.test(fs.readFileSync(adsModule, 'utf8')),
+    `${ANDROID_ADS_MODULE}: a failed show is not forwarded to the app`,
+  );
   const dir = path.join(root, 'patches');
   const patches = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.patch')) : [];
-  expect(patches.length > 0, 'patches/: no patch');
   for (const patch of patches) {
     const text = fs.readFileSync(path.join(dir, patch), 'utf8');
     for (const fileDiff of text.split(/^diff --git /m).slice(1)) {
