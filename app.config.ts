@@ -19,6 +19,9 @@ const DEMO_FIREBASE = {
   appId: '1:000000000000:android:0000000000000000000000',
   messagingSenderId: '000000000000',
   projectId: 'demo-zandour',
+  // Firebase registers each platform's app with an id of its own; the iOS SDK and the web SDK expect theirs.
+  iosAppId: '1:000000000000:ios:0000000000000000000000',
+  webAppId: '1:000000000000:web:0000000000000000000000',
 };
 
 function pick(env: Env, name: string, fallback: string): string {
@@ -54,6 +57,8 @@ export function readSettings(env: Env): Settings {
       ),
       projectId,
     },
+    firebaseIosAppId: pick(env, 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID', DEMO_FIREBASE.iosAppId),
+    firebaseWebAppId: pick(env, 'EXPO_PUBLIC_FIREBASE_WEB_APP_ID', DEMO_FIREBASE.webAppId),
     // Only demo projects talk to the emulator by default; a real project talks to Google unless told otherwise.
     firestoreEmulatorHost: pick(
       env,
@@ -72,6 +77,15 @@ export function readSettings(env: Env): Settings {
     dbFileName: pick(env, 'EXPO_PUBLIC_DB_FILE_NAME', 'dravelin.db'),
     // Only the web needs it, to fetch its push token; a build without one fails that step and says why.
     vapidKey: pick(env, 'EXPO_PUBLIC_FIREBASE_VAPID_KEY', ''),
+  };
+}
+
+/** What the backend plugin makes the phones' files from and checks: the backend options and both other app ids. */
+export function firebaseBackendOptions(settings: Settings) {
+  return {
+    ...settings.firebase,
+    iosAppId: settings.firebaseIosAppId,
+    webAppId: settings.firebaseWebAppId,
   };
 }
 
@@ -97,6 +111,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#CAF9F3',
     },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The template asks for these, and the app uses none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     output: 'single',
@@ -112,12 +132,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { fonts: ['./assets/fonts/ElMessiri-Regular.ttf', './assets/fonts/ElMessiri-Bold.ttf'] },
     ],
     'expo-notifications',
+    // Apple's development push service for Debug builds, its production service for release builds.
+    './plugins/withPushEnvironment',
     // Firebase's Swift packages need dynamic frameworks; with the static ones below it comes from CocoaPods.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     '@react-native-firebase/messaging',
-    // google-services.json and GoogleService-Info.plist, made from the four backend settings; it also
-    // stops the build when one of them is malformed.
-    ['./plugins/withFirebaseBackend', settings.firebase],
+    // google-services.json and GoogleService-Info.plist, made from the backend settings (the iOS file with
+    // the iOS app's id); it also stops the build when one of them, the web app's id included, is malformed.
+    ['./plugins/withFirebaseBackend', firebaseBackendOptions(settings)],
     [
       'react-native-google-mobile-ads',
       { androidAppId: settings.adsAndroidAppId, iosAppId: settings.adsIosAppId },

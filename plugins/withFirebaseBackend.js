@@ -1,7 +1,7 @@
 // @ts-check
 /**
  * Makes the phone apps' backend files, google-services.json (Android) and GoogleService-Info.plist (iOS),
- * from the four backend settings, so that those settings stay the only source: nothing of a real project is
+ * from the backend settings, so that those settings stay the only source: nothing of a real project is
  * committed, and a build for another project needs nothing but other values in its environment.
  *
  * The files are written when the config is read, into the gitignored `.expo/firebase/`, and the config
@@ -19,6 +19,8 @@ const FIREBASE_ENV = {
   appId: 'EXPO_PUBLIC_FIREBASE_APP_ID',
   messagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
   projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  iosAppId: 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID',
+  webAppId: 'EXPO_PUBLIC_FIREBASE_WEB_APP_ID',
 };
 
 /** Relative to the project root; `.expo/` is gitignored. */
@@ -28,12 +30,20 @@ const IOS_FILE = `${GENERATED_DIR}/GoogleService-Info.plist`;
 
 const API_KEY = /^[A-Za-z0-9_-]{39}$/;
 const APP_ID = /^1:(\d{12}):android:[0-9a-fA-F]{22}$/;
+// Firebase calls the ids opaque; those of iOS and web apps have had 16 to 22 hexadecimal digits.
+const PLATFORM_APP_ID = {
+  iosAppId: { platform: 'ios', app: 'iOS', pattern: /^1:(\d{12}):ios:[0-9a-fA-F]{16,22}$/ },
+  webAppId: { platform: 'web', app: 'web', pattern: /^1:(\d{12}):web:[0-9a-fA-F]{16,22}$/ },
+};
 const PROJECT_NUMBER = /^\d{12}$/;
 // Google's rule for project ids: 6 to 30 characters, starting with a letter, not ending with a hyphen.
 const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
 
 /**
- * @typedef {{ apiKey: string, appId: string, messagingSenderId: string, projectId: string }} FirebaseOptions
+ * The four options of the backend's default app (`appId` is the Android app's), and the ids of the same
+ * project's iOS and web apps.
+ * @typedef {{ apiKey: string, appId: string, messagingSenderId: string, projectId: string,
+ *   iosAppId: string, webAppId: string }} FirebaseOptions
  */
 
 /**
@@ -85,6 +95,26 @@ function firebaseOptionProblems(options) {
         `starting with a letter and not ending with '-' (it is ${JSON.stringify(projectId)})`,
     );
   }
+
+  // The project number the other app ids must hold: the Android app's, or else the sender id.
+  const projectNumber = appIdMatch?.[1] ?? (PROJECT_NUMBER.test(senderId) ? senderId : undefined);
+  for (const [key, { platform, app, pattern }] of Object.entries(PLATFORM_APP_ID)) {
+    const id = text(/** @type {keyof FirebaseOptions} */ (key));
+    const match = pattern.exec(id);
+    const variable = FIREBASE_ENV[/** @type {keyof FirebaseOptions} */ (key)];
+    if (!match) {
+      problems.push(
+        `${variable} must be the ${app} app's id, 1:<project number, 12 digits>:${platform}:<16 to 22 ` +
+          `hexadecimal digits> (it is ${JSON.stringify(id)})`,
+      );
+    } else if (projectNumber && match[1] !== projectNumber) {
+      // Another project's app would talk to that project, or to none.
+      problems.push(
+        `${variable} must be the ${app} app's id in the same project as the Android app ` +
+          `(it holds the project number ${match[1]}, not ${projectNumber})`,
+      );
+    }
+  }
   return problems;
 }
 
@@ -128,8 +158,7 @@ function googleServicesJson(options, packageName) {
 }
 
 /**
- * The iOS backend file, as FirebaseCore reads it. The settings carry one app id, the Android app's, so
- * that is the one it gets; a real project's iOS app has an id of its own (see the README).
+ * The iOS backend file, as FirebaseCore reads it, with the iOS app's own id.
  * @param {FirebaseOptions} options
  * @param {string} bundleId
  */
@@ -145,7 +174,7 @@ function googleServiceInfoPlist(options, bundleId) {
     IS_APPINVITE_ENABLED: true,
     IS_GCM_ENABLED: true,
     IS_SIGNIN_ENABLED: true,
-    GOOGLE_APP_ID: options.appId,
+    GOOGLE_APP_ID: options.iosAppId,
   };
 }
 

@@ -8,7 +8,7 @@ const path = require('path');
 const plist = require('@expo/plist').default;
 
 const withFirebaseBackend = require('./withFirebaseBackend');
-const { readSettings } = require('../app.config');
+const { firebaseBackendOptions, readSettings } = require('../app.config');
 
 const {
   FIREBASE_ENV,
@@ -23,12 +23,16 @@ const API_KEY = FIREBASE_ENV.apiKey;
 const APP_ID = FIREBASE_ENV.appId;
 const SENDER_ID = FIREBASE_ENV.messagingSenderId;
 const PROJECT_ID = FIREBASE_ENV.projectId;
+const IOS_APP_ID = FIREBASE_ENV.iosAppId;
+const WEB_APP_ID = FIREBASE_ENV.webAppId;
 
 const REAL = {
   apiKey: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K_L-m1N2o3P4q',
   appId: '1:987654321098:android:0a1b2c3d4e5f60718293a4',
   messagingSenderId: '987654321098',
   projectId: 'zandour-sayings',
+  iosAppId: '1:987654321098:ios:1b2c3d4e5f60718293a4b5',
+  webAppId: '1:987654321098:web:2c3d4e5f60718293a4b5c6',
 };
 
 const made = [];
@@ -47,18 +51,33 @@ function named(options) {
 describe('the backend settings', () => {
   it('reads each option from the variable that the messages name', () => {
     for (const [key, variable] of Object.entries(FIREBASE_ENV)) {
-      expect(readSettings({ [variable]: 'from-the-environment' }).firebase[key]).toBe(
-        'from-the-environment',
-      );
+      expect(
+        firebaseBackendOptions(readSettings({ [variable]: 'from-the-environment' }))[key],
+      ).toBe('from-the-environment');
     }
   });
 
   it('accepts the defaults of a local build and a real project', () => {
-    expect(firebaseOptionProblems(readSettings({}).firebase)).toEqual([]);
+    expect(firebaseOptionProblems(firebaseBackendOptions(readSettings({})))).toEqual([]);
     expect(firebaseOptionProblems(REAL)).toEqual([]);
     expect(
-      firebaseOptionProblems({ ...REAL, appId: '1:987654321098:android:0A1B2C3D4E5F60718293A4' }),
+      firebaseOptionProblems({
+        ...REAL,
+        appId: '1:987654321098:android:0A1B2C3D4E5F60718293A4',
+        // The ids of older iOS and web apps are shorter.
+        iosAppId: '1:987654321098:ios:0a1b2c3d4e5f6071',
+        webAppId: '1:987654321098:web:0A1B2C3D4E5F6071',
+      }),
     ).toEqual([]);
+  });
+
+  it('gives each platform its own default app id, of the default project', () => {
+    const options = firebaseBackendOptions(readSettings({}));
+    expect([options.appId, options.iosAppId, options.webAppId]).toEqual([
+      expect.stringMatching(/^1:000000000000:android:/),
+      expect.stringMatching(/^1:000000000000:ios:/),
+      expect.stringMatching(/^1:000000000000:web:/),
+    ]);
   });
 
   it.each([
@@ -94,10 +113,35 @@ describe('the backend settings', () => {
     ['a project id starting with a digit', { projectId: '1zandour' }, [PROJECT_ID]],
     ['a project id of 5 characters', { projectId: 'zando' }, [PROJECT_ID]],
     ['a project id of 31 characters', { projectId: `z${'a'.repeat(30)}` }, [PROJECT_ID]],
+    ['the Android id as the iOS one', { iosAppId: REAL.appId }, [IOS_APP_ID]],
+    ['the web id as the iOS one', { iosAppId: REAL.webAppId }, [IOS_APP_ID]],
+    [
+      'an iOS suffix of 15 digits',
+      { iosAppId: '1:987654321098:ios:1b2c3d4e5f60718' },
+      [IOS_APP_ID],
+    ],
+    ['no iOS id', { iosAppId: undefined }, [IOS_APP_ID]],
+    ['the iOS id as the web one', { webAppId: REAL.iosAppId }, [WEB_APP_ID]],
+    ['a web suffix of 23 digits', { webAppId: `${REAL.webAppId}d` }, [WEB_APP_ID]],
+    [
+      'an iOS and a web id of another project',
+      {
+        iosAppId: '1:987654321099:ios:1b2c3d4e5f60718293a4b5',
+        webAppId: '1:000000000000:web:0000000000000000000000',
+      },
+      [IOS_APP_ID, WEB_APP_ID],
+    ],
     [
       'everything wrong',
-      { apiKey: '', appId: '', messagingSenderId: '', projectId: '' },
-      [API_KEY, APP_ID, SENDER_ID, PROJECT_ID],
+      {
+        apiKey: '',
+        appId: '',
+        messagingSenderId: '',
+        projectId: '',
+        iosAppId: '',
+        webAppId: '',
+      },
+      [API_KEY, APP_ID, SENDER_ID, PROJECT_ID, IOS_APP_ID, WEB_APP_ID],
     ],
   ])('names the setting for %s', (_, change, variables) => {
     expect(named({ ...REAL, ...change })).toEqual(variables);
@@ -131,7 +175,7 @@ describe('the generated backend files', () => {
   }
 
   it.each([
-    ['the local defaults', readSettings({}).firebase],
+    ['the local defaults', firebaseBackendOptions(readSettings({}))],
     ['a real project', REAL],
   ])('carry the settings of %s', (_, options) => {
     const files = written(options);
@@ -152,7 +196,7 @@ describe('the generated backend files', () => {
       API_KEY: options.apiKey,
       GCM_SENDER_ID: options.messagingSenderId,
       PROJECT_ID: options.projectId,
-      GOOGLE_APP_ID: options.appId,
+      GOOGLE_APP_ID: options.iosAppId,
       BUNDLE_ID: ids.bundleId,
       IS_GCM_ENABLED: true,
     });
@@ -179,7 +223,7 @@ describe('withFirebaseBackend', () => {
       fs.readFileSync(path.resolve(root, result.ios.googleServicesFile), 'utf8'),
     );
     expect(android.client[0].client_info.mobilesdk_app_id).toBe(REAL.appId);
-    expect(ios.GOOGLE_APP_ID).toBe(REAL.appId);
+    expect(ios.GOOGLE_APP_ID).toBe(REAL.iosAppId);
     // The rest of the config is left as it was.
     expect(result.android.package).toBe('com.zandour.sayings');
     expect(result.ios.bundleIdentifier).toBe('com.zandour.sayings');

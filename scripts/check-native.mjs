@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const plist = require('@expo/plist').default;
-const { XML } = require('expo/config-plugins');
+const { IOSConfig, XML } = require('expo/config-plugins');
 
 // The template that matches expo 56.0.23 (the one inside that package is labelled 57).
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -39,14 +39,27 @@ const SETTINGS = {
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zandour-check',
+  EXPO_PUBLIC_FIREBASE_IOS_APP_ID: '1:123456789012:ios:123456789abcdef0123456',
+  EXPO_PUBLIC_FIREBASE_WEB_APP_ID: '1:123456789012:web:23456789abcdef01234567',
   EXPO_PUBLIC_ADS_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
   EXPO_PUBLIC_ADS_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
 };
-// A realistic slip: the iOS app's id pasted where the Android one belongs.
+// A realistic slip: the Android and iOS apps' ids pasted each where the other belongs.
 const MALFORMED = {
-  name: 'EXPO_PUBLIC_FIREBASE_APP_ID',
-  value: '1:123456789012:ios:0123456789abcdef012345',
+  EXPO_PUBLIC_FIREBASE_APP_ID: SETTINGS.EXPO_PUBLIC_FIREBASE_IOS_APP_ID,
+  EXPO_PUBLIC_FIREBASE_IOS_APP_ID: SETTINGS.EXPO_PUBLIC_FIREBASE_APP_ID,
 };
+// Template permissions the app does not use: release builds must not ask for them.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+// Apple's push service for each build configuration of the app.
+const PUSH_ENVIRONMENTS = { Debug: 'development', Release: 'production' };
+// The ads SDK's Android module for full-screen ads, which patches/ mends.
+const ANDROID_ADS_MODULE =
+  'node_modules/react-native-google-mobile-ads/android/src/main/java/io/invertase/googlemobileads/ReactNativeGoogleMobileAdsFullScreenAdModule.kt';
 
 // Without git (an unpacked tarball), everything but these; node_modules comes in as a link either way.
 const NOT_COPIED = new Set([
@@ -208,11 +221,24 @@ async function checkAndroid(dir) {
     application.$['android:localeConfig'] === '@xml/locales_config',
     'AndroidManifest.xml: the application has no android:localeConfig (the Arabic locale)',
   );
-  const permissions = (manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+  const usesPermissions = manifest['uses-permission'] ?? [];
+  const permissions = usesPermissions
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
   expect(
     permissions.includes('android.permission.POST_NOTIFICATIONS'),
     'AndroidManifest.xml: the POST_NOTIFICATIONS permission is missing',
   );
+  // tools:node="remove" also takes them out of what the libraries' manifests would merge in.
+  for (const blocked of BLOCKED_PERMISSIONS) {
+    expect(
+      !permissions.includes(blocked) &&
+        usesPermissions.some(
+          (p) => p.$['android:name'] === blocked && p.$['tools:node'] === 'remove',
+        ),
+      `AndroidManifest.xml: ${blocked} is not removed from the merged manifest`,
+    );
+  }
   const adsAppId = (application['meta-data'] ?? []).find(
     (m) => m.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
   )?.$['android:value'];
@@ -325,7 +351,7 @@ function checkIos(dir) {
       ['API_KEY', SETTINGS.EXPO_PUBLIC_FIREBASE_API_KEY],
       ['GCM_SENDER_ID', SETTINGS.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID],
       ['PROJECT_ID', SETTINGS.EXPO_PUBLIC_FIREBASE_PROJECT_ID],
-      ['GOOGLE_APP_ID', SETTINGS.EXPO_PUBLIC_FIREBASE_APP_ID],
+      ['GOOGLE_APP_ID', SETTINGS.EXPO_PUBLIC_FIREBASE_IOS_APP_ID],
       ['BUNDLE_ID', PACKAGE],
     ];
     for (const [key, wanted] of fields) {
@@ -350,10 +376,27 @@ function checkIos(dir) {
   const entitlements = plist.parse(
     fileIn(dir, `${app}/${name}.entitlements`) ?? '<plist><dict/></plist>',
   );
+  // Xcode puts each configuration's setting into the entitlement when it signs the app.
+  const apsEnvironment = entitlements['aps-environment'];
+  const setting = /^\$\((\w+)\)$/.exec(apsEnvironment ?? '')?.[1];
   expect(
-    typeof entitlements['aps-environment'] === 'string',
-    `${name}.entitlements: aps-environment is missing (no push notifications)`,
+    setting !== undefined,
+    `${name}.entitlements: aps-environment is ${JSON.stringify(apsEnvironment)}, not a build setting of each configuration`,
   );
+  const project = IOSConfig.XcodeUtils.getPbxproj(dir);
+  const [, target] = IOSConfig.Target.findFirstNativeTarget(project);
+  for (const [configuration, wanted] of Object.entries(PUSH_ENVIRONMENTS)) {
+    const [, built] =
+      IOSConfig.XcodeUtils.getBuildConfigurationForListIdAndName(project, {
+        configurationListId: target.buildConfigurationList,
+        buildConfiguration: configuration,
+      }) ?? [];
+    const value = setting ? built?.buildSettings?.[setting] : undefined;
+    expect(
+      value === wanted,
+      `project.pbxproj: the ${configuration} build's aps-environment is ${JSON.stringify(value)}, not ${wanted}`,
+    );
+  }
 
   const podProperties = JSON.parse(fileIn(dir, 'ios/Podfile.properties.json') ?? '{}');
   expect(
@@ -394,10 +437,52 @@ function checkPhoneBundles(dir) {
   }
 }
 
+/**
+ * Every patch in patches/ is in the installed dependency: each hunk's new text stands in the file as a
+ * whole. `npm ci` applies them through the postinstall script.
+ */
+function checkPatches() {
+  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  expect(
+    /\bpatch-package\b/.test(pkg.scripts?.postinstall ?? ''),
+    'package.json: the postinstall script does not run patch-package',
+  );
+  // The fix that patches/ brings today: without it an Android interstitial that fails to show leaves
+  // the favourites button dead.
+  const adsModule = path.join(root, ANDROID_ADS_MODULE);
+  expect(
+    fs.existsSync(adsModule) &&
+      /override fun onAdFailedToShowFullScreenContent\b/.test(fs.readFileSync(adsModule, 'utf8')),
+    `${ANDROID_ADS_MODULE}: a failed show is not forwarded to the app`,
+  );
+  const dir = path.join(root, 'patches');
+  const patches = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.patch')) : [];
+  for (const patch of patches) {
+    const text = fs.readFileSync(path.join(dir, patch), 'utf8');
+    for (const fileDiff of text.split(/^diff --git /m).slice(1)) {
+      const file = /^\+\+\+ b\/(.+)$/m.exec(fileDiff)?.[1];
+      const installed = file && fs.existsSync(path.join(root, file));
+      const content = installed ? fs.readFileSync(path.join(root, file), 'utf8') : '';
+      for (const hunk of fileDiff.split(/^@@[^\n]*\n/m).slice(1)) {
+        const after = hunk
+          .split('\n')
+          .filter((line) => line.startsWith(' ') || line.startsWith('+'))
+          .map((line) => line.slice(1))
+          .join('\n');
+        expect(
+          installed && content.includes(after),
+          `${patch}: ${file ?? 'a file'} does not carry the patch (run npm ci)`,
+        );
+      }
+    }
+  }
+}
+
 // ---- the run ----
 
 let dir;
 try {
+  checkPatches();
   const tarball = templateTarball();
   dir = scratchProject();
   const built = prebuild(dir, tarball, SETTINGS, 'all');
@@ -413,17 +498,14 @@ try {
   }
   checkPhoneBundles(dir);
 
-  const malformed = prebuild(
-    dir,
-    tarball,
-    { ...SETTINGS, [MALFORMED.name]: MALFORMED.value },
-    'android',
-  );
-  expect(malformed.status !== 0, `prebuild went through with a malformed ${MALFORMED.name}`);
-  expect(
-    `${malformed.stdout}\n${malformed.stderr}`.includes(`${MALFORMED.name} must`),
-    `prebuild with a malformed ${MALFORMED.name} did not say what is wrong with it`,
-  );
+  const malformed = prebuild(dir, tarball, { ...SETTINGS, ...MALFORMED }, 'android');
+  expect(malformed.status !== 0, "prebuild went through with the apps' ids swapped");
+  for (const name of Object.keys(MALFORMED)) {
+    expect(
+      `${malformed.stdout}\n${malformed.stderr}`.includes(`${name} must`),
+      `prebuild with a malformed ${name} did not say what is wrong with it`,
+    );
+  }
 
   for (const failure of failures) console.error(`✗ ${failure}`);
   if (failures.length > 0) fail(`${failures.length} of ${failures.length + passed} checks failed`);

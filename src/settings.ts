@@ -13,7 +13,12 @@ export type TestAdsOutcome = 'fill' | 'no-fill' | 'fail-show';
 
 /** Fixed when the app is built (see app.config.ts); nothing changes them at run time. */
 export type Settings = {
+  /** The backend options, with the Android app's id. */
   firebase: FirebaseOptions;
+  /** The iOS app's id in the same project, for GoogleService-Info.plist. */
+  firebaseIosAppId: string;
+  /** The web app's id in the same project, for the web's initialisation. */
+  firebaseWebAppId: string;
   /** host:port of a Firestore emulator, or empty for the real service. */
   firestoreEmulatorHost: string;
   bannerAdUnitId: string;

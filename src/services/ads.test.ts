@@ -237,11 +237,16 @@ describe('the phones’ adapter over the SDK', () => {
 
   it.each([
     ['the SDK refuses the show', (sdkAd: SdkAd) => sdkAd.show.mockRejectedValue(new Error('no'))],
+    // What Android's module sends once patched (patches/); ads.sdk.test.ts feeds both platforms' events
+    // through the SDK's own JavaScript.
     [
       'the SDK reports an error once loaded',
       (sdkAd: SdkAd) =>
         sdkAd.show.mockImplementation(async () =>
-          sdkAd.emit(AdEventType.ERROR, sdkError('ad-already-used', 'Used.')),
+          sdkAd.emit(
+            AdEventType.ERROR,
+            sdkError('invalid-request', 'The ad has already been shown.'),
+          ),
         ),
     ],
   ])('reports a failed show when %s', async (_, arrange) => {

@@ -2,10 +2,11 @@ import { getApps, initializeApp } from 'firebase/app';
 
 import type { BackendService } from './types';
 
-export function createBackend(): BackendService {
+/** The options name the Android app; the web SDK's installations and messaging need the web app's own id. */
+export function createBackend(webAppId: string): BackendService {
   return {
     async initialize(options) {
-      if (getApps().length === 0) initializeApp(options);
+      if (getApps().length === 0) initializeApp({ ...options, appId: webAppId });
     },
   };
 }

@@ -8,7 +8,7 @@ import { createSuggestions } from './suggestions.native';
 
 export function createPlatformServices(settings: Settings) {
   return {
-    backend: createBackend(),
+    backend: createBackend(settings.firebaseIosAppId),
     ads: createAds(),
     notifications: createNotifications(),
     clipboard: createClipboard(),

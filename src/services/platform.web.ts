@@ -8,7 +8,7 @@ import { createSuggestions } from './suggestions.web';
 
 export function createPlatformServices(settings: Settings) {
   return {
-    backend: createBackend(),
+    backend: createBackend(settings.firebaseWebAppId),
     ads: createAds({ outcome: settings.testAdsOutcome }),
     notifications: createNotifications(),
     clipboard: createClipboard(),

@@ -1,0 +1,140 @@
+// The phones' adapter over the SDK's own JavaScript: only its native modules are stood in for, and the
+// native side's events come in as the SDK's Android and iOS modules send them.
+import { DeviceEventEmitter, Platform } from 'react-native';
+
+import { createAds } from './ads.native';
+import type { AdError, InterstitialAd } from './types';
+
+jest.unmock('react-native-google-mobile-ads');
+
+type NativeModule = Record<string, jest.Mock>;
+// The SDK's native modules, made on first use: every method a no-op, except the show, which resolves as
+// both platforms' modules do once the SDK has taken the ad. React Native's own modules stay as they are.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const sdkModules = new Map<string, NativeModule>();
+  const sdkModule = (name: string) => {
+    if (!sdkModules.has(name)) {
+      const methods: NativeModule = { interstitialShow: jest.fn(async () => {}) };
+      sdkModules.set(
+        name,
+        new Proxy(methods, { get: (target, key: string) => (target[key] ??= jest.fn()) }),
+      );
+    }
+    return sdkModules.get(name);
+  };
+  const isSdk = (name: string) => name === 'RNAppModule' || name.startsWith('RNGoogleMobileAds');
+  return {
+    ...actual,
+    sdkModules,
+    get: (name: string) => (isSdk(name) ? sdkModule(name) : actual.get(name)),
+    getEnforcing: (name: string) => (isSdk(name) ? sdkModule(name) : actual.getEnforcing(name)),
+  };
+});
+
+const interstitialModule = () =>
+  jest
+    .requireMock<{ sdkModules: Map<string, NativeModule> }>(
+      'react-native/Libraries/TurboModule/TurboModuleRegistry',
+    )
+    .sdkModules.get('RNGoogleMobileAdsInterstitialModule')!;
+
+/**
+ * One event of an interstitial as the native modules send it: Android's ReactNativeEventEmitter and iOS's
+ * RNRCTEventEmitter both emit `rnapp_` + the ad type's channel, with the body that sendAdEvent builds.
+ */
+function nativeEvent(
+  requestId: number,
+  adUnitId: string,
+  type: 'loaded' | 'error' | 'closed',
+  error?: { code: string; message: string },
+) {
+  DeviceEventEmitter.emit('rnapp_google_mobile_ads_interstitial_event', {
+    eventName: 'google_mobile_ads_interstitial_event',
+    requestId,
+    adUnitId,
+    body: error ? { type, error } : { type },
+  });
+}
+
+function load(os: 'android' | 'ios') {
+  jest.replaceProperty(Platform, 'OS', os);
+  const calls = {
+    onLoaded: jest.fn<void, [InterstitialAd?]>(),
+    onFailedToLoad: jest.fn<void, [AdError]>(),
+    onDismissed: jest.fn(),
+    onFailedToShow: jest.fn<void, [AdError]>(),
+  };
+  createAds().loadInterstitial('interstitial-unit', calls);
+  const [requestId, adUnitId, options] = interstitialModule().interstitialLoad!.mock.lastCall!;
+  const send = (type: 'loaded' | 'error' | 'closed', error?: { code: string; message: string }) =>
+    nativeEvent(requestId, adUnitId, type, error);
+  return { calls, send, adUnitId, options };
+}
+
+async function loadedAndShown(os: 'android' | 'ios') {
+  const loaded = load(os);
+  loaded.send('loaded');
+  const ad = loaded.calls.onLoaded.mock.calls[0]![0]!;
+  ad.setFullScreenCallbacks(loaded.calls);
+  ad.show();
+  await Promise.resolve();
+  return { ...loaded, ad };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the phones’ interstitial over the SDK', () => {
+  it('asks the native module for the unit with the default request', () => {
+    const { adUnitId, options } = load('android');
+    expect(adUnitId).toBe('interstitial-unit');
+    // The SDK names itself in every request; nothing else is asked for.
+    expect(Object.keys(options)).toEqual(['requestAgent']);
+  });
+
+  // onAdFailedToLoad (Android) and didFailToReceiveAdWithError (iOS) send the SDK's code name.
+  it.each([
+    ['android', 3, 'com.google.android.gms.ads'],
+    ['ios', 1, 'com.google.admob'],
+  ] as const)('reports a failed load on %s', (os, code, domain) => {
+    const { calls, send } = load(os);
+    send('error', { code: 'no-fill', message: 'No fill.' });
+    expect(calls.onFailedToLoad.mock.calls).toEqual([
+      [{ code, domain, message: 'No fill.', responseInfo: '' }],
+    ]);
+    expect(calls.onLoaded).not.toHaveBeenCalled();
+  });
+
+  it('shows the loaded ad through the native module, and hears its dismissal', async () => {
+    const { calls, send } = await loadedAndShown('android');
+    expect(interstitialModule().interstitialShow!).toHaveBeenCalledTimes(1);
+    send('closed');
+    expect(calls.onDismissed).toHaveBeenCalledTimes(1);
+    expect(calls.onFailedToShow).not.toHaveBeenCalled();
+  });
+
+  // Android's onAdFailedToShowFullScreenContent (patches/) and iOS's didFailToPresentFullScreenContent
+  // both send an error event, each with its module's code name for the SDK's error code: Android's table
+  // is the load errors', so its "ad reused" (1) comes as invalid-request, whose number it shares.
+  it.each([
+    ['android', 'invalid-request', 1, 'com.google.android.gms.ads'],
+    ['ios', 'ad-already-used', 19, 'com.google.admob'],
+  ] as const)('reports a failed show on %s, once', async (os, codeName, code, domain) => {
+    const { calls, send } = await loadedAndShown(os);
+    send('error', { code: codeName, message: 'The ad has already been shown.' });
+    expect(calls.onFailedToShow.mock.calls).toEqual([
+      [{ code, domain, message: 'The ad has already been shown.', responseInfo: '' }],
+    ]);
+    expect(calls.onFailedToLoad).not.toHaveBeenCalled();
+    expect(calls.onDismissed).not.toHaveBeenCalled();
+  });
+
+  it('hears nothing of an ad once released', async () => {
+    const { ad, calls, send } = await loadedAndShown('ios');
+    ad.release();
+    send('error', { code: 'internal-error', message: 'Late.' });
+    send('closed');
+    expect(calls.onFailedToShow).not.toHaveBeenCalled();
+    expect(calls.onDismissed).not.toHaveBeenCalled();
+  });
+});
