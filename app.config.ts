@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type { Settings, TestAdsOutcome } from './src/settings';
+import type { AdsConsentDebugGeography, Settings, TestAdsOutcome } from './src/settings';
+import { texts } from './src/texts';
 
 type Env = Record<string, string | undefined>;
 
@@ -40,6 +41,27 @@ function testAdsOutcome(env: Env): TestAdsOutcome {
   return outcome;
 }
 
+const CONSENT_DEBUG_GEOGRAPHIES: readonly AdsConsentDebugGeography[] = ['EEA', 'NOT_EEA'];
+
+// Testing aids for the consent form, off unless asked for; a mistyped region stops the build.
+function adsConsentDebugGeography(env: Env): AdsConsentDebugGeography {
+  const value = pick(env, 'EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY', '');
+  const geography = CONSENT_DEBUG_GEOGRAPHIES.find((known) => known === value);
+  if (value !== '' && !geography) {
+    throw new Error(
+      `EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY is "${value}": leave it unset or use one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}`,
+    );
+  }
+  return geography ?? '';
+}
+
+function adsTestDeviceIds(env: Env): string[] {
+  return pick(env, 'EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+}
+
 /** The build-time settings, from `EXPO_PUBLIC_…` variables, with the defaults of a local development build. */
 export function readSettings(env: Env): Settings {
   const projectId = pick(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', DEMO_FIREBASE.projectId);
@@ -72,6 +94,8 @@ export function readSettings(env: Env): Settings {
     dbFileName: pick(env, 'EXPO_PUBLIC_DB_FILE_NAME', 'dravelin.db'),
     // Only the web needs it, to fetch its push token; a build without one fails that step and says why.
     vapidKey: pick(env, 'EXPO_PUBLIC_FIREBASE_VAPID_KEY', ''),
+    adsConsentDebugGeography: adsConsentDebugGeography(env),
+    adsTestDeviceIds: adsTestDeviceIds(env),
   };
 }
 
@@ -120,10 +144,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withFirebaseBackend', settings.firebase],
     [
       'react-native-google-mobile-ads',
-      { androidAppId: settings.adsAndroidAppId, iosAppId: settings.adsIosAppId },
+      {
+        androidAppId: settings.adsAndroidAppId,
+        iosAppId: settings.adsIosAppId,
+        // Consent comes before ads: no measurement data leaves the device before the first ad request,
+        // which waits for the consent form; on iOS the form asks for tracking with this text.
+        delayAppMeasurementInit: true,
+        userTrackingUsageDescription: texts.trackingUsageDescription,
+      },
     ],
     // @react-native-firebase needs its iOS pods built as static frameworks.
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-build-properties',
+      {
+        ios: { useFrameworks: 'static' },
+        // Google's consent platform asks for its classes to be kept should a release build be minified.
+        android: {
+          extraProguardRules: '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
+        },
+      },
+    ],
   ],
   extra: { settings },
 });

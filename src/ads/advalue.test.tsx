@@ -96,7 +96,7 @@ describe('the banner slot', () => {
 
   it.each(['fill', 'fail'] as const)('ignores a %s that arrives after disposal', (answer) => {
     const services = createFakeServices();
-    const state = new _AdvalueState(services.ads, services.console, 'unit');
+    const state = new _AdvalueState(services.ads, services.console, 'unit', services.adsGoAhead);
     const rebuilds = jest.fn();
     state.subscribe(rebuilds);
     state.initState();
