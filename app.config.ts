@@ -1,7 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { AdsConsentDebugGeography, Settings, TestAdsOutcome } from './src/settings';
-import { texts } from './src/texts';
 
 type Env = Record<string, string | undefined>;
 
@@ -12,6 +11,11 @@ const TEST_ADS = {
   androidAppId: 'ca-app-pub-3940256099942544~3347511713',
   iosAppId: 'ca-app-pub-3940256099942544~1458002511',
 };
+
+// The text with which iOS asks whether the app may track (NSUserTrackingUsageDescription). It lives here,
+// with the app's name, because only the native projects carry it.
+const TRACKING_USAGE_DESCRIPTION =
+  'يستخدم زندور هذا المعرّف ليعرض لك إعلانات أقرب لاهتماماتك، والإعلانات هي ما يُبقي التطبيق مجانياً. رفضك لا يمنعك من أي شيء في التطبيق.';
 
 // A `demo-` project exists only on the local Firestore emulator, so the default build can never reach a real
 // backend. The values have the forms of real ones so that every build path can run with them.
@@ -150,7 +154,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // Consent comes before ads: no measurement data leaves the device before the first ad request,
         // which waits for the consent form; on iOS the form asks for tracking with this text.
         delayAppMeasurementInit: true,
-        userTrackingUsageDescription: texts.trackingUsageDescription,
+        userTrackingUsageDescription: TRACKING_USAGE_DESCRIPTION,
       },
     ],
     // @react-native-firebase needs its iOS pods built as static frameworks.

@@ -10,9 +10,6 @@ export const texts = {
   suggestHeading: 'شارك حكمتك المُفضلة :',
   suggestButton: 'أضـــف',
   suggestionThanks: 'تم إضافة المقولة للتطبيق ، خالص الشكر',
-  // iOS asks for tracking with this text (Info.plist's NSUserTrackingUsageDescription).
-  trackingUsageDescription:
-    'يستخدم زندور هذا المعرّف ليعرض لك إعلانات أقرب لاهتماماتك، والإعلانات هي ما يُبقي التطبيق مجانياً. رفضك لا يمنعك من أي شيء في التطبيق.',
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',
