@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type { Settings, TestAdsOutcome } from './src/settings';
+import type { AdsConsentDebugGeography, Settings, TestAdsOutcome } from './src/settings';
 
 type Env = Record<string, string | undefined>;
 
@@ -11,6 +11,11 @@ const TEST_ADS = {
   androidAppId: 'ca-app-pub-3940256099942544~3347511713',
   iosAppId: 'ca-app-pub-3940256099942544~1458002511',
 };
+
+// The text with which iOS asks whether the app may track (NSUserTrackingUsageDescription). It lives here,
+// with the app's name, because only the native projects carry it.
+const TRACKING_USAGE_DESCRIPTION =
+  'يستخدم زندور هذا المعرّف ليعرض لك إعلانات أقرب لاهتماماتك، والإعلانات هي ما يُبقي التطبيق مجانياً. رفضك لا يمنعك من أي شيء في التطبيق.';
 
 // A `demo-` project exists only on the local Firestore emulator, so the default build can never reach a real
 // backend. The values have the forms of real ones so that every build path can run with them.
@@ -41,6 +46,27 @@ function testAdsOutcome(env: Env): TestAdsOutcome {
     );
   }
   return outcome;
+}
+
+const CONSENT_DEBUG_GEOGRAPHIES: readonly AdsConsentDebugGeography[] = ['EEA', 'NOT_EEA'];
+
+// Testing aids for the consent form, off unless asked for; a mistyped region stops the build.
+function adsConsentDebugGeography(env: Env): AdsConsentDebugGeography {
+  const value = pick(env, 'EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY', '');
+  const geography = CONSENT_DEBUG_GEOGRAPHIES.find((known) => known === value);
+  if (value !== '' && !geography) {
+    throw new Error(
+      `EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY is "${value}": leave it unset or use one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}`,
+    );
+  }
+  return geography ?? '';
+}
+
+function adsTestDeviceIds(env: Env): string[] {
+  return pick(env, 'EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
 }
 
 /** The build-time settings, from `EXPO_PUBLIC_…` variables, with the defaults of a local development build. */
@@ -77,6 +103,8 @@ export function readSettings(env: Env): Settings {
     dbFileName: pick(env, 'EXPO_PUBLIC_DB_FILE_NAME', 'dravelin.db'),
     // Only the web needs it, to fetch its push token; a build without one fails that step and says why.
     vapidKey: pick(env, 'EXPO_PUBLIC_FIREBASE_VAPID_KEY', ''),
+    adsConsentDebugGeography: adsConsentDebugGeography(env),
+    adsTestDeviceIds: adsTestDeviceIds(env),
   };
 }
 
@@ -142,10 +170,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withFirebaseBackend', firebaseBackendOptions(settings)],
     [
       'react-native-google-mobile-ads',
-      { androidAppId: settings.adsAndroidAppId, iosAppId: settings.adsIosAppId },
+      {
+        androidAppId: settings.adsAndroidAppId,
+        iosAppId: settings.adsIosAppId,
+        // Consent comes before ads: no measurement data leaves the device before the first ad request,
+        // which waits for the consent form; on iOS the form asks for tracking with this text.
+        delayAppMeasurementInit: true,
+        userTrackingUsageDescription: TRACKING_USAGE_DESCRIPTION,
+      },
     ],
     // @react-native-firebase needs its iOS pods built as static frameworks.
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-build-properties',
+      {
+        ios: { useFrameworks: 'static' },
+        // Google's consent platform asks for its classes to be kept should a release build be minified.
+        android: {
+          extraProguardRules: '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
+        },
+      },
+    ],
   ],
   extra: { settings },
 });

@@ -2,7 +2,7 @@
 """Cut the web's icon fonts down to the glyphs that src/widgets/icons.tsx draws.
 
 The full FontAwesome 5 and Material Icons fonts weigh over half a megabyte
-together for seven glyphs; the cut fonts are a couple of kilobytes each, small
+together for eight glyphs; the cut fonts are a couple of kilobytes each, small
 enough for the page to fetch alongside its script and draw the icons in the
 first frame. Phones keep the full fonts from @expo/vector-icons.
 
@@ -28,7 +28,7 @@ OUT = os.path.join(ROOT, "public/fonts")
 FONTS = [
     ("FontAwesome5_Solid.ttf", "FontAwesome5-Solid.ttf", [0xF1E0, 0xF061]),
     ("FontAwesome5_Regular.ttf", "FontAwesome5-Regular.ttf", [0xF0C5, 0xF004]),
-    ("MaterialIcons.ttf", "MaterialIcons.ttf", [0xE87D, 0xE145, 0xE872]),
+    ("MaterialIcons.ttf", "MaterialIcons.ttf", [0xE87D, 0xE145, 0xE872, 0xF0DC]),
 ]
 
 

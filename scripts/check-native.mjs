@@ -21,6 +21,10 @@ const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const TEMPLATE_TARBALL = 'expo-template-bare-minimum-56.0.37.tgz';
 
 const NAME = 'زندور';
+// The text iOS asks for tracking with (app.config.ts), as the ads' config plugin writes it.
+const TRACKING_USAGE_DESCRIPTION =
+  'يستخدم زندور هذا المعرّف ليعرض لك إعلانات أقرب لاهتماماتك، والإعلانات هي ما يُبقي التطبيق مجانياً. رفضك لا يمنعك من أي شيء في التطبيق.';
+const CONSENT_PROGUARD_RULE = '-keep class com.google.android.gms.internal.consent_sdk.** { *; }';
 const PACKAGE = 'com.zandour.sayings';
 const FONTS = ['ElMessiri-Regular.ttf', 'ElMessiri-Bold.ttf'];
 // Every font the app loads on phones before its first frame (src/fonts.ts).
@@ -478,6 +482,50 @@ function checkPatches() {
   }
 }
 
+// ---- consent before ads ----
+
+/** Nothing is measured before consent, the consent form survives a minified build, the app ids stay. */
+async function checkAndroidConsent(dir) {
+  const manifest = (await xmlIn(dir, 'android/app/src/main/AndroidManifest.xml')).manifest ?? {};
+  const metaData = Object.fromEntries(
+    (manifest.application?.[0]?.['meta-data'] ?? []).map((m) => [
+      m.$['android:name'],
+      m.$['android:value'],
+    ]),
+  );
+  expect(
+    metaData['com.google.android.gms.ads.APPLICATION_ID'] ===
+      SETTINGS.EXPO_PUBLIC_ADS_ANDROID_APP_ID,
+    'AndroidManifest.xml: the ads app id is gone beside the consent settings',
+  );
+  expect(
+    metaData['com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT'] === 'true',
+    'AndroidManifest.xml: app measurement is not delayed until the first ad request (after consent)',
+  );
+  expect(
+    (fileIn(dir, 'android/app/proguard-rules.pro') ?? '').includes(CONSENT_PROGUARD_RULE),
+    "proguard-rules.pro: the consent platform's classes are not kept",
+  );
+}
+
+function checkIosConsent(dir) {
+  const info = plist.parse(
+    fileIn(dir, `ios/${iosProjectName(dir)}/Info.plist`) ?? '<plist><dict/></plist>',
+  );
+  expect(
+    info.NSUserTrackingUsageDescription === TRACKING_USAGE_DESCRIPTION,
+    `Info.plist: NSUserTrackingUsageDescription is ${JSON.stringify(info.NSUserTrackingUsageDescription)}, not the app's tracking text`,
+  );
+  expect(
+    info.GADApplicationIdentifier === SETTINGS.EXPO_PUBLIC_ADS_IOS_APP_ID,
+    'Info.plist: the ads app id is gone beside the consent settings',
+  );
+  expect(
+    info.GADDelayAppMeasurementInit === true,
+    'Info.plist: GADDelayAppMeasurementInit is not true (app measurement before consent)',
+  );
+}
+
 // ---- the run ----
 
 let dir;
@@ -491,6 +539,8 @@ try {
 
   await checkAndroid(dir);
   checkIos(dir);
+  await checkAndroidConsent(dir);
+  checkIosConsent(dir);
 
   const exported = exportPhoneBundles(dir, SETTINGS);
   if (exported.status !== 0) {

@@ -174,8 +174,18 @@ export class _MyHomePageState extends StateObject {
     });
   }
 
-  /** Loads the one interstitial of this run; the gate below decides what the favourites button does. */
+  /**
+   * Loads the one interstitial of this run as soon as the run may request ads; the gate below decides
+   * what the favourites button does. Without consent nothing is loaded and the gate stays spent, so the
+   * button opens the favourites at once.
+   */
   initAd(): void {
+    this.services.adsGoAhead.whenDecided((canRequestAds) => {
+      if (canRequestAds) this.loadInterstitial();
+    });
+  }
+
+  private loadInterstitial(): void {
     this.services.ads.loadInterstitial(this.services.settings.interstitialAdUnitId, {
       onLoaded: (ad) => {
         this.ad = ad;

@@ -21,7 +21,10 @@ async function start(options: FakeOptions) {
     () => 'done',
     (error: Error) => error.message,
   );
-  return { services, mounted, result: await result };
+  const outcome = await result;
+  // The ads' start goes on after main() has returned.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { services, mounted, result: outcome };
 }
 
 describe('start-up', () => {
@@ -31,9 +34,10 @@ describe('start-up', () => {
     expect(services.log).toEqual([
       'backend.initialize',
       'notifications.initialize',
-      'ads.initialize',
+      'consent.gatherConsent',
       'createScheduler',
       'mount',
+      'ads.initialize',
     ]);
     expect(mounted).toHaveLength(1);
     expect(services.scheduler.jobs.map((j) => j.expression)).toEqual(['10 10 * * *']);

@@ -120,6 +120,31 @@ export type StartOptions = {
   mount?: (element: ReactElement) => void;
 };
 
+/**
+ * The ads' start: consent first (Google's form where the law asks for it), then the ads client, then the
+ * go-ahead for the banner and the interstitial. Nothing in start-up waits for it.
+ */
+export async function startAds({
+  consent,
+  ads,
+  adsGoAhead,
+}: Pick<Services, 'consent' | 'ads' | 'adsGoAhead'>): Promise<void> {
+  let canRequestAds: boolean;
+  try {
+    canRequestAds = (await consent.gatherConsent()).canRequestAds;
+  } catch {
+    // No network, or the form failed: a consent settled in an earlier run still counts, as Google's
+    // guidance has it, and the next start asks again.
+    canRequestAds = await consent.getConsentInfo().then(
+      (info) => info.canRequestAds,
+      () => false,
+    );
+  }
+  // Without consent the ads client is not even started: it would reach Google before any ad is asked for.
+  if (canRequestAds) void ads.initialize();
+  adsGoAhead.decide(canRequestAds);
+}
+
 /** Start-up: the backend is its only wait; everything else is started and left to finish on its own. */
 export async function main({
   settings = buildSettings(),
@@ -132,7 +157,7 @@ export async function main({
   const fonts = loadFonts();
   await services.backend.initialize(settings.firebase);
   void services.notifications.initialize([notificationChannel]);
-  void services.ads.initialize();
+  void startAds(services);
   const scheduler = services.createScheduler();
   scheduler.schedule(dailySchedule, () => dailyQuoteJob(services.notifications));
   // The favourites store opens its file on first use; here it only learns where and through what.

@@ -11,6 +11,9 @@ export type FirebaseOptions = {
 /** What the web build's stand-in ad network answers: ads, no fill, or ads that fail to show. */
 export type TestAdsOutcome = 'fill' | 'no-fill' | 'fail-show';
 
+/** Where the consent form places a test device: its real region when empty, else inside or outside the EEA. */
+export type AdsConsentDebugGeography = '' | 'EEA' | 'NOT_EEA';
+
 /** Fixed when the app is built (see app.config.ts); nothing changes them at run time. */
 export type Settings = {
   /** The backend options, with the Android app's id. */
@@ -30,6 +33,10 @@ export type Settings = {
   dbFileName: string;
   /** Public key of the web push key pair (Cloud Messaging settings); empty when the build has none. */
   vapidKey: string;
+  /** For trying the consent form: the region test devices appear in; empty in a normal build. */
+  adsConsentDebugGeography: AdsConsentDebugGeography;
+  /** For trying the consent form: the hashed ids of the phones that count as test devices. */
+  adsTestDeviceIds: string[];
 };
 
 /** The settings baked into this build by app.config.ts. */

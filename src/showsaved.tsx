@@ -13,6 +13,8 @@ import { Appbar, Card, IconButton } from 'react-native-paper';
 
 import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
 import { StateObject, useStateObject } from './models/stateObject';
+import { useServices } from './services/context';
+import type { ConsentInfo, ConsentService } from './services/types';
 import { texts } from './texts';
 import { colors, fonts, pageStyles, paperTextDirection } from './theme';
 import { MaterialIcon, SolidIcon } from './widgets/icons';
@@ -24,6 +26,12 @@ export class _ShowSavedState extends StateObject {
   readonly sqlDb = new SqlDb();
   /** In the order read from the store, ascending id; it only shrinks after the read. */
   readonly savedQuotes: FavoriteRow[] = [];
+  /** Whether the consent information asks for a way back to the user's consent choices. */
+  privacyOptionsRequired = false;
+
+  constructor(private readonly consent: ConsentService) {
+    super();
+  }
 
   async readData(): Promise<void> {
     const rows = await this.sqlDb.readShort();
@@ -46,6 +54,23 @@ export class _ShowSavedState extends StateObject {
     }
   }
 
+  async readPrivacyOptions(): Promise<void> {
+    this.showPrivacyOptionsIf(await this.consent.getConsentInfo());
+  }
+
+  /** The consent platform's own form for changing one's choices; it answers once the form is closed. */
+  async showPrivacyOptions(): Promise<void> {
+    this.showPrivacyOptionsIf(await this.consent.showPrivacyOptionsForm());
+  }
+
+  private showPrivacyOptionsIf(info: ConsentInfo): void {
+    const required = info.privacyOptionsRequirementStatus === 'REQUIRED';
+    if (!this.mounted || required === this.privacyOptionsRequired) return;
+    this.setState(() => {
+      this.privacyOptionsRequired = required;
+    });
+  }
+
   private started = false;
 
   override mount(): void {
@@ -53,12 +78,14 @@ export class _ShowSavedState extends StateObject {
     if (this.started) return;
     this.started = true;
     void this.readData();
+    void this.readPrivacyOptions();
   }
 }
 
 export function ShowSaved() {
   const navigation = useNavigation();
-  const [state] = useState(() => new _ShowSavedState());
+  const { consent } = useServices();
+  const [state] = useState(() => new _ShowSavedState(consent));
   const version = useStateObject(state);
   useEffect(() => {
     state.mount();
@@ -111,6 +138,15 @@ export function ShowSaved() {
           onPress={() => navigation.goBack()}
         />
         <Appbar.Content title={texts.favoritesTitle} titleStyle={styles.title} />
+        {state.privacyOptionsRequired ? (
+          <IconButton
+            icon={({ size }) => (
+              <MaterialIcon name="privacy-tip" size={size} color={colors.brand} />
+            )}
+            accessibilityLabel={texts.a11y.privacyOptions}
+            onPress={() => void state.showPrivacyOptions()}
+          />
+        ) : null}
       </Appbar.Header>
       <View style={styles.body}>
         {count < 1 ? (

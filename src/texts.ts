@@ -21,5 +21,6 @@ export const texts = {
     delete: 'حذف',
     loading: 'جارٍ التحميل',
     closeSheet: 'إغلاق',
+    privacyOptions: 'خيارات الخصوصية',
   },
 } as const;

@@ -94,9 +94,32 @@ describe('the banner slot', () => {
     expect(banner().released).toBe(1);
   });
 
+  it('waits for the go-ahead, and without consent requests nothing and keeps the indicator', () => {
+    const services = createFakeServices({ adsGoAhead: 'undecided' });
+    renderSlot(services);
+    expect(services.ads.banners).toEqual([]);
+    act(() => services.adsGoAhead.decide(false));
+    expect(services.ads.banners).toEqual([]);
+    expect(indicator()).toBeOnTheScreen();
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+  });
+
+  it('requests the banner when the go-ahead comes, unless the slot is gone by then', () => {
+    const services = createFakeServices({ adsGoAhead: 'undecided' });
+    const { unmount } = renderSlot(services);
+    act(() => services.adsGoAhead.decide(true));
+    expect(services.ads.banners).toHaveLength(1);
+
+    const later = createFakeServices({ adsGoAhead: 'undecided' });
+    renderSlot(later).unmount();
+    later.adsGoAhead.decide(true);
+    expect(later.ads.banners).toEqual([]);
+    unmount();
+  });
+
   it.each(['fill', 'fail'] as const)('ignores a %s that arrives after disposal', (answer) => {
     const services = createFakeServices();
-    const state = new _AdvalueState(services.ads, services.console, 'unit');
+    const state = new _AdvalueState(services.ads, services.console, 'unit', services.adsGoAhead);
     const rebuilds = jest.fn();
     state.subscribe(rebuilds);
     state.initState();

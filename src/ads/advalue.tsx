@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { StateObject, useStateObject } from '../models/stateObject';
+import type { AdsGoAhead } from './goAhead';
 import { useServices } from '../services/context';
 import type { AdError, AdSize, AdsService, BannerAd, ConsoleService } from '../services/types';
 import { texts } from '../texts';
@@ -24,19 +25,31 @@ export class _AdvalueState extends StateObject {
   isLoaded: boolean | undefined;
   // Each insertion is a life of its own; an answer meant for an earlier one is dropped.
   private life: object | undefined;
+  private withdraw: (() => void) | undefined;
 
   constructor(
     private readonly ads: AdsService,
     private readonly console: ConsoleService,
     private readonly unitId: string,
+    private readonly goAhead: AdsGoAhead,
   ) {
     super();
   }
 
-  /** Requests the banner at once: the ads client may still be starting, and the request does not wait. */
+  /**
+   * Requests the banner as soon as the run may request ads, at once when it already may; the ads client
+   * may still be starting, and the request does not wait for it. Without consent nothing is requested and
+   * the slot keeps its indicator.
+   */
   initState(): void {
     const life = {};
     this.life = life;
+    this.withdraw = this.goAhead.whenDecided((canRequestAds) => {
+      if (this.life === life && canRequestAds) this.request(life);
+    });
+  }
+
+  private request(life: object): void {
     this.setState(() => {
       this.bannerAd = this.ads.loadBanner(this.unitId, bannerSize, {
         onLoaded: () => {
@@ -56,6 +69,8 @@ export class _AdvalueState extends StateObject {
 
   /** Releases the banner, loaded or not. */
   dispose(): void {
+    this.withdraw?.();
+    this.withdraw = undefined;
     this.life = undefined;
     this.bannerAd?.release();
     this.bannerAd = undefined;
@@ -93,7 +108,13 @@ export class _AdvalueState extends StateObject {
 export function Advalue() {
   const services = useServices();
   const [state] = useState(
-    () => new _AdvalueState(services.ads, services.console, services.settings.bannerAdUnitId),
+    () =>
+      new _AdvalueState(
+        services.ads,
+        services.console,
+        services.settings.bannerAdUnitId,
+        services.adsGoAhead,
+      ),
   );
   useStateObject(state);
   useEffect(() => {

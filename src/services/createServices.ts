@@ -1,3 +1,4 @@
+import { AdsGoAhead } from '../ads/goAhead';
 import { createConsole } from './console';
 import { createDatabase } from './database';
 import { createPlatformServices } from './platform';
@@ -15,5 +16,6 @@ export function createServices(settings: Settings): Services {
     share: createShare(),
     database: createDatabase(),
     createScheduler: () => new MinuteScheduler(),
+    adsGoAhead: new AdsGoAhead(),
   };
 }

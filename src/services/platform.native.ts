@@ -2,6 +2,7 @@ import type { Settings } from '../settings';
 import { createAds } from './ads.native';
 import { createBackend } from './backend.native';
 import { createClipboard } from './clipboard.native';
+import { createConsent } from './consent.native';
 import { createMessaging } from './messaging.native';
 import { createNotifications } from './notifications.native';
 import { createSuggestions } from './suggestions.native';
@@ -10,6 +11,7 @@ export function createPlatformServices(settings: Settings) {
   return {
     backend: createBackend(settings.firebaseIosAppId),
     ads: createAds(),
+    consent: createConsent(settings),
     notifications: createNotifications(),
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),

@@ -2,6 +2,7 @@ import type { Settings } from '../settings';
 import { createAds } from './ads.web';
 import { createBackend } from './backend.web';
 import { createClipboard } from './clipboard.web';
+import { createConsent } from './consent.web';
 import { createMessaging } from './messaging.web';
 import { createNotifications } from './notifications.web';
 import { createSuggestions } from './suggestions.web';
@@ -10,6 +11,7 @@ export function createPlatformServices(settings: Settings) {
   return {
     backend: createBackend(settings.firebaseWebAppId),
     ads: createAds({ outcome: settings.testAdsOutcome }),
+    consent: createConsent(),
     notifications: createNotifications(),
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),

@@ -2,6 +2,7 @@
 // createServices() picks the adapters for the platform, and tests hand in the fakes of ./testing.
 import type { ComponentType } from 'react';
 
+import type { AdsGoAhead } from '../ads/goAhead';
 import type { FirebaseOptions, Settings } from '../settings';
 import type { SuggestionsService } from './suggestions';
 
@@ -113,6 +114,33 @@ export interface AdsService {
   loadBanner(unitId: string, size: AdSize, listener: BannerAdListener): BannerAd;
 }
 
+/** Where Google's consent platform stands on this device; the same four fields on Android and iOS. */
+export type ConsentInfo = {
+  /** OBTAINED once the form has been answered, whatever the answer; NOT_REQUIRED where no law asks. */
+  status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+  /** Whether ads may be requested: the consent is settled, in this run or an earlier one. */
+  canRequestAds: boolean;
+  /** REQUIRED where the user must be able to reopen their choices from within the app. */
+  privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+  isConsentFormAvailable: boolean;
+};
+
+/**
+ * Consent for ads (Google's User Messaging Platform). Its answers persist on the device from one run to
+ * the next; a failed update leaves the earlier run's consent in force.
+ */
+export interface ConsentService {
+  /**
+   * Updates the consent information and shows the consent form where it is required (on iOS the form
+   * also brings the tracking request, when one is configured). Rejects when the update or the form fails.
+   */
+  gatherConsent(): Promise<ConsentInfo>;
+  /** The consent information as it stands, from this run or an earlier one. */
+  getConsentInfo(): Promise<ConsentInfo>;
+  /** Shows the form in which the user changes their choices; resolves once it is closed. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+}
+
 export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
 /** A push message as it reaches the app in the foreground. */
@@ -165,6 +193,9 @@ export type Services = {
   backend: BackendService;
   notifications: NotificationsService;
   ads: AdsService;
+  consent: ConsentService;
+  /** Whether this run may request ads, once consent is settled (src/ads/goAhead.ts). */
+  adsGoAhead: AdsGoAhead;
   messaging: MessagingService;
   suggestions: SuggestionsService;
   database: DatabaseService;

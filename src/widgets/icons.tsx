@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/build/vendor/react-native-vector-i
 import { Platform } from 'react-native';
 
 // Icon sets with only the glyphs the app draws: the libraries' full glyph maps would add some hundreds of
-// kilobytes to the start-up bundle for seven icons. They draw at once: their fonts are loaded with the
+// kilobytes to the start-up bundle for eight icons. They draw at once: their fonts are loaded with the
 // app's own before the first frame (src/fonts.ts), not by each icon as it mounts.
 export const iconFamilies = {
   solid: 'FontAwesome5Free-Solid',
@@ -26,7 +26,12 @@ export const RegularIcon = createIconSet(
   Platform.select({ ios: { fontWeight: '400' }, default: {} }),
 );
 
-export const materialGlyphs = { favorite: 0xe87d, add: 0xe145, delete: 0xe872 };
+export const materialGlyphs = {
+  favorite: 0xe87d,
+  add: 0xe145,
+  delete: 0xe872,
+  'privacy-tip': 0xf0dc,
+};
 
 /** The toolkit's own icons. */
 export const MaterialIcon = createIconSet(materialGlyphs, iconFamilies.material, null);

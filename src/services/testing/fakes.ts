@@ -2,6 +2,7 @@ import { createElement, useEffect } from 'react';
 import { View as NativeView } from 'react-native';
 
 import { readSettings } from '../../../app.config';
+import { AdsGoAhead } from '../../ads/goAhead';
 import type { Settings } from '../../settings';
 import type { QuoteSuggestion, SuggestionDraft, SuggestionsService } from '../suggestions';
 import type {
@@ -17,6 +18,8 @@ import type {
   PushMessage,
   BackendService,
   ClipboardService,
+  ConsentInfo,
+  ConsentService,
   ConsoleService,
   DatabaseService,
   NotificationsService,
@@ -127,13 +130,16 @@ export class FakeBanner implements BannerAd {
 export class FakeAds implements AdsService {
   readonly interstitialRequests: { unitId: string; callbacks: InterstitialLoadCallbacks }[] = [];
   readonly banners: FakeBanner[] = [];
+  constructor(private readonly log: CallLog = []) {}
   loadBanner(unitId: string, size: AdSize, listener: BannerAdListener) {
+    this.log.push('ads.loadBanner');
     const banner = new FakeBanner(unitId, size, listener);
     this.banners.push(banner);
     return banner;
   }
   initialize: () => Promise<unknown> = () => Promise.resolve({});
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks) {
+    this.log.push('ads.loadInterstitial');
     this.interstitialRequests.push({ unitId, callbacks });
   }
   fill(ad = new FakeInterstitial()) {
@@ -142,6 +148,114 @@ export class FakeAds implements AdsService {
   }
   fail(error = noFill) {
     this.interstitialRequests.at(-1)!.callbacks.onFailedToLoad(error);
+  }
+}
+
+/** A rejection of the consent SDK: React Native's error, with the module's code and message. */
+export function consentError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code, userInfo: { code, message } });
+}
+
+/**
+ * Google's consent platform as react-native-google-mobile-ads' Android and iOS modules answer for it. Its
+ * fields stand for what the device keeps from earlier runs and for what Google's server answers; the
+ * test sets them before the run. Every answer comes later, never from within the call.
+ */
+export class FakeConsent implements ConsentService {
+  platform: 'android' | 'ios' = 'android';
+  /** What the device holds from earlier runs: OBTAINED once a form was answered, whatever the answer. */
+  status: ConsentInfo['status'] = 'UNKNOWN';
+  privacyOptionsRequirementStatus: ConsentInfo['privacyOptionsRequirementStatus'] = 'UNKNOWN';
+  /** Where Google's server places the device: the EEA, the UK and Switzerland ask for consent. */
+  region: 'EEA' | 'elsewhere' = 'elsewhere';
+  /** iOS: the ads account has a tracking message, shown with Apple's request until it was answered once. */
+  trackingMessage = false;
+  trackingAnswered = false;
+  /**
+   * How the update fails, if it does: "consent-update-failed" (no network; both platforms) or, on
+   * Android only, "null-activity" (no screen up). Either way the device keeps what it held.
+   */
+  failUpdate?: 'consent-update-failed' | 'null-activity';
+  /** The form fails to load or to show: "consent-form-error", and the status stays REQUIRED. */
+  failForm = false;
+  /** The forms put on screen, in order: "consent", "tracking" (Apple's request), "privacy options". */
+  readonly forms: string[] = [];
+  /** While held, every answer waits for `release()`. */
+  held = false;
+  private waiting: (() => void)[] = [];
+
+  constructor(private readonly log: CallLog = []) {}
+
+  get info(): ConsentInfo {
+    return {
+      status: this.status,
+      canRequestAds: this.status === 'OBTAINED' || this.status === 'NOT_REQUIRED',
+      privacyOptionsRequirementStatus: this.privacyOptionsRequirementStatus,
+      isConsentFormAvailable: this.status === 'REQUIRED' || this.status === 'OBTAINED',
+    };
+  }
+
+  release() {
+    this.held = false;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const answer of waiting) answer();
+  }
+
+  private answer<T>(work: () => T): Promise<T> {
+    return new Promise<void>((resolve) => {
+      if (this.held) this.waiting.push(resolve);
+      else resolve();
+    }).then(work);
+  }
+
+  // The SDK's gatherConsent: requestInfoUpdate, then loadAndShowConsentFormIfRequired.
+  gatherConsent() {
+    this.log.push('consent.gatherConsent');
+    return this.answer(() => {
+      if (this.failUpdate === 'null-activity' && this.platform === 'ios') {
+        throw new Error('the iOS module has no activity to miss');
+      }
+      if (this.failUpdate) throw consentError(this.failUpdate, 'The consent update failed.');
+      const consentDue = this.region === 'EEA' && this.status !== 'OBTAINED';
+      this.update();
+      if (this.status !== 'REQUIRED') return this.info;
+      if (this.failForm) throw consentError('consent-form-error', 'The form failed to load.');
+      if (consentDue) this.forms.push('consent');
+      if (this.tracking()) {
+        this.forms.push('tracking');
+        this.trackingAnswered = true;
+      }
+      this.status = 'OBTAINED';
+      return this.info;
+    });
+  }
+
+  private tracking() {
+    return this.platform === 'ios' && this.trackingMessage && !this.trackingAnswered;
+  }
+
+  private update() {
+    const inEea = this.region === 'EEA';
+    const due = (inEea && this.status !== 'OBTAINED') || this.tracking();
+    this.status = due ? 'REQUIRED' : inEea ? 'OBTAINED' : 'NOT_REQUIRED';
+    this.privacyOptionsRequirementStatus = inEea ? 'REQUIRED' : 'NOT_REQUIRED';
+  }
+
+  getConsentInfo() {
+    this.log.push('consent.getConsentInfo');
+    return this.answer(() => this.info);
+  }
+
+  showPrivacyOptionsForm() {
+    this.log.push('consent.showPrivacyOptionsForm');
+    return this.answer(() => {
+      if (this.privacyOptionsRequirementStatus !== 'REQUIRED') {
+        throw consentError('privacy-options-form-error', 'Privacy options form is not required.');
+      }
+      this.forms.push('privacy options');
+      return this.info;
+    });
   }
 }
 
@@ -224,6 +338,11 @@ export type FakeOptions = {
   backend?: Outcome;
   notifications?: Outcome;
   ads?: Outcome;
+  /**
+   * The run's go-ahead for ads as the set starts: given (the default, as after a consent that allows
+   * ads), refused, or 'undecided', left to start-up.
+   */
+  adsGoAhead?: boolean | 'undecided';
 };
 
 export type FakeServices = Services & {
@@ -233,6 +352,7 @@ export type FakeServices = Services & {
   share: FakeShare;
   scheduler: FakeScheduler;
   ads: FakeAds;
+  consent: FakeConsent;
   messaging: FakeMessaging;
   suggestions: FakeSuggestions;
   shown: Parameters<NotificationsService['show']>[0][];
@@ -255,7 +375,7 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
       shown.push(notification);
     },
   };
-  const ads = new FakeAds();
+  const ads = new FakeAds(log);
   ads.initialize = () => settle(log, 'ads.initialize', options.ads ?? 'ok');
   const database: DatabaseService = {
     async databasesDirectory() {
@@ -265,9 +385,14 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
       throw new Error('no database in this test; use the SQLite test harness');
     },
   };
+  const adsGoAhead = new AdsGoAhead();
+  const goAhead = options.adsGoAhead ?? true;
+  if (goAhead !== 'undecided') adsGoAhead.decide(goAhead);
   return {
     settings: testSettings,
     log,
+    consent: new FakeConsent(log),
+    adsGoAhead,
     console: new FakeConsole(),
     clipboard: new FakeClipboard(),
     share: new FakeShare(),

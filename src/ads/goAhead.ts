@@ -1,0 +1,32 @@
+/**
+ * Whether this run may request ads. Start-up decides it once, when consent is settled and the ads client
+ * has been started; the banner and the interstitial ask for their ads only after that, and only on a yes.
+ */
+export class AdsGoAhead {
+  private decision: boolean | undefined;
+  private readonly waiting = new Set<(canRequestAds: boolean) => void>();
+
+  /** Settles the question for the rest of the run; a second decision changes nothing. */
+  decide(canRequestAds: boolean): void {
+    if (this.decision !== undefined) return;
+    this.decision = canRequestAds;
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const callback of waiting) callback(canRequestAds);
+  }
+
+  /**
+   * Calls back once with the decision: at once when it is already made, else when it is. The returned
+   * function withdraws a callback that has not run yet.
+   */
+  whenDecided(callback: (canRequestAds: boolean) => void): () => void {
+    if (this.decision !== undefined) {
+      callback(this.decision);
+      return () => {};
+    }
+    this.waiting.add(callback);
+    return () => {
+      this.waiting.delete(callback);
+    };
+  }
+}
