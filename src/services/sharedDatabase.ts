@@ -195,6 +195,8 @@ type Pending = {
   /** Sent inside a transaction: never sent again, as its transaction died with the tab. */
   inTransaction: boolean;
   settle(outcome: Outcome): void;
+  /** Fails it here, without an answer from any holder. */
+  fail(error: Error): void;
 };
 
 /** One database file as this tab reaches it: through the holder, which may be this tab. */
@@ -275,6 +277,11 @@ class SharedFile {
           } else {
             reject(Object.assign(new Error(outcome.error.message), { name: outcome.error.name }));
           }
+        },
+        fail: (error) => {
+          this.pending = null;
+          this.inTransaction = false;
+          reject(error);
         },
       };
       this.dispatch();
@@ -377,10 +384,9 @@ class SharedFile {
         if (isRead(pending.call) && !pending.inTransaction) {
           pending.sentTo = null;
         } else {
-          const error = pending.inTransaction
-            ? new TransactionLostError()
-            : new HolderClosedError();
-          pending.settle({ ok: false, error: failure(error), inTransaction: false });
+          pending.fail(
+            pending.inTransaction ? new TransactionLostError() : new HolderClosedError(),
+          );
         }
       }
     }
