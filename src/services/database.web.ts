@@ -1,4 +1,4 @@
-import { databasesDirectory, openSqlite } from './expoSqlite';
+import { databasesDirectory, openSqlite, sqlite } from './expoSqlite';
 import { createSharedDatabase } from './sharedDatabase';
 import type { DatabaseService, SqlConnection } from './types';
 
@@ -15,7 +15,11 @@ const POOL_POLL_MS = 50;
  * quarter as much.
  */
 async function openHeld(path: string): Promise<SqlConnection> {
+  // expo-sqlite's chunk comes in meanwhile; its worker starts with the open.
+  const loading = sqlite();
+  loading.catch(() => {});
   await poolReleased();
+  await loading;
   return openSqlite(path, async (db) => {
     await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
     await db.execAsync('PRAGMA journal_mode = WAL');

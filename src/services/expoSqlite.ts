@@ -6,7 +6,7 @@ import type { SqlConnection, SqlRow } from './types';
 // whereas a whole path passed as the name would be put under the default directory a second time.
 // expo-sqlite (on the web a worker and a wasm engine) loads with the first use of the store, just after the
 // home screen's first frame, instead of delaying that frame.
-const sqlite = () => import('expo-sqlite');
+export const sqlite = () => import('expo-sqlite');
 
 export async function databasesDirectory(): Promise<string> {
   const SQLite = await sqlite();
