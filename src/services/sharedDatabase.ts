@@ -70,11 +70,11 @@ function holdForever(locks: TabLocks, name: string, granted?: () => void): Promi
 
 /** How a statement moves the connection in or out of a transaction, read from its first words. */
 function transactionEffect(sql: string): 'begin' | 'end' | null {
-  const words = sql.trimStart().slice(0, 16).toUpperCase().split(/\s+/);
-  if (words[0] === 'BEGIN') return 'begin';
-  if (words[0] === 'COMMIT' || words[0] === 'END') return 'end';
-  if (words[0] === 'ROLLBACK' && !/^ROLLBACK\s+(TRANSACTION\s+)?TO\b/i.test(sql.trimStart()))
-    return 'end';
+  const word = /^\s*(BEGIN|COMMIT|END|ROLLBACK)\b/i.exec(sql)?.[1]?.toUpperCase();
+  if (word === 'BEGIN') return 'begin';
+  if (word === 'COMMIT' || word === 'END') return 'end';
+  // ROLLBACK TO a savepoint stays inside the transaction.
+  if (word === 'ROLLBACK' && !/^\s*ROLLBACK\s+(TRANSACTION\s+)?TO\b/i.test(sql)) return 'end';
   return null;
 }
 
