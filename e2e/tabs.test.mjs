@@ -102,6 +102,20 @@ describe('the app open in several tabs', () => {
       noStoreErrors(first, second, third);
     }));
 
+  it('creates the file once when two tabs start on a new profile together', () =>
+    inContext(async (context) => {
+      const [first, second] = await Promise.all([tab(context), tab(context)]);
+      await save(first, 20);
+      await save(second, 21);
+      const created = [first, second].flatMap((page) =>
+        page.lines.filter((l) => l === 'oncreate==============='),
+      );
+      assert.deepEqual(created, ['oncreate===============']);
+      await favorites(second);
+      assert.deepEqual(await rowsOnScreen(second, 2), [quotes[21], quotes[20]]);
+      noStoreErrors(first, second);
+    }));
+
   it('goes on saving in the other tab when the tab that holds the file closes', () =>
     inContext(async (context) => {
       const holder = await tab(context);
