@@ -174,7 +174,7 @@ describe('the favourites file shared between tabs', () => {
     const third = origin.tab().connect();
     expect(await titles(second)).toEqual(['قبل']);
     first.close();
-    await tick();
+    // Issued before the lock has passed on: it waits for the next holder rather than going to the last.
     await second.runAsync(INSERT, ['بعد', null]);
     expect(await titles(third)).toEqual(['قبل', 'بعد']);
     expect(origin.files.calls.filter((call) => call.op === 'open')).toHaveLength(2);

@@ -192,6 +192,8 @@ type Pending = {
   call: Call;
   /** The holder it went to, or null while it waits for one. */
   sentTo: string | null;
+  /** Out of this tab: from now on, the holder may have run it. */
+  posted: boolean;
   /** Sent inside a transaction: never sent again, as its transaction died with the tab. */
   inTransaction: boolean;
   settle(outcome: Outcome): void;
@@ -268,6 +270,7 @@ class SharedFile {
         seq: ++this.seq,
         call,
         sentTo: null,
+        posted: false,
         inTransaction: this.inTransaction,
         settle: (outcome) => {
           this.pending = null;
@@ -292,20 +295,54 @@ class SharedFile {
   private dispatch(): void {
     const pending = this.pending;
     if (!pending || pending.sentTo !== null || this.holder === null) return;
-    pending.sentTo = this.holder;
+    const holder = this.holder;
+    pending.sentTo = holder;
     if (this.server) {
+      pending.posted = true;
       void this.server.submit(this.env.tabId, pending.call).then((outcome) => {
         if (this.pending === pending) pending.settle(outcome);
       });
+    } else if (isRead(pending.call)) {
+      this.postCall(pending, holder);
     } else {
-      this.post({
-        kind: 'call',
-        from: this.env.tabId,
-        to: this.holder,
-        seq: pending.seq,
-        call: pending.call,
-      });
+      void this.postIfHolding(pending, holder);
     }
+  }
+
+  /**
+   * A change is sent only while the browser shows its holder holding the file: one sent to a tab that had
+   * already closed would otherwise fail as though it might have run.
+   */
+  private async postIfHolding(pending: Pending, holder: string): Promise<void> {
+    let holding = true;
+    try {
+      holding = await this.holds(holder);
+    } catch {
+      // Without the browser's answer the statement goes out all the same.
+    }
+    if (this.pending !== pending || pending.sentTo !== holder || pending.posted) return;
+    // Not holding: the next holder's turn will send it.
+    if (holding) this.postCall(pending, holder);
+    else pending.sentTo = null;
+  }
+
+  private postCall(pending: Pending, holder: string): void {
+    pending.posted = true;
+    this.post({
+      kind: 'call',
+      from: this.env.tabId,
+      to: holder,
+      seq: pending.seq,
+      call: pending.call,
+    });
+  }
+
+  /** Whether the browser shows the tab holding the file's lock now. */
+  private async holds(tab: string): Promise<boolean> {
+    const { held = [] } = await this.env.locks.query();
+    const file = held.find((lock) => lock.name === fileLock(this.path));
+    const owner = held.find((lock) => lock.name === tabLock(tab));
+    return !!file && !!owner && file.clientId === owner.clientId;
   }
 
   private receive(message: Message): void {
@@ -351,11 +388,7 @@ class SharedFile {
   private check(tab: string): void {
     this.checks = this.checks.then(async () => {
       if (this.server) return;
-      const { held = [] } = await this.env.locks.query();
-      const file = held.find((lock) => lock.name === fileLock(this.path));
-      const owner = held.find((lock) => lock.name === tabLock(tab));
-      if (file && owner && file.clientId === owner.clientId && tab !== this.holder)
-        this.follow(tab);
+      if ((await this.holds(tab)) && tab !== this.holder) this.follow(tab);
     });
     this.checks = this.checks.catch(() => {});
   }
@@ -373,21 +406,28 @@ class SharedFile {
     const before = this.holder;
     this.holder = tab;
     if (before !== null) {
-      // The holder before closed. A transaction of this tab died with it; a statement it had not
-      // answered is sent again only when it reads, and otherwise fails, never running twice unseen.
+      // The holder before closed. A transaction of this tab died with it. A statement it had not
+      // answered goes to the next holder when it never left this tab or only reads, and otherwise
+      // fails: it may have run, and must not run twice unseen.
       if (this.inTransaction) {
         this.inTransaction = false;
         this.lostTransaction = true;
       }
       const pending = this.pending;
-      if (pending && pending.sentTo !== null) {
-        if (isRead(pending.call) && !pending.inTransaction) {
-          pending.sentTo = null;
+      if (pending?.inTransaction) {
+        const effect = transactionEffect(pending.call.sql);
+        if (effect === 'end') this.lostTransaction = false;
+        // The end of the lost transaction: a rollback is done already, a commit cannot be.
+        if (effect === 'end' && /^\s*ROLLBACK/i.test(pending.call.sql)) {
+          pending.settle({ ok: true, value: undefined, inTransaction: false });
         } else {
-          pending.fail(
-            pending.inTransaction ? new TransactionLostError() : new HolderClosedError(),
-          );
+          pending.fail(new TransactionLostError());
         }
+      } else if (pending?.posted && !isRead(pending.call)) {
+        pending.fail(new HolderClosedError());
+      } else if (pending) {
+        pending.sentTo = null;
+        pending.posted = false;
       }
     }
     this.dispatch();
