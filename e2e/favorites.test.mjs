@@ -129,39 +129,6 @@ describe('favourites in the browser', () => {
       await page.getByLabel('حذف').click();
       await page.getByText(EMPTY).waitFor();
     }));
-
-  it('keeps a second tab working when the first one holds the file', async () => {
-    const first = await openApp(site.browser, site.server.url);
-    first.page.__lines = first.consoleLines;
-    try {
-      await home(first);
-      await draw(first.page, 60);
-      await save(first.page);
-      const second = await first.context.newPage();
-      const lines = [];
-      second.on('console', (m) => lines.push(m.text()));
-      second.on('pageerror', (e) => lines.push(String(e)));
-      await second.addInitScript(queueDraws);
-      await second.goto(site.server.url);
-      await second.getByText(DRAW).waitFor();
-      // The store cannot open the file here; the failure shows with its cause.
-      await waitFor(() =>
-        lines.some((l) => /NoModificationAllowedError|lock|access handle/i.test(l)),
-      );
-      // Everything else goes on working.
-      await second.getByText(DRAW).click();
-      assert.ok(quotes.includes(await second.getByTestId('current-quote').textContent()));
-      await second.getByLabel('حفظ في المفضلة').click();
-      await second.waitForTimeout(300);
-      assert.equal(await second.getByText(SAVED).count(), 0, 'no confirmation of a failed save');
-      await second.close();
-      // The first tab's rows are neither lost nor doubled.
-      await openFavorites(first.page);
-      assert.deepEqual(await rowsOnScreen(first.page, 1), [quotes[60]]);
-    } finally {
-      await first.context.close();
-    }
-  });
 });
 
 async function waitFor(condition, timeout = 10_000) {

@@ -1,24 +1,19 @@
-import { getApp } from 'firebase/app';
-
 import type { Settings } from '../settings';
-import { splitHost, suggestionsIn } from './quotesCollection';
+import { webFirestore } from './firestore.web';
+import { suggestionsIn } from './quotesCollection';
 import type { SuggestionsService } from './suggestions';
 
 export function createSuggestions({
   firestoreEmulatorHost,
 }: Pick<Settings, 'firestoreEmulatorHost'>): SuggestionsService {
+  const firestore = webFirestore(firestoreEmulatorHost);
+  firestore.resumePending();
   return suggestionsIn(async () => {
-    // Firestore is most of the Firebase SDK's weight: it comes in its own chunk, with the first suggestion.
-    const sdk = await import('firebase/firestore');
-    const db = sdk.getFirestore(getApp());
-    if (firestoreEmulatorHost) {
-      const { host, port } = splitHost(firestoreEmulatorHost);
-      sdk.connectFirestoreEmulator(db, host, port);
-    }
+    const { sdk, db } = await firestore.open();
     const quotes = sdk.collection(db, 'Quotes');
     return {
       newId: () => sdk.doc(quotes).id,
-      write: (id, fields) => sdk.setDoc(sdk.doc(quotes, id), fields),
+      write: (id, fields) => firestore.track(id, () => sdk.setDoc(sdk.doc(quotes, id), fields)),
     };
   });
 }

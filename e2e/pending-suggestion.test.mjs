@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { after, before, describe, it } from 'node:test';
+
+import { emulatorUnavailable, startEmulator } from './emulator.mjs';
+import { launch, openApp, serve } from './harness.mjs';
+
+const DRAW = 'خُلاصة الحِكمة';
+const ADD = 'أضـــف';
+const HEADING = 'شارك حكمتك المُفضلة :';
+const RULES = 'firestore.rules';
+
+const missing = emulatorUnavailable('a suggestion pending across a reload');
+
+describe('a suggestion pending across a reload', { skip: missing ?? false }, () => {
+  let emulator;
+  let server;
+  let browser;
+  before(async () => {
+    emulator = await startEmulator({ rules: RULES });
+    // The emulator's address is a build-time setting: this export talks to this test's emulator.
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'e2e/dist/pending', '--clear'],
+      {
+        stdio: 'ignore',
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${emulator.port}`,
+          EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulator.projectId,
+        },
+      },
+    );
+    server = await serve('e2e/dist/pending');
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+    await emulator?.stop();
+  });
+
+  it('is delivered once, after the page reloads, when the server is back', async () => {
+    const { page, context } = await openApp(browser, server.url);
+    try {
+      await page.goto(server.url);
+      await page.getByText(DRAW).waitFor();
+      await emulator.stop();
+      await page.getByLabel('إضافة حكمة').click();
+      await page.getByText(ADD).waitFor();
+      await page.getByLabel(HEADING).fill('اللي فات مات');
+      await page.getByText(ADD).click();
+      // The write waits for the server, with the sheet open; then the page goes away under it.
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByText(ADD).count(), 1, 'the sheet waits for the write');
+      await page.reload();
+      await page.getByText(DRAW).waitFor();
+      emulator = await startEmulator({ rules: RULES, port: emulator.port });
+      const end = Date.now() + 60_000;
+      let docs = [];
+      while (docs.length === 0 && Date.now() < end) {
+        await new Promise((r) => setTimeout(r, 250));
+        docs = await emulator.list('Quotes');
+      }
+      assert.deepEqual(
+        docs.map((d) => d.fields.name.stringValue),
+        ['اللي فات مات'],
+      );
+      // Nothing sends it a second time, neither this page nor a later start.
+      await page.reload();
+      await page.getByText(DRAW).waitFor();
+      await page.waitForTimeout(3000);
+      assert.equal((await emulator.list('Quotes')).length, 1);
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('zandour.pendingSuggestions')),
+        null,
+        'nothing left pending',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import { openApp, queueDraws } from './harness.mjs';
+import { useSite } from './site.mjs';
+
+const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
+const DRAW = 'خُلاصة الحِكمة';
+const TITLE = 'قائمــة المُفضلــة';
+const SAVED = 'تم الإضافة للمُفضلة';
+
+// Pages of one browser context are tabs of one profile: they share the origin's private files.
+describe('the app open in several tabs', () => {
+  const site = useSite('dist');
+
+  /** A new tab of the context on the home screen, its console and page errors collected. */
+  async function tab(context) {
+    const page = await context.newPage();
+    page.lines = [];
+    page.on('console', (m) => page.lines.push(m.text()));
+    page.on('pageerror', (e) => page.lines.push(`pageerror: ${e}`));
+    await page.addInitScript(queueDraws);
+    await page.goto(site.server.url);
+    await page.getByText(DRAW).waitFor();
+    return page;
+  }
+
+  /** Draws a saying, saves it and waits for the store's answer and the confirmation. */
+  async function save(page, index) {
+    await page.evaluate((n) => window.__draws.push(n), index);
+    await page.getByText(DRAW).click();
+    const answers = () =>
+      page.lines.filter((l) => l.startsWith('response=================')).length;
+    const before = answers();
+    await page.getByLabel('حفظ في المفضلة').click();
+    await waitFor(() => answers() > before);
+    await page.getByText(SAVED).first().waitFor();
+  }
+
+  async function favorites(page) {
+    await page.getByLabel('المفضلة', { exact: true }).click();
+    const title = page.getByText(TITLE);
+    const closeAd = page.getByLabel('إغلاق الإعلان');
+    await Promise.race([title.waitFor(), closeAd.waitFor()]);
+    if (await closeAd.isVisible().catch(() => false)) await closeAd.click();
+    await title.waitFor();
+  }
+
+  const rows = async (page) =>
+    (await page.getByTestId('favorite-row').allTextContents()).map((t) =>
+      t.replace(/[\uE000-\uF8FF]/g, ''),
+    );
+
+  async function rowsOnScreen(page, count) {
+    await waitFor(async () => (await rows(page)).length === count);
+    return rows(page);
+  }
+
+  async function inContext(test) {
+    const { context } = await openApp(site.browser, site.server.url);
+    try {
+      await test(context);
+    } finally {
+      await context.close();
+    }
+  }
+
+  // The store's failures, whatever tab they show in (the push registration's own refusal is not one).
+  const STORE_ERROR = /sqlite|database|statement|NoModificationAllowed|DataClone|closed/i;
+  const noStoreErrors = (...pages) => {
+    for (const page of pages) {
+      assert.deepEqual(
+        page.lines.filter((l) => STORE_ERROR.test(l)),
+        [],
+        'no store errors in the tab',
+      );
+    }
+  };
+
+  it('saves from two tabs into the one store, and a fresh tab lists both', () =>
+    inContext(async (context) => {
+      const first = await tab(context);
+      const second = await tab(context);
+      await save(first, 60);
+      await save(second, 61);
+      // Each favourites screen shows what the store holds when it opens, whichever tab saved it.
+      await favorites(first);
+      assert.deepEqual(await rowsOnScreen(first, 2), [quotes[61], quotes[60]]);
+      await favorites(second);
+      assert.deepEqual(await rowsOnScreen(second, 2), [quotes[61], quotes[60]]);
+      const third = await tab(context);
+      await favorites(third);
+      assert.deepEqual(await rowsOnScreen(third, 2), [quotes[61], quotes[60]]);
+      // A delete in one tab is what the next opening elsewhere sees.
+      await third.getByLabel('حذف').first().click();
+      await waitFor(async () => (await rows(third)).length === 1);
+      await first.getByLabel('رجوع').click();
+      await favorites(first);
+      assert.deepEqual(await rowsOnScreen(first, 1), [quotes[60]]);
+      assert.equal(first.lines.filter((l) => l === 'oncreate===============').length, 1);
+      noStoreErrors(first, second, third);
+    }));
+
+  it('creates the file once when two tabs start on a new profile together', () =>
+    inContext(async (context) => {
+      const [first, second] = await Promise.all([tab(context), tab(context)]);
+      await save(first, 20);
+      await save(second, 21);
+      const created = [first, second].flatMap((page) =>
+        page.lines.filter((l) => l === 'oncreate==============='),
+      );
+      assert.deepEqual(created, ['oncreate===============']);
+      await favorites(second);
+      assert.deepEqual(await rowsOnScreen(second, 2), [quotes[21], quotes[20]]);
+      noStoreErrors(first, second);
+    }));
+
+  it('goes on saving in the other tab when the tab that holds the file closes', () =>
+    inContext(async (context) => {
+      const holder = await tab(context);
+      await save(holder, 10);
+      const other = await tab(context);
+      await save(other, 11);
+      await holder.close();
+      await save(other, 12);
+      await favorites(other);
+      assert.deepEqual(await rowsOnScreen(other, 3), [quotes[12], quotes[11], quotes[10]]);
+      // The tab that took the file over serves the next one in turn, and its reload too.
+      const next = await tab(context);
+      await save(next, 13);
+      await other.reload();
+      await other.getByText(DRAW).waitFor();
+      await save(next, 14);
+      await favorites(other);
+      assert.deepEqual(
+        await rowsOnScreen(other, 5),
+        [14, 13, 12, 11, 10].map((i) => quotes[i]),
+      );
+      noStoreErrors(other, next);
+    }));
+});
+
+async function waitFor(condition, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('timed out waiting: ' + condition);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
