@@ -11,16 +11,30 @@ export const fontFiles: Record<string, string> = {
 };
 
 /**
- * Every font the app draws with, loaded once before the first frame. The faces are added to the page
- * directly: expo-font rewrites its style sheet for each font it loads, and the browser then drops the
- * faces it had already loaded and fetches them again once text uses them.
+ * How long the first frame waits for the fonts at most. Served from the device or a fair network they are
+ * there before the script has started; past this a font is late enough that the frame should not wait on it.
+ */
+export const fontWaitMs = 1500;
+
+/**
+ * Every font the app draws with, loaded once before the first frame, for `fontWaitMs` at most: a font that
+ * has not arrived by then is drawn in the browser's own font meanwhile, and swapped in when it comes. The
+ * faces are added to the page directly: expo-font rewrites its style sheet for each font it loads, and the
+ * browser then drops the faces it had already loaded and fetches them again once text uses them.
  */
 export async function loadFonts(): Promise<void> {
-  await Promise.all(
+  const faces = Promise.all(
     Object.entries(fontFiles).map(([family, url]) => {
-      const face = new FontFace(family, `url(${url})`);
+      const face = new FontFace(family, `url(${url})`, { display: 'swap' });
       document.fonts.add(face);
       return face.load();
     }),
   );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((done) => (timer = setTimeout(done, fontWaitMs)));
+  try {
+    await Promise.race([faces, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
