@@ -122,8 +122,11 @@ describe('web messaging', () => {
   type Browser = { permission?: NotificationPermission; answer?: NotificationPermission };
 
   function browser({ permission = 'granted', answer = permission }: Browser = {}) {
-    const registration = { scope: '/', active: {} };
+    // What the page's Workbox reads on registering, on a loaded page that no worker controls yet.
+    const registration = { scope: '/', active: {}, waiting: null, addEventListener: jest.fn() };
     const serviceWorker = {
+      controller: null,
+      addEventListener: jest.fn(),
       register: jest.fn(async () => registration),
       ready: Promise.resolve(registration),
     };
@@ -131,6 +134,7 @@ describe('web messaging', () => {
     for (const [name, value] of [
       ['navigator', { serviceWorker }],
       ['Notification', { permission, requestPermission }],
+      ['document', { readyState: 'complete' }],
     ] as const) {
       Object.defineProperty(globalThis, name, { value, configurable: true });
     }
@@ -140,6 +144,7 @@ describe('web messaging', () => {
   afterEach(() => {
     Reflect.deleteProperty(globalThis, 'navigator');
     Reflect.deleteProperty(globalThis, 'Notification');
+    Reflect.deleteProperty(globalThis, 'document');
   });
 
   const withKey = () => createWebMessaging({ vapidKey: 'BPublicKeyOfTheWebPushPair' });
@@ -149,7 +154,7 @@ describe('web messaging', () => {
       const { registration, serviceWorker } = browser({ permission: 'granted' });
       await expect(withKey().getToken()).resolves.toBe('web-registration-token');
       // The worker that posts the daily saying, so that no second worker is registered.
-      expect(serviceWorker.register).toHaveBeenCalledWith('/notifications-sw.js', { scope: '/' });
+      expect(serviceWorker.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
       expect(web.getMessaging.mock.calls).toStrictEqual([[]]);
       expect(web.getToken.mock.calls).toStrictEqual([
         [
@@ -269,7 +274,7 @@ describe('the worker, on a push message', () => {
       clients: { matchAll: jest.fn(async () => clients) },
       registration: { showNotification },
     };
-    const source = readFileSync(path.join(__dirname, '../../public/notifications-sw.js'), 'utf8');
+    const source = readFileSync(path.join(__dirname, '../../public/sw.js'), 'utf8');
     vm.runInNewContext(source, { self });
 
     async function push(body: string | undefined) {
