@@ -11,10 +11,12 @@ export const fontFiles: Record<string, string> = {
 };
 
 /**
- * How long the first frame waits for the fonts at most. Served from the device or a fair network they are
- * there before the script has started; past this a font is late enough that the frame should not wait on it.
+ * How long the first frame waits for the fonts at most, counted from the app's start. The page's
+ * head asks for them first, so they arrive before the script has: measured, 0 to 40 ms before it on loopback
+ * and 5.5 s (fast 3G) to 22 s (slow 3G) before it on a throttled network. A font still missing a second after
+ * the script has stalled, and the frame does not wait on it.
  */
-export const fontWaitMs = 1500;
+export const fontWaitMs = 1000;
 
 /**
  * Every font the app draws with, loaded once before the first frame, for `fontWaitMs` at most: a font that
