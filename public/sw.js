@@ -43,7 +43,7 @@ function precacheTheApp(workbox, manifest) {
         for (const request of await files.keys()) {
           if (!kept.has(request.url)) await files.delete(request);
         }
-        await releases.put(releaseKeys, Response.json(current));
+        await releases.put(releaseKeys, new Response(JSON.stringify(current)));
         // The page of a first visit goes offline-ready at once, without a reload.
         await self.clients.claim();
       })(),
