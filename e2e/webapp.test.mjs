@@ -201,6 +201,15 @@ describe('the web app', () => {
       await onHome(page);
       assert.equal(await pageScript(page), mainScript(third));
       assert.notEqual(await fetchText(page, `/${CHUNKS}/${chunk}`), readChunk(DIST, chunk));
+
+      // A release the site serves only in part (a chunk answered with the page) is refused whole.
+      const partial = await nextRelease(third, join(work, 'partial'));
+      rmSync(join(partial, CHUNKS, lazyChunk(partial)));
+      server.deploy(partial);
+      assert.equal(await refusedUpdate(page), true);
+      await page.reload();
+      await onHome(page);
+      assert.equal(await pageScript(page), mainScript(third));
     } finally {
       await context.close();
       await server.close();
@@ -293,6 +302,23 @@ const replaced = (page) =>
     null,
     { timeout: 20_000 },
   );
+
+/** Asks for the new release's worker and tells whether its install failed. */
+const refusedUpdate = (page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const outcome = new Promise((done) => {
+      const watch = (worker) =>
+        worker?.addEventListener('statechange', () => {
+          if (worker.state === 'redundant') done(true);
+          if (worker.state === 'installed' || worker.state === 'activated') done(false);
+        });
+      watch(registration.installing);
+      registration.addEventListener('updatefound', () => watch(registration.installing));
+    });
+    await registration.update().catch(() => {});
+    return outcome;
+  });
 
 const pageScript = (page) =>
   page.evaluate(() => new URL(document.querySelector('script[src*="/_expo/"]').src).pathname);

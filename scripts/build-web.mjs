@@ -2,7 +2,8 @@
 // writes the list of the export's files into the app's worker (public/sw.js) and copies its own runtime
 // beside it. The browser tests and the benchmarks build their exports through `buildWeb` too.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -52,6 +53,21 @@ export async function addServiceWorker(site, { quiet = false } = {}) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
     // The start-up bundle is over a megabyte; it must be precached all the same.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Each file with its hash, checked as it is fetched: a host that answers a file it lacks with the page
+    // (a release half uploaded, say) fails the new worker's install, and the release before stays.
+    manifestTransforms: [
+      (entries) => ({
+        manifest: entries.map((entry) => ({
+          ...entry,
+          integrity:
+            'sha384-' +
+            createHash('sha384')
+              .update(readFileSync(join(site, entry.url)))
+              .digest('base64'),
+        })),
+        warnings: [],
+      }),
+    ],
   });
   if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('\n')}`);
   if (!quiet) {
