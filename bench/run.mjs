@@ -2,6 +2,7 @@
 // chromium.
 import { execFileSync } from 'node:child_process';
 
+import { buildWeb } from '../scripts/build-web.mjs';
 import * as favorites from './favorites.mjs';
 import * as startup from './startup.mjs';
 
@@ -16,8 +17,13 @@ const exportWeb = (cwd, outputDir = 'dist', env = {}) =>
     },
   );
 
-exportWeb('.');
-exportWeb('.', 'bench/dist-no-ads', { EXPO_PUBLIC_TEST_ADS: 'no-fill' });
+// The app's exports carry its service worker, as the deployed site does.
+await buildWeb({ env: { EXPO_OFFLINE: '1' }, quiet: true });
+await buildWeb({
+  outputDir: 'bench/dist-no-ads',
+  env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_ADS: 'no-fill' },
+  quiet: true,
+});
 exportWeb('bench/blank');
 exportWeb('bench/store');
 

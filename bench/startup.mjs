@@ -1,4 +1,4 @@
-// Cold start against a blank Expo web app, and the draw button's press-to-paint latency.
+// Cold and repeat start against a blank Expo web app, and the draw button's press-to-paint latency.
 import { launch, openApp, serve } from '../e2e/harness.mjs';
 
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
@@ -26,12 +26,31 @@ function watchForPaint(markers) {
   requestAnimationFrame(check);
 }
 
+const painted = async (page) => {
+  await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__paintedAt);
+};
+
 async function coldStart(browser, url, markers) {
   const { context, page } = await openApp(browser, url);
   await page.addInitScript(watchForPaint, markers);
   await page.goto(url);
-  await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__paintedAt);
+  const ms = await painted(page);
+  await context.close();
+  return ms;
+}
+
+/** The second visit, once the first one's service worker has the app and controls the page. */
+async function repeatStart(browser, url, markers) {
+  const { context, page } = await openApp(browser, url);
+  await page.addInitScript(watchForPaint, markers);
+  await page.goto(url);
+  await painted(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 30_000,
+  });
+  await page.goto(url);
+  const ms = await painted(page);
   await context.close();
   return ms;
 }
@@ -70,17 +89,24 @@ export async function run() {
   const browser = await launch();
   try {
     const appTimes = [];
+    const repeatTimes = [];
     const blankTimes = [];
-    // Interleaved, so that a busy moment of the machine hits both alike.
+    // Interleaved, so that a busy moment of the machine hits all alike.
     for (let i = 0; i < COLD_RUNS; i++) {
       blankTimes.push(await coldStart(browser, blank.url, ['Blank Expo app']));
       appTimes.push(await coldStart(browser, app.url, [PROMPT, DRAW]));
+      repeatTimes.push(await repeatStart(browser, app.url, [PROMPT, DRAW]));
     }
     const latencies = await drawLatency(browser, app.url);
     return [
       ['cold start, app (median ms)', median(appTimes).toFixed(0)],
       ['cold start, blank Expo app (median ms)', median(blankTimes).toFixed(0)],
       ['cold start ratio (target <= 1.3)', (median(appTimes) / median(blankTimes)).toFixed(2)],
+      ['repeat start, app from its service worker (median ms)', median(repeatTimes).toFixed(0)],
+      [
+        'repeat start ratio to the blank app',
+        (median(repeatTimes) / median(blankTimes)).toFixed(2),
+      ],
       [
         `draw latency median over ${latencies.length} presses (target <= 16 ms)`,
         median(latencies).toFixed(1),

@@ -95,9 +95,9 @@ describe('favourites in the browser', () => {
       await save(page);
       await openFavorites(page);
       assert.deepEqual(await rowsOnScreen(page, 2), [quotes[618], quotes[634]]);
+      // The reload opens the favourites again, at their address.
       await page.reload();
-      await page.getByText(DRAW).waitFor();
-      await openFavorites(page);
+      await page.getByText(TITLE).waitFor();
       assert.deepEqual(await rowsOnScreen(page, 2), [quotes[618], quotes[634]]);
       assert.equal(consoleLines.filter((l) => l === 'oncreate===============').length, 1);
     }));

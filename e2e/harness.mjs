@@ -16,11 +16,13 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /**
  * A static server for a built site; unknown paths get index.html, as a single-page app expects. `mounts`
- * serves other exports under a path prefix of the same origin (so they share its storage).
+ * serves other exports under a path prefix of the same origin (so they share its storage); `deploy(dir)`
+ * puts another export in the root's place, as a new release of the site.
  */
 export async function serve(root, mounts = {}) {
   const sites = [...Object.entries(mounts), ['/', root]].map(([prefix, dir]) => [
@@ -51,6 +53,10 @@ export async function serve(root, mounts = {}) {
   return {
     url: `http://127.0.0.1:${port}/`,
     close: () => new Promise((done) => server.close(done)),
+    deploy(dir) {
+      if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} holds no web export`);
+      sites[sites.length - 1][1] = resolve(dir);
+    },
   };
 }
 
@@ -67,28 +73,49 @@ export function chromiumPath() {
   throw new Error('No chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
+const launchOptions = () => ({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
 export async function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+  return chromium.launch(launchOptions());
+}
+
+/**
+ * A browser with its profile on disk, in `dir`: chromium counts a profile that lives only in memory as
+ * incognito, where no web app can be installed.
+ */
+export async function launchProfile(dir) {
+  return chromium.launchPersistentContext(dir, {
+    ...launchOptions(),
+    viewport: { width: 390, height: 844 },
   });
 }
 
-/** A fresh profile on a phone-sized page, with its console lines collected; dark mode unless told. */
-export async function openApp(browser, url, { permissions = [], colorScheme = 'dark' } = {}) {
+/**
+ * A fresh profile on a phone-sized page, with its console lines collected; dark mode unless told.
+ * `serviceWorkers: 'block'` keeps the app's worker out, for a test that routes the page's own requests.
+ */
+export async function openApp(
+  browser,
+  url,
+  { permissions = [], colorScheme = 'dark', serviceWorkers = 'allow' } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
     colorScheme,
     permissions,
+    serviceWorkers,
   });
   const page = await context.newPage();
   const consoleLines = [];

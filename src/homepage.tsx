@@ -21,7 +21,7 @@ import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
 import { SqlDb } from './models/sqldb';
 import { StateObject, useStateObject } from './models/stateObject';
-import { addQuoteSheet, favoritesScreen } from './pages';
+import { addQuoteSheet, favoritesRows } from './pages';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
 import type { InterstitialAd, PushMessage, Services } from './services/types';
@@ -247,7 +247,7 @@ export function MyHomePage() {
     state.mount();
     // With the first frame on screen, fetch the other pages' code, so that they open without a wait.
     const prefetch = setTimeout(() => {
-      void favoritesScreen.load();
+      void favoritesRows.load();
       void addQuoteSheet.load();
     }, 1000);
     return () => {

@@ -1,7 +1,7 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,9 +11,9 @@ import { appLocale } from './locale';
 import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
 import { SqlDb } from './models/sqldb';
-import { favoritesScreen } from './pages';
-import type { AppRoutes } from './routes';
+import { webLinking, type AppRoutes } from './routes';
 import { buildSettings, type Settings } from './settings';
+import { ShowSaved } from './showsaved';
 import { ServicesProvider } from './services/context';
 import { createServices } from './services/createServices';
 import type { NotificationChannel, NotificationsService, Services } from './services/types';
@@ -80,6 +80,7 @@ export function MyApp() {
             theme={navigationTheme}
             direction={appLocale.textDirection}
             documentTitle={{ formatter: () => texts.appTitle }}
+            linking={Platform.OS === 'web' ? webLinking : undefined}
           >
             <StatusBar barStyle="dark-content" />
             <Stack.Navigator
@@ -90,7 +91,7 @@ export function MyApp() {
               }}
             >
               <Stack.Screen name="home" component={MyHomePage} />
-              <Stack.Screen name="favorites" component={favoritesScreen.Later} />
+              <Stack.Screen name="favorites" component={ShowSaved} />
             </Stack.Navigator>
           </NavigationContainer>
         </MessengerProvider>

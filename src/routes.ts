@@ -1,5 +1,20 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
 /** The pages of the navigation stack; the app pushes pages built in code and names no routes for users. */
 export type AppRoutes = {
   home: undefined;
   favorites: undefined;
+};
+
+/**
+ * The web's addresses and the browser's history: the home screen at /, the favourites at /favorites, which
+ * opens over the home screen, as on phones. An address typed by hand opens its page without the interstitial
+ * gate, which stands only in front of the favourites button. Phones take no links.
+ */
+export const webLinking: LinkingOptions<AppRoutes> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'home',
+    screens: { home: '', favorites: 'favorites' },
+  },
 };

@@ -1,22 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  VirtualizedList,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-} from 'react-native';
-import { Appbar, Card, IconButton } from 'react-native-paper';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Appbar, IconButton } from 'react-native-paper';
 
 import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
 import { StateObject, useStateObject } from './models/stateObject';
 import { useServices } from './services/context';
 import type { ConsentInfo, ConsentService } from './services/types';
+import { favoritesRows } from './pages';
 import { texts } from './texts';
-import { colors, fonts, pageStyles, paperTextDirection } from './theme';
+import { colors, fonts, pageStyles } from './theme';
 import { MaterialIcon, SolidIcon } from './widgets/icons';
 
 const circleIcon = require('../assets/images/circleicon.png');
@@ -82,6 +75,11 @@ export class _ShowSavedState extends StateObject {
   }
 }
 
+/**
+ * The favourites screen. Its frame (the app bar with its back button, and the empty view) comes with the
+ * start-up bundle, so it opens at once; the list of rows comes in a chunk of its own (showsavedRows.tsx),
+ * and the empty view stands in for it until both the rows and the list's code are there.
+ */
 export function ShowSaved() {
   const navigation = useNavigation();
   const { consent } = useServices();
@@ -103,32 +101,6 @@ export function ShowSaved() {
     </View>
   );
 
-  // Newest at the top: the list runs over the rows from the last one back, and only the rows on screen are
-  // built, so thousands of favourites cost no more than a screenful.
-  const count = state.savedQuotes.length;
-  const renderItem = ({ index }: ListRenderItemInfo<number>) => {
-    const position = count - 1 - index;
-    const row = state.savedQuotes[position]!;
-    return (
-      <Card testID="favorite-row" mode="outlined" style={styles.card}>
-        {/* Card.Title rather than List.Item: a List.Item without a press of its own is a disabled button,
-            and the delete button inside it would read as disabled too. */}
-        <Card.Title
-          title={row.title}
-          titleNumberOfLines={0}
-          titleStyle={styles.rowTitle}
-          right={() => (
-            <IconButton
-              icon={({ size, color }) => <MaterialIcon name="delete" size={size} color={color} />}
-              accessibilityLabel={texts.a11y.delete}
-              onPress={() => void state.delete(position)}
-            />
-          )}
-        />
-      </Card>
-    );
-  };
-
   return (
     <View style={styles.page}>
       <Appbar.Header>
@@ -149,17 +121,10 @@ export function ShowSaved() {
         ) : null}
       </Appbar.Header>
       <View style={styles.body}>
-        {count < 1 ? (
+        {state.savedQuotes.length < 1 ? (
           emptyContainer
         ) : (
-          <VirtualizedList<number>
-            data={state.savedQuotes}
-            getItemCount={() => count}
-            getItem={(_, index) => index}
-            keyExtractor={(index) => String(state.savedQuotes[count - 1 - index]!.id)}
-            renderItem={renderItem}
-            extraData={version}
-          />
+          <favoritesRows.Later state={state} version={version} fallback={emptyContainer} />
         )}
       </View>
     </View>
@@ -171,6 +136,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   emptyGap: { height: 20 },
   emptyText: { fontFamily: fonts.bold, fontSize: 22 },
-  card: { borderRadius: 10, borderWidth: 1 },
-  rowTitle: { ...paperTextDirection, fontFamily: fonts.bold, fontSize: 18 },
 });

@@ -129,8 +129,11 @@ describe('web messaging', () => {
   type Browser = { permission?: NotificationPermission; answer?: NotificationPermission };
 
   function browser({ permission = 'granted', answer = permission }: Browser = {}) {
-    const registration = { scope: '/', active: {} };
+    // What the page's Workbox reads on registering, on a loaded page that no worker controls yet.
+    const registration = { scope: '/', active: {}, waiting: null, addEventListener: jest.fn() };
     const serviceWorker = {
+      controller: null,
+      addEventListener: jest.fn(),
       register: jest.fn(async () => registration),
       ready: Promise.resolve(registration),
     };
@@ -141,6 +144,7 @@ describe('web messaging', () => {
     for (const [name, value] of [
       ['navigator', { serviceWorker }],
       ['Notification', notification],
+      ['document', { readyState: 'complete' }],
     ] as const) {
       Object.defineProperty(globalThis, name, { value, configurable: true });
     }
@@ -150,6 +154,7 @@ describe('web messaging', () => {
   afterEach(() => {
     Reflect.deleteProperty(globalThis, 'navigator');
     Reflect.deleteProperty(globalThis, 'Notification');
+    Reflect.deleteProperty(globalThis, 'document');
   });
 
   const withKey = () => createWebMessaging({ vapidKey: 'BPublicKeyOfTheWebPushPair' });
@@ -167,7 +172,7 @@ describe('web messaging', () => {
           'web-registration-token',
         );
         // The worker that posts the daily saying, so that no second worker is registered.
-        expect(serviceWorker.register).toHaveBeenCalledWith('/notifications-sw.js', { scope: '/' });
+        expect(serviceWorker.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
         expect(web.getMessaging.mock.calls).toStrictEqual([[]]);
         expect(web.getToken.mock.calls).toStrictEqual([
           [
@@ -281,7 +286,7 @@ describe('the worker, on a push message', () => {
       clients: { matchAll: jest.fn(async () => clients) },
       registration: { showNotification },
     };
-    const source = readFileSync(path.join(__dirname, '../../public/notifications-sw.js'), 'utf8');
+    const source = readFileSync(path.join(__dirname, '../../public/sw.js'), 'utf8');
     vm.runInNewContext(source, { self });
 
     async function push(body: string | undefined) {

@@ -1,6 +1,6 @@
 import { loadOnce } from '../models/loadOnce';
 import type { Settings } from '../settings';
-import { registerNotificationsWorker } from './notifications.web';
+import { registerAppWorker } from './appWorker.web';
 import type { AuthorizationStatus, MessagingService } from './types';
 import { toPushMessage } from './pushMessage';
 
@@ -15,8 +15,8 @@ const permissionNames: Record<NotificationPermission, AuthorizationStatus> = {
 
 /** The app's own worker, active: push subscriptions need an active worker, and it posts the notifications. */
 async function activeWorker(): Promise<ServiceWorkerRegistration> {
-  // Registering again with the same script and scope hands back the registration made at start-up.
-  if (!(await registerNotificationsWorker())) {
+  // The registration made at start-up.
+  if (!(await registerAppWorker())) {
     throw new Error('Push messaging needs a service worker, which this browser does not offer');
   }
   return navigator.serviceWorker.ready;

@@ -125,8 +125,11 @@ describe('web notifications', () => {
 
   function browser({ permission = 'granted', registered = true }: Browser = {}) {
     const showNotification = jest.fn(async () => {});
-    const registration = { showNotification };
+    // What the page's Workbox reads on registering, on a loaded page that no worker controls yet.
+    const registration = { showNotification, waiting: null, addEventListener: jest.fn() };
     const serviceWorker = {
+      controller: null,
+      addEventListener: jest.fn(),
       register: jest.fn(async () => registration),
       getRegistration: jest.fn(async () => (registered ? registration : undefined)),
       // Without a registration this never settles, so waiting on it would hang the post.
@@ -136,6 +139,7 @@ describe('web notifications', () => {
     for (const [name, value] of [
       ['navigator', { serviceWorker }],
       ['Notification', { permission, requestPermission }],
+      ['document', { readyState: 'complete' }],
     ] as const) {
       Object.defineProperty(globalThis, name, { value, configurable: true });
     }
@@ -145,12 +149,15 @@ describe('web notifications', () => {
   afterEach(() => {
     Reflect.deleteProperty(globalThis, 'navigator');
     Reflect.deleteProperty(globalThis, 'Notification');
+    Reflect.deleteProperty(globalThis, 'document');
   });
 
-  it('registers the worker at the site root and asks for no permission', async () => {
+  it('registers the app’s worker at the site root, once, and asks for no permission', async () => {
     const { serviceWorker, requestPermission } = browser({ permission: 'default' });
-    await createWebNotifications().initialize([channel]);
-    expect(serviceWorker.register).toHaveBeenCalledWith('/notifications-sw.js', { scope: '/' });
+    const notifications = createWebNotifications();
+    await notifications.initialize([channel]);
+    await notifications.initialize([channel]);
+    expect(serviceWorker.register.mock.calls).toStrictEqual([['/sw.js', { scope: '/' }]]);
     expect(requestPermission).not.toHaveBeenCalled();
   });
 
@@ -180,13 +187,14 @@ describe('web notifications', () => {
     ).resolves.toBeUndefined();
   });
 
-  it('has a worker that fetches and caches nothing, and closes a notification when tapped', () => {
+  it('has a worker that, as the development server serves it, caches nothing and closes a tapped notification', () => {
     const listeners = new Map<string, (event: unknown) => void>();
     const self = {
       addEventListener: (type: string, listener: (event: unknown) => void) =>
         listeners.set(type, listener),
     };
-    const source = readFileSync(path.join(__dirname, '../../public/notifications-sw.js'), 'utf8');
+    // Without the build's list of files it loads no Workbox and handles no fetch.
+    const source = readFileSync(path.join(__dirname, '../../public/sw.js'), 'utf8');
     vm.runInNewContext(source, { self });
     expect([...listeners.keys()]).toEqual(['notificationclick', 'push']);
 

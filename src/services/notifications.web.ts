@@ -1,7 +1,5 @@
+import { registerAppWorker } from './appWorker.web';
 import type { NotificationsService } from './types';
-
-/** Expo's web export copies public/ into the site root, where this worker is served from. */
-export const notificationsWorkerUrl = '/notifications-sw.js';
 
 /** `renotify` lets a replacement alert again; TypeScript's DOM typings lack it. */
 type PostOptions = NotificationOptions & { renotify?: boolean };
@@ -11,22 +9,14 @@ const workers = () =>
     ? navigator.serviceWorker
     : undefined;
 
-/**
- * Registers the worker through whose registration notifications are posted. It asks for no permission:
- * the push registration asks for it.
- */
-export async function registerNotificationsWorker(): Promise<
-  ServiceWorkerRegistration | undefined
-> {
-  return workers()?.register(notificationsWorkerUrl, { scope: '/' });
-}
-
 // Browsers have no notification channels; a notification is shown through the service worker's
 // registration, and a later one with the same tag replaces it.
 export function createNotifications(): NotificationsService {
   return {
+    // Notifications are posted through the registration of the app's worker, which this registers. It asks
+    // for no permission: the push registration asks for it.
     async initialize() {
-      await registerNotificationsWorker();
+      await registerAppWorker();
     },
     async show(notification) {
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;

@@ -1,26 +1,41 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { loadOnce } from '../models/loadOnce';
 
+/** The waits before each new try of a chunk that could not be fetched; the last one repeats. */
+export const retryDelaysMs = [500, 1000, 2000, 4000];
+
 /**
  * A component that comes in its own bundle chunk, fetched on the first call of `load()` or the first
- * render. Unlike React.lazy it never suspends: the first render draws nothing until the chunk is there, and
- * a chunk fetched ahead of time draws at once, without the pause React puts on revealing suspended content.
+ * render. Unlike React.lazy it never suspends: until the chunk is there it draws its `fallback` (or
+ * nothing), and a chunk fetched ahead of time draws at once, without the pause React puts on revealing
+ * suspended content. A fetch that fails is tried again, after a growing wait, for as long as it is on screen.
  */
 export function later<P extends object>(fetch: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
   const load = loadOnce(() => fetch().then((component) => (loaded = component)));
-  function Later(props: P) {
+  function Later({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
     const [Component, setComponent] = useState(() => loaded);
     useEffect(() => {
       if (Component) return;
       let live = true;
-      void load().then((component) => live && setComponent(() => component));
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = (tries: number) => {
+        load().then(
+          (component) => live && setComponent(() => component),
+          () => {
+            const wait = retryDelaysMs[Math.min(tries, retryDelaysMs.length - 1)];
+            if (live) retry = setTimeout(() => attempt(tries + 1), wait);
+          },
+        );
+      };
+      attempt(0);
       return () => {
         live = false;
+        clearTimeout(retry);
       };
     }, [Component]);
-    return Component ? <Component {...props} /> : null;
+    return Component ? <Component {...(props as P)} /> : fallback;
   }
   return { Later, load };
 }
