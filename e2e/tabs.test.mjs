@@ -129,6 +129,8 @@ describe('the app open in several tabs', () => {
       // The tab that took the file over serves the next one in turn, and its reload too.
       const next = await tab(context);
       await save(next, 13);
+      // Back home first: a reload keeps the address, and /favorites would open over the home screen.
+      await other.getByLabel('رجوع').click();
       await other.reload();
       await other.getByText(DRAW).waitFor();
       await save(next, 14);
