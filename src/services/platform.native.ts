@@ -6,8 +6,9 @@ import { createConsent } from './consent.native';
 import { createMessaging } from './messaging.native';
 import { createNotifications } from './notifications.native';
 import { createSuggestions } from './suggestions.native';
+import type { PlatformServices } from './types';
 
-export function createPlatformServices(settings: Settings) {
+export function createPlatformServices(settings: Settings): PlatformServices {
   return {
     backend: createBackend(settings.firebaseIosAppId),
     ads: createAds(),

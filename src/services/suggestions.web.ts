@@ -2,7 +2,7 @@ import { getApp } from 'firebase/app';
 
 import type { Settings } from '../settings';
 import { splitHost, suggestionsIn } from './quotesCollection';
-import type { SuggestionsService } from './suggestions';
+import type { SuggestionsService } from './types';
 
 export function createSuggestions({
   firestoreEmulatorHost,

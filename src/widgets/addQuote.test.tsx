@@ -1,5 +1,5 @@
 import { SheetOpening, submitSuggestion, TextController } from './addQuote';
-import type { QuoteSuggestion } from '../services/suggestions';
+import type { QuoteSuggestion } from '../services/types';
 import { FakeSuggestions } from '../services/testing/fakes';
 import { texts } from '../texts';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { emulatorUnavailable, startEmulator, type Emulator } from '../../e2e/emulator.mjs';
 import { dateText } from '../../src/models/dateText';
-import type { QuoteSuggestion, SuggestionsService } from '../../src/services/suggestions';
+import type { QuoteSuggestion, SuggestionsService } from '../../src/services/types';
 import { createSuggestions } from '../../src/services/suggestions.web';
 
 const unavailable = emulatorUnavailable('the suggestions adapter against the Firestore emulator');

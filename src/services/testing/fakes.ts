@@ -4,7 +4,6 @@ import { View as NativeView } from 'react-native';
 import { readSettings } from '../../../app.config';
 import { AdsGoAhead } from '../../ads/goAhead';
 import type { Settings } from '../../settings';
-import type { QuoteSuggestion, SuggestionDraft, SuggestionsService } from '../suggestions';
 import type {
   AdError,
   AdSize,
@@ -16,6 +15,7 @@ import type {
   InterstitialLoadCallbacks,
   MessagingService,
   PushMessage,
+  QuoteSuggestion,
   BackendService,
   ClipboardService,
   ConsentInfo,
@@ -26,6 +26,8 @@ import type {
   Scheduler,
   Services,
   ShareService,
+  SuggestionDraft,
+  SuggestionsService,
 } from '../types';
 
 /** Every call a fake receives, in order, across all fakes of one set. */
