@@ -1,5 +1,5 @@
 import { _MyHomePageState, mapText } from './homepage';
-import { container } from './models/container';
+import { container } from './lib/container';
 import type { AuthorizationStatus } from './services/types';
 import { createFakeServices, type FakeMessaging } from './services/testing/fakes';
 

@@ -1,5 +1,5 @@
 import { _MyHomePageState } from './homepage';
-import { container } from './models/container';
+import { container } from './lib/container';
 import { CounterController } from './models/counterController';
 import type { FavoriteRow } from './models/sqldb';
 import { quotes } from './models/quotes';

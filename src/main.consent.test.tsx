@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { main, startAds } from './main';
-import { container } from './models/container';
+import { container } from './lib/container';
 import { SqlDb } from './models/sqldb';
 import { createFakeServices, FakeConsent } from './services/testing/fakes';
 import { InMemorySqlite } from './services/testing/sqlite';

@@ -12,7 +12,7 @@ import {
 import { Appbar, Card, IconButton } from 'react-native-paper';
 
 import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
-import { StateObject, useStateObject } from './models/stateObject';
+import { StateObject, useStateObject } from './lib/stateObject';
 import { useServices } from './services/context';
 import type { ConsentInfo, ConsentService } from './services/types';
 import { texts } from './texts';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Advalue, _AdvalueState } from './advalue';
-import { container } from '../models/container';
+import { container } from '../lib/container';
 import { ServicesProvider } from '../services/context';
 import { createFakeServices, noFill, type FakeServices } from '../services/testing/fakes';
 import { renderApp } from '../services/testing/render';

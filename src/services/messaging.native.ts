@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { loadOnce } from '../models/loadOnce';
+import { loadOnce } from '../lib/loadOnce';
 import type { AuthorizationStatus, MessagingService } from './types';
 import { toPushMessage } from './pushMessage';
 

@@ -1,4 +1,4 @@
-import { loadOnce } from '../models/loadOnce';
+import { loadOnce } from '../lib/loadOnce';
 import type { Settings } from '../settings';
 import { registerNotificationsWorker } from './notifications.web';
 import type { AuthorizationStatus, MessagingService } from './types';

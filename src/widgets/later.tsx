@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { loadOnce } from '../models/loadOnce';
+import { loadOnce } from '../lib/loadOnce';
 
 /**
  * A component that comes in its own bundle chunk, fetched on the first call of `load()` or the first
