@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { StateObject, useStateObject } from '../lib/stateObject';
-import type { AdsGoAhead } from './goAhead';
+import type { AdsGoAhead } from '../services/adsGoAhead';
 import { useServices } from '../services/context';
 import type { AdError, AdSize, AdsService, BannerAd, ConsoleService } from '../services/types';
 import { texts } from '../texts';

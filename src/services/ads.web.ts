@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
-import { TestBanner } from '../ads/testBanner';
-import { openTestInterstitial } from '../ads/testInterstitial';
+import { TestBanner } from './webAds/banner';
+import { openTestInterstitial } from './webAds/interstitial';
 import type { TestAdsOutcome } from '../settings';
 import type { AdError, AdsService, InterstitialAd } from './types';
 

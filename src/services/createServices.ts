@@ -1,4 +1,4 @@
-import { AdsGoAhead } from '../ads/goAhead';
+import { AdsGoAhead } from './adsGoAhead';
 import { createConsole } from './console';
 import { createDatabase } from './database';
 import { createPlatformServices } from './platform';

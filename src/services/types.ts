@@ -2,7 +2,7 @@
 // createServices() picks the adapters for the platform, and tests hand in the fakes of ./testing.
 import type { ComponentType } from 'react';
 
-import type { AdsGoAhead } from '../ads/goAhead';
+import type { AdsGoAhead } from './adsGoAhead';
 import type { FirebaseOptions, Settings } from '../settings';
 
 /** Diagnostics: one plain line per call, word for word. */
@@ -222,7 +222,7 @@ export type Services = {
   notifications: NotificationsService;
   ads: AdsService;
   consent: ConsentService;
-  /** Whether this run may request ads, once consent is settled (src/ads/goAhead.ts). */
+  /** Whether this run may request ads, once consent is settled (adsGoAhead.ts). */
   adsGoAhead: AdsGoAhead;
   messaging: MessagingService;
   suggestions: SuggestionsService;

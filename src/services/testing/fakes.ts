@@ -2,7 +2,7 @@ import { createElement, useEffect } from 'react';
 import { View as NativeView } from 'react-native';
 
 import { readSettings } from '../../../app.config';
-import { AdsGoAhead } from '../../ads/goAhead';
+import { AdsGoAhead } from '../adsGoAhead';
 import type { Settings } from '../../settings';
 import type {
   AdError,
