@@ -7,7 +7,7 @@ import {
   freePort,
   startEmulator,
   type Emulator,
-} from '../../e2e/emulator.mjs';
+} from '../firestoreEmulator.mjs';
 import { dateText } from '../../src/models/dateText';
 import { createSuggestions } from '../../src/services/suggestions.web';
 

@@ -2,7 +2,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 import { join } from 'node:path';
 
-import { emulatorUnavailable, startEmulator, type Emulator } from '../../e2e/emulator.mjs';
+import { emulatorUnavailable, startEmulator, type Emulator } from '../firestoreEmulator.mjs';
 import { dateText } from '../../src/models/dateText';
 import type { QuoteSuggestion, SuggestionsService } from '../../src/services/types';
 import { createSuggestions } from '../../src/services/suggestions.web';

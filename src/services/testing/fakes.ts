@@ -360,10 +360,10 @@ export type FakeServices = Services & {
   shown: Parameters<NotificationsService['show']>[0][];
 };
 
-/** A whole set of services for tests; outcomes choose which initialisations fail. */
 /** The defaults of a development build, as app.config.ts makes them. */
 export const testSettings: Settings = readSettings({});
 
+/** A whole set of services for tests; outcomes choose which initialisations fail. */
 export function createFakeServices(options: FakeOptions = {}): FakeServices {
   const log: CallLog = [];
   const scheduler = new FakeScheduler();
