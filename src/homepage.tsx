@@ -279,7 +279,12 @@ export function MyHomePage() {
       </Appbar.Header>
       <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>
         <View style={{ width: W / 2, height: H / 4, marginHorizontal: W / 5, marginTop: H / 12 }}>
-          <Image source={circleIcon} style={styles.fill} resizeMode="contain" />
+          <Image
+            source={circleIcon}
+            style={styles.fill}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <View testID="quote-box" style={[styles.quoteBox, { width: W }]}>
           <Text

@@ -96,7 +96,12 @@ export function ShowSaved() {
   const emptyContainer = (
     <View style={styles.empty}>
       <View style={{ width: W / 2, height: H / 4 }}>
-        <Image source={circleIcon} style={styles.fill} resizeMode="contain" />
+        <Image
+          source={circleIcon}
+          style={styles.fill}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View style={styles.emptyGap} />
       <Text style={styles.emptyText}>{texts.noFavorites}</Text>
