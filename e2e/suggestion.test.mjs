@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 
 import { emulatorUnavailable, startEmulator } from '../test/firestoreEmulator.mjs';
+
 import { launch, openApp, serve } from './harness.mjs';
 
 const DRAW = 'خُلاصة الحِكمة';

@@ -5,8 +5,8 @@ import { _MyHomePageState } from './homepage';
 import { container } from './lib/container';
 import { quotes } from './models/quotes';
 import { createFakeServices, sequenceRandom } from './services/testing/fakes';
-import { useFreshStore } from './services/testing/sqlite';
 import { renderApp } from './services/testing/render';
+import { useFreshStore } from './services/testing/sqlite';
 import { texts } from './texts';
 
 const quoteText = () => screen.getByTestId('current-quote');

@@ -15,12 +15,12 @@ import { Appbar, Button, IconButton } from 'react-native-paper';
 
 import { Advalue } from './ads/advalue';
 import { container } from './lib/container';
+import { StateObject, useStateObject } from './lib/stateObject';
 import { CounterController } from './models/counterController';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
 import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
 import { SqlDb } from './models/sqldb';
-import { StateObject, useStateObject } from './lib/stateObject';
 import { addQuoteSheet, favoritesScreen } from './pages';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';

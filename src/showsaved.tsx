@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { Appbar, Card, IconButton } from 'react-native-paper';
 
-import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
 import { StateObject, useStateObject } from './lib/stateObject';
+import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
 import { useServices } from './services/context';
 import type { ConsentInfo, ConsentService } from './services/types';
 import { texts } from './texts';

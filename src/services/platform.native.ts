@@ -1,4 +1,5 @@
 import type { Settings } from '../settings';
+
 import { createAds } from './ads.native';
 import { createBackend } from './backend.native';
 import { createClipboard } from './clipboard.native';

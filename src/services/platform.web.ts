@@ -1,4 +1,5 @@
 import type { Settings } from '../settings';
+
 import { createAds } from './ads.web';
 import { createBackend } from './backend.web';
 import { createClipboard } from './clipboard.web';

@@ -1,6 +1,7 @@
 import { getApp } from 'firebase/app';
 
 import type { Settings } from '../settings';
+
 import { splitHost, suggestionsIn } from './quotesCollection';
 import type { SuggestionsService } from './types';
 

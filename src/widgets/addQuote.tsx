@@ -7,6 +7,7 @@ import { useServices } from '../services/context';
 import type { SuggestionDraft, SuggestionsService } from '../services/types';
 import { texts } from '../texts';
 import { fonts } from '../theme';
+
 import type { ShowMessage } from './messenger';
 
 const THANKS_MS = 4000;

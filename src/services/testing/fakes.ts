@@ -2,8 +2,8 @@ import { createElement, useEffect } from 'react';
 import { View as NativeView } from 'react-native';
 
 import { readSettings } from '../../../app.config';
-import { AdsGoAhead } from '../adsGoAhead';
 import type { Settings } from '../../settings';
+import { AdsGoAhead } from '../adsGoAhead';
 import type {
   AdError,
   AdSize,

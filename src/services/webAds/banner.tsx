@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdSize } from '../types';
+
 import { testAdTexts } from './adTexts';
 
 /** The stand-in network's banner: a plain box of the banner's size that says it is a test ad. */
