@@ -1,6 +1,22 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+// The outside services' SDKs; only their adapters in src/services/ may import them.
+const sdks = [
+  'firebase',
+  'firebase/*',
+  '@react-native-firebase/*',
+  'react-native-google-mobile-ads',
+  'react-native-google-mobile-ads/*',
+  'expo-notifications',
+  'expo-notifications/*',
+  'expo-sqlite',
+  'expo-sqlite/*',
+  'expo-clipboard',
+  'expo-clipboard/*',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,7 +28,52 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node's modules, then packages, then the project's files farther up, then those beside this one; each
+    // group in alphabetical order.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent'], ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Accessibility: every rule of the plugin, for iOS and Android alike.
+    files: ['**/*.tsx', '**/*.jsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.all.rules,
+      // A control's label is its own text (src/texts.ts), which says what it does; a hint would be new
+      // wording beside it, read after the label on every visit.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/services/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: sdks,
+              message:
+                'Only the adapters in src/services/ import an SDK; use its port (src/services/types.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
+      // Settings, not code (the config's *.web.* block would otherwise parse tsconfig.check.web.json).
+      '**/*.json',
       '**/dist/**',
       'bench/dist-no-ads/**',
 

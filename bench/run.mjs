@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+
 import * as favorites from './favorites.mjs';
 import * as startup from './startup.mjs';
 

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 
-import { emulatorUnavailable, startEmulator } from './emulator.mjs';
+import { emulatorUnavailable, startEmulator } from '../test/firestoreEmulator.mjs';
+
 import { launch, openApp, serve } from './harness.mjs';
 
 const DRAW = 'خُلاصة الحِكمة';

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { addServiceWorker } from '../scripts/build-web.mjs';
+
 import { launchProfile, openApp, queueDraws, serve } from './harness.mjs';
 import { useSite } from './site.mjs';
 

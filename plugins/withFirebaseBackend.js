@@ -11,6 +11,7 @@
  */
 const fs = require('fs');
 const path = require('path');
+
 const plist = require('@expo/plist').default;
 
 /** The variable each backend option is read from (see readSettings in app.config.ts). */

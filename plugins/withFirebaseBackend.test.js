@@ -5,10 +5,12 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+
 const plist = require('@expo/plist').default;
 
-const withFirebaseBackend = require('./withFirebaseBackend');
 const { firebaseBackendOptions, readSettings } = require('../app.config');
+
+const withFirebaseBackend = require('./withFirebaseBackend');
 
 const {
   FIREBASE_ENV,

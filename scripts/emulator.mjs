@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-import { emulatorMissing, startEmulator } from '../e2e/emulator.mjs';
+import { emulatorMissing, startEmulator } from '../test/firestoreEmulator.mjs';
 
 const HOST = '127.0.0.1';
 const PORT = 8080;

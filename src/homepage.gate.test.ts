@@ -1,5 +1,5 @@
 import { _MyHomePageState } from './homepage';
-import { container } from './models/container';
+import { container } from './lib/container';
 import { createFakeServices, FakeInterstitial, noFill } from './services/testing/fakes';
 
 function setup() {

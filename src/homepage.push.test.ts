@@ -1,7 +1,7 @@
 import { _MyHomePageState, mapText } from './homepage';
-import { container } from './models/container';
-import type { AuthorizationStatus } from './services/types';
+import { container } from './lib/container';
 import { createFakeServices, type FakeMessaging } from './services/testing/fakes';
+import type { AuthorizationStatus } from './services/types';
 
 function setup(configure: (messaging: FakeMessaging) => void = () => {}) {
   const services = createFakeServices();

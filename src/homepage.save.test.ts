@@ -1,8 +1,8 @@
 import { _MyHomePageState } from './homepage';
-import { container } from './models/container';
+import { container } from './lib/container';
 import { CounterController } from './models/counterController';
-import type { FavoriteRow } from './models/sqldb';
 import { quotes } from './models/quotes';
+import type { FavoriteRow } from './models/sqldb';
 import { createFakeServices, sequenceRandom } from './services/testing/fakes';
 import { texts } from './texts';
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { _MyHomePageState } from './homepage';
-import { container } from './models/container';
+import { container } from './lib/container';
 import { quotes } from './models/quotes';
 import { createFakeServices, sequenceRandom } from './services/testing/fakes';
-import { useFreshStore } from './services/testing/sqlite';
 import { renderApp } from './services/testing/render';
+import { useFreshStore } from './services/testing/sqlite';
 import { texts } from './texts';
 
 const quoteText = () => screen.getByTestId('current-quote');

@@ -14,13 +14,13 @@ import {
 import { Appbar, Button, IconButton } from 'react-native-paper';
 
 import { Advalue } from './ads/advalue';
-import { container } from './models/container';
+import { container } from './lib/container';
+import { StateObject, useStateObject } from './lib/stateObject';
 import { CounterController } from './models/counterController';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
 import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
 import { SqlDb } from './models/sqldb';
-import { StateObject, useStateObject } from './models/stateObject';
 import { addQuoteSheet, favoritesRows } from './pages';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
@@ -279,7 +279,12 @@ export function MyHomePage() {
       </Appbar.Header>
       <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>
         <View style={{ width: W / 2, height: H / 4, marginHorizontal: W / 5, marginTop: H / 12 }}>
-          <Image source={circleIcon} style={styles.fill} resizeMode="contain" />
+          <Image
+            source={circleIcon}
+            style={styles.fill}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <View testID="quote-box" style={[styles.quoteBox, { width: W }]}>
           <Text

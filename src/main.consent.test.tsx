@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { container } from './lib/container';
 import { main, startAds } from './main';
-import { container } from './models/container';
 import { SqlDb } from './models/sqldb';
 import { createFakeServices, FakeConsent } from './services/testing/fakes';
 import { InMemorySqlite } from './services/testing/sqlite';

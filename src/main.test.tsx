@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 
+import { readSettings } from '../app.config';
+
 import { dailyQuoteJob, dailySchedule, main, notificationChannel } from './main';
 import { quotes } from './models/quotes';
 import { SqlDb } from './models/sqldb';
-import { readSettings } from '../app.config';
 import { createFakeServices, sequenceRandom, type FakeOptions } from './services/testing/fakes';
 
 const settings = readSettings({});

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { container } from './models/container';
+import { container } from './lib/container';
 import { createFakeServices, FakeConsent } from './services/testing/fakes';
 import { renderApp } from './services/testing/render';
 import { useFreshStore } from './services/testing/sqlite';

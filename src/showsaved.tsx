@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
+import { StateObject, useStateObject } from './lib/stateObject';
 import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
-import { StateObject, useStateObject } from './models/stateObject';
+import { favoritesRows } from './pages';
 import { useServices } from './services/context';
 import type { ConsentInfo, ConsentService } from './services/types';
-import { favoritesRows } from './pages';
 import { texts } from './texts';
 import { colors, fonts, pageStyles } from './theme';
 import { MaterialIcon, SolidIcon } from './widgets/icons';
@@ -94,7 +94,12 @@ export function ShowSaved() {
   const emptyContainer = (
     <View style={styles.empty}>
       <View style={{ width: W / 2, height: H / 4 }}>
-        <Image source={circleIcon} style={styles.fill} resizeMode="contain" />
+        <Image
+          source={circleIcon}
+          style={styles.fill}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View style={styles.emptyGap} />
       <Text style={styles.emptyText}>{texts.noFavorites}</Text>

@@ -1,5 +1,6 @@
 // Resolve packages from the app's own node_modules, two folders up.
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const appRoot = path.resolve(__dirname, '../..');

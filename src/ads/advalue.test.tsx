@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { Advalue, _AdvalueState } from './advalue';
-import { container } from '../models/container';
+import { container } from '../lib/container';
 import { ServicesProvider } from '../services/context';
 import { createFakeServices, noFill, type FakeServices } from '../services/testing/fakes';
 import { renderApp } from '../services/testing/render';
 import { useFreshStore } from '../services/testing/sqlite';
 import { texts } from '../texts';
 import { colors } from '../theme';
+
+import { Advalue, _AdvalueState } from './advalue';
 
 function renderSlot(services: FakeServices = createFakeServices()) {
   const view = render(

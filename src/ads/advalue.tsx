@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { StateObject, useStateObject } from '../models/stateObject';
-import type { AdsGoAhead } from './goAhead';
+import { StateObject, useStateObject } from '../lib/stateObject';
+import type { AdsGoAhead } from '../services/adsGoAhead';
 import { useServices } from '../services/context';
 import type { AdError, AdSize, AdsService, BannerAd, ConsoleService } from '../services/types';
 import { texts } from '../texts';

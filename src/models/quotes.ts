@@ -1,5 +1,5 @@
-import type { Random } from './random';
 import texts from './quotes.json';
+import type { Random } from './random';
 
 /** The built-in catalogue, read-only, in its fixed order. */
 export const quotes: readonly string[] = Object.freeze(texts);

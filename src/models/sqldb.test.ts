@@ -1,6 +1,7 @@
 import { FakeConsole } from '../services/testing/fakes';
 import { InMemorySqlite, type SqlCall } from '../services/testing/sqlite';
 import type { DatabaseService, SqlValue } from '../services/types';
+
 import { idCondition, SqlDb, type NewFavoriteRow } from './sqldb';
 
 const DIRECTORY = '/data/user/0/com.zandour.sayings/files/SQLite';

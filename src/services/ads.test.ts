@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { AdEventType, InterstitialAd as SdkInterstitial } from 'react-native-google-mobile-ads';
 
 import { readSettings } from '../../app.config';
+
 import { createAds as createNativeAds } from './ads.native';
 import { createAds as createWebAds, testAdsDelayMs } from './ads.web';
 import type { AdError, InterstitialAd } from './types';

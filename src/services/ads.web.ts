@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 
-import { TestBanner } from '../ads/testBanner';
-import { openTestInterstitial } from '../ads/testInterstitial';
 import type { TestAdsOutcome } from '../settings';
+
 import type { AdError, AdsService, InterstitialAd } from './types';
+import { TestBanner } from './webAds/banner';
+import { openTestInterstitial } from './webAds/interstitial';
 
 // No Google Mobile Ads SDK exists for the web. In its place the web build has a stand-in network that
 // answers as a test network does: after a short wait, with plainly labelled test ads, or with the failure

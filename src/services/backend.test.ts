@@ -3,6 +3,7 @@ import { initializeApp as initializeWebApp } from 'firebase/app';
 import { Platform } from 'react-native';
 
 import { readSettings } from '../../app.config';
+
 import { createBackend as createNativeBackend } from './backend.native';
 import { createBackend as createWebBackend } from './backend.web';
 

@@ -5,6 +5,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import type { Settings } from '../settings';
+
 import type { ConsentInfo, ConsentService } from './types';
 
 // The React Native SDK answers with the same four fields on Android and iOS. Its update rejects with

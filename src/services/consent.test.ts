@@ -1,6 +1,7 @@
 import { AdsConsent } from 'react-native-google-mobile-ads';
 
 import { readSettings } from '../../app.config';
+
 import { createConsent as createNativeConsent } from './consent.native';
 
 jest.mock('react-native-google-mobile-ads', () => {

@@ -1,10 +1,11 @@
-import { AdsGoAhead } from '../ads/goAhead';
+import type { Settings } from '../settings';
+
+import { AdsGoAhead } from './adsGoAhead';
 import { createConsole } from './console';
 import { createDatabase } from './database';
 import { createPlatformServices } from './platform';
 import { MinuteScheduler } from './scheduler';
 import { createShare } from './share';
-import type { Settings } from '../settings';
 import type { Services } from './types';
 
 /** The real adapters, built once at start-up. */

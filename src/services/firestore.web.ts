@@ -1,7 +1,8 @@
 import { getApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
 
-import { loadOnce } from '../models/loadOnce';
+import { loadOnce } from '../lib/loadOnce';
+
 import { splitHost } from './quotesCollection';
 
 type FirestoreSdk = typeof import('firebase/firestore');

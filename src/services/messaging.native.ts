@@ -1,8 +1,9 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { loadOnce } from '../models/loadOnce';
-import type { AuthorizationStatus, MessagingService } from './types';
+import { loadOnce } from '../lib/loadOnce';
+
 import { toPushMessage } from './pushMessage';
+import type { AuthorizationStatus, MessagingService } from './types';
 
 type MessagingSdk = typeof import('@react-native-firebase/messaging');
 type SdkStatus = Awaited<ReturnType<MessagingSdk['requestPermission']>>;

@@ -8,6 +8,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { createMessaging as createPhoneMessaging } from './messaging.native';
 import { createMessaging as createWebMessaging } from './messaging.web';
+import { fakeBrowser, leaveBrowser } from './testing/browser';
 import type { AuthorizationStatus, MessagingService, PushMessage } from './types';
 
 // Both SDKs at their edge: each call is recorded, and each answer is set by the test.
@@ -126,36 +127,7 @@ describe('phone messaging', () => {
 });
 
 describe('web messaging', () => {
-  type Browser = { permission?: NotificationPermission; answer?: NotificationPermission };
-
-  function browser({ permission = 'granted', answer = permission }: Browser = {}) {
-    // What the page's Workbox reads on registering, on a loaded page that no worker controls yet.
-    const registration = { scope: '/', active: {}, waiting: null, addEventListener: jest.fn() };
-    const serviceWorker = {
-      controller: null,
-      addEventListener: jest.fn(),
-      register: jest.fn(async () => registration),
-      ready: Promise.resolve(registration),
-    };
-    const notification = { permission, requestPermission: jest.fn() };
-    const requestPermission = notification.requestPermission.mockImplementation(
-      async () => (notification.permission = answer),
-    );
-    for (const [name, value] of [
-      ['navigator', { serviceWorker }],
-      ['Notification', notification],
-      ['document', { readyState: 'complete' }],
-    ] as const) {
-      Object.defineProperty(globalThis, name, { value, configurable: true });
-    }
-    return { registration, serviceWorker, requestPermission };
-  }
-
-  afterEach(() => {
-    Reflect.deleteProperty(globalThis, 'navigator');
-    Reflect.deleteProperty(globalThis, 'Notification');
-    Reflect.deleteProperty(globalThis, 'document');
-  });
+  afterEach(leaveBrowser);
 
   const withKey = () => createWebMessaging({ vapidKey: 'BPublicKeyOfTheWebPushPair' });
 
@@ -167,7 +139,7 @@ describe('web messaging', () => {
     ])(
       'is fetched with %s, through the app’s own worker, once permission is granted',
       async (_, vapidKey, keyOption) => {
-        const { registration, serviceWorker } = browser({ permission: 'granted' });
+        const { registration, serviceWorker } = fakeBrowser({ permission: 'granted' });
         await expect(createWebMessaging({ vapidKey }).getToken()).resolves.toBe(
           'web-registration-token',
         );
@@ -190,7 +162,7 @@ describe('web messaging', () => {
     ])(
       'is absent while permission is "%s", with or without a key, and the token step asks for none',
       async (permission, vapidKey) => {
-        const { requestPermission } = browser({ permission });
+        const { requestPermission } = fakeBrowser({ permission });
         await expect(createWebMessaging({ vapidKey }).getToken()).resolves.toBeNull();
         // The SDK's getToken would ask for permission itself; it must not be reached.
         expect(web.getToken).not.toHaveBeenCalled();
@@ -199,7 +171,7 @@ describe('web messaging', () => {
     );
 
     it('fails in a browser without push support, before the SDK is asked for messaging', async () => {
-      browser();
+      fakeBrowser();
       web.isSupported.mockResolvedValueOnce(false);
       await expect(withKey().getToken()).rejects.toThrow(
         'Push messaging is not supported in this browser',
@@ -208,7 +180,7 @@ describe('web messaging', () => {
     });
 
     it('fails when the SDK fails it', async () => {
-      browser();
+      fakeBrowser();
       web.getToken.mockRejectedValueOnce(new Error('messaging/token-subscribe-failed'));
       await expect(withKey().getToken()).rejects.toThrow('messaging/token-subscribe-failed');
     });
@@ -219,7 +191,7 @@ describe('web messaging', () => {
     ['denied', 'denied'],
     ['default', 'notDetermined'],
   ])('asks the browser for permission and maps "%s" to %s', async (answer, expected) => {
-    const { requestPermission } = browser({ permission: 'default', answer });
+    const { requestPermission } = fakeBrowser({ permission: 'default', answer });
     await expect(withKey().requestPermission()).resolves.toBe(expected);
     expect(requestPermission).toHaveBeenCalledTimes(1);
   });
@@ -231,7 +203,7 @@ describe('web messaging', () => {
   });
 
   it('fails the topic subscription, which a browser cannot make', async () => {
-    browser();
+    fakeBrowser();
     await expect(withKey().subscribeToTopic('randomQuotes')).rejects.toThrow(
       /^Topic subscriptions need a server on the web: .*"randomQuotes"/,
     );

@@ -9,6 +9,7 @@ import { notificationChannel } from '../main';
 
 import { createNotifications as createNativeNotifications } from './notifications.native';
 import { createNotifications as createWebNotifications } from './notifications.web';
+import { fakeBrowser, leaveBrowser, type BrowserOptions } from './testing/browser';
 import type { NotificationChannel } from './types';
 
 // The SDK at its edge, with its real enums.
@@ -121,39 +122,10 @@ describe('native notifications', () => {
 });
 
 describe('web notifications', () => {
-  type Browser = { permission?: NotificationPermission; registered?: boolean };
-
-  function browser({ permission = 'granted', registered = true }: Browser = {}) {
-    const showNotification = jest.fn(async () => {});
-    // What the page's Workbox reads on registering, on a loaded page that no worker controls yet.
-    const registration = { showNotification, waiting: null, addEventListener: jest.fn() };
-    const serviceWorker = {
-      controller: null,
-      addEventListener: jest.fn(),
-      register: jest.fn(async () => registration),
-      getRegistration: jest.fn(async () => (registered ? registration : undefined)),
-      // Without a registration this never settles, so waiting on it would hang the post.
-      ready: registered ? Promise.resolve(registration) : new Promise(() => {}),
-    };
-    const requestPermission = jest.fn(async () => permission);
-    for (const [name, value] of [
-      ['navigator', { serviceWorker }],
-      ['Notification', { permission, requestPermission }],
-      ['document', { readyState: 'complete' }],
-    ] as const) {
-      Object.defineProperty(globalThis, name, { value, configurable: true });
-    }
-    return { showNotification, serviceWorker, requestPermission };
-  }
-
-  afterEach(() => {
-    Reflect.deleteProperty(globalThis, 'navigator');
-    Reflect.deleteProperty(globalThis, 'Notification');
-    Reflect.deleteProperty(globalThis, 'document');
-  });
+  afterEach(leaveBrowser);
 
   it('registers the app’s worker at the site root, once, and asks for no permission', async () => {
-    const { serviceWorker, requestPermission } = browser({ permission: 'default' });
+    const { serviceWorker, requestPermission } = fakeBrowser({ permission: 'default' });
     const notifications = createWebNotifications();
     await notifications.initialize([channel]);
     await notifications.initialize([channel]);
@@ -166,7 +138,7 @@ describe('web notifications', () => {
     await expect(createWebNotifications().initialize([channel])).resolves.toBeUndefined();
   });
 
-  it.each<[string, Browser, unknown[][]]>([
+  it.each<[string, BrowserOptions, unknown[][]]>([
     [
       'posts through the registration when permission is granted',
       { permission: 'granted' },
@@ -176,7 +148,7 @@ describe('web notifications', () => {
     ['posts nothing when permission is denied', { permission: 'denied' }, []],
     ['posts nothing while no worker is registered', { registered: false }, []],
   ])('%s', async (_, setup, posts) => {
-    const { showNotification } = browser(setup);
+    const { showNotification } = fakeBrowser(setup);
     await createWebNotifications().show({ id: 1, channelKey: 'key1', body: saying });
     expect(showNotification.mock.calls).toStrictEqual(posts);
   });

@@ -1,4 +1,5 @@
 import type { Settings } from '../settings';
+
 import { createAds } from './ads.native';
 import { createBackend } from './backend.native';
 import { createClipboard } from './clipboard.native';
@@ -6,8 +7,9 @@ import { createConsent } from './consent.native';
 import { createMessaging } from './messaging.native';
 import { createNotifications } from './notifications.native';
 import { createSuggestions } from './suggestions.native';
+import type { PlatformServices } from './types';
 
-export function createPlatformServices(settings: Settings) {
+export function createPlatformServices(settings: Settings): PlatformServices {
   return {
     backend: createBackend(settings.firebaseIosAppId),
     ads: createAds(),

@@ -1,4 +1,5 @@
 import type { Settings } from '../settings';
+
 import { createAds } from './ads.web';
 import { createBackend } from './backend.web';
 import { createClipboard } from './clipboard.web';
@@ -6,8 +7,9 @@ import { createConsent } from './consent.web';
 import { createMessaging } from './messaging.web';
 import { createNotifications } from './notifications.web';
 import { createSuggestions } from './suggestions.web';
+import type { PlatformServices } from './types';
 
-export function createPlatformServices(settings: Settings) {
+export function createPlatformServices(settings: Settings): PlatformServices {
   return {
     backend: createBackend(settings.firebaseWebAppId),
     ads: createAds({ outcome: settings.testAdsOutcome }),

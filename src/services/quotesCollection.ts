@@ -1,5 +1,6 @@
-import { loadOnce } from '../models/loadOnce';
-import type { QuoteSuggestion, SuggestionsService } from './suggestions';
+import { loadOnce } from '../lib/loadOnce';
+
+import type { QuoteSuggestion, SuggestionsService } from './types';
 
 /** The `Quotes` collection as each platform's Firestore SDK reaches it. */
 export type QuotesCollection = {

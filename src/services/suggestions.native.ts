@@ -1,8 +1,9 @@
 import { getApp } from '@react-native-firebase/app';
 
 import type { Settings } from '../settings';
+
 import { splitHost, suggestionsIn } from './quotesCollection';
-import type { SuggestionsService } from './suggestions';
+import type { SuggestionsService } from './types';
 
 export function createSuggestions({
   firestoreEmulatorHost,

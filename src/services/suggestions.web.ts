@@ -1,7 +1,8 @@
 import type { Settings } from '../settings';
+
 import { webFirestore } from './firestore.web';
 import { suggestionsIn } from './quotesCollection';
-import type { SuggestionsService } from './suggestions';
+import type { SuggestionsService } from './types';
 
 export function createSuggestions({
   firestoreEmulatorHost,

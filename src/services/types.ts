@@ -2,9 +2,9 @@
 // createServices() picks the adapters for the platform, and tests hand in the fakes of ./testing.
 import type { ComponentType } from 'react';
 
-import type { AdsGoAhead } from '../ads/goAhead';
 import type { FirebaseOptions, Settings } from '../settings';
-import type { SuggestionsService } from './suggestions';
+
+import type { AdsGoAhead } from './adsGoAhead';
 
 /** Diagnostics: one plain line per call, word for word. */
 export interface ConsoleService {
@@ -160,6 +160,35 @@ export interface MessagingService {
   onForegroundMessage(listener: (message: PushMessage) => void): void;
 }
 
+/** A saying sent in by a user: the fields of its document in `Quotes`, in the order they are written. */
+export type QuoteSuggestion = {
+  /** The typed text, unchanged: not trimmed, possibly empty. */
+  name: string;
+  /** The date text of the second reading of the clock. */
+  date: string;
+  status: false;
+};
+
+export interface SuggestionsService {
+  /**
+   * One suggestion's document in `Quotes`, to be sent. Its id is `day` (the date text of the first reading
+   * of the clock), "_" and a unique part, so that the suggestions of a day sort together and none replaces
+   * another. The name goes unchanged, except that half of a surrogate pair, which UTF-8 cannot carry,
+   * becomes U+FFFD. Nothing is written until it is sent.
+   */
+  draft(day: string, suggestion: QuoteSuggestion): SuggestionDraft;
+}
+
+export interface SuggestionDraft {
+  /**
+   * Writes the document. Every send of one draft writes the same id with the same fields, so a repeat
+   * (a second press, a press while the first is still waiting for the network) lands on the document the
+   * first one made and changes nothing. Resolves with the id once the server holds the document; rejects
+   * when the server refuses it.
+   */
+  send(): Promise<string>;
+}
+
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 export type SqlRunResult = { lastInsertRowId?: number; changes?: number };
@@ -194,10 +223,16 @@ export type Services = {
   notifications: NotificationsService;
   ads: AdsService;
   consent: ConsentService;
-  /** Whether this run may request ads, once consent is settled (src/ads/goAhead.ts). */
+  /** Whether this run may request ads, once consent is settled (adsGoAhead.ts). */
   adsGoAhead: AdsGoAhead;
   messaging: MessagingService;
   suggestions: SuggestionsService;
   database: DatabaseService;
   createScheduler(): Scheduler;
 };
+
+/** The adapters that differ between phones and the web, built by platform.native.ts and platform.web.ts. */
+export type PlatformServices = Pick<
+  Services,
+  'backend' | 'ads' | 'consent' | 'notifications' | 'clipboard' | 'messaging' | 'suggestions'
+>;

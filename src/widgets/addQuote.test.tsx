@@ -1,7 +1,8 @@
-import { SheetOpening, submitSuggestion, TextController } from './addQuote';
-import type { QuoteSuggestion } from '../services/suggestions';
 import { FakeSuggestions } from '../services/testing/fakes';
+import type { QuoteSuggestion } from '../services/types';
 import { texts } from '../texts';
+
+import { SheetOpening, submitSuggestion, TextController } from './addQuote';
 
 function setup(text: string, ...clock: Date[]) {
   const suggestions = new FakeSuggestions();

@@ -4,9 +4,10 @@ import { Button } from 'react-native-paper';
 
 import { dateText } from '../models/dateText';
 import { useServices } from '../services/context';
-import type { SuggestionDraft, SuggestionsService } from '../services/suggestions';
+import type { SuggestionDraft, SuggestionsService } from '../services/types';
 import { texts } from '../texts';
 import { fonts } from '../theme';
+
 import type { ShowMessage } from './messenger';
 
 const THANKS_MS = 4000;

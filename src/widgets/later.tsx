@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { loadOnce } from '../models/loadOnce';
+import { loadOnce } from '../lib/loadOnce';
 
 /** The waits before each new try of a chunk that could not be fetched; the last one repeats. */
 export const retryDelaysMs = [500, 1000, 2000, 4000];

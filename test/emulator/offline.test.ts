@@ -1,15 +1,16 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { setLogLevel } from 'firebase/firestore';
 import { join } from 'node:path';
 
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore';
+
+import { dateText } from '../../src/models/dateText';
+import { createSuggestions } from '../../src/services/suggestions.web';
 import {
   emulatorUnavailable,
   freePort,
   startEmulator,
   type Emulator,
-} from '../../e2e/emulator.mjs';
-import { dateText } from '../../src/models/dateText';
-import { createSuggestions } from '../../src/services/suggestions.web';
+} from '../firestoreEmulator.mjs';
 
 const unavailable = emulatorUnavailable('suggestions sent while the Firestore emulator is down');
 const describeWithEmulator = unavailable ? describe.skip : describe;

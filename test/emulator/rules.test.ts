@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { emulatorUnavailable, startEmulator, type Emulator } from '../../e2e/emulator.mjs';
+import { emulatorUnavailable, startEmulator, type Emulator } from '../firestoreEmulator.mjs';
 
 // Requests go to the emulator's REST API as an anonymous client would send them, so each one meets the
 // security rules; the checks of what is stored read past them as the admin ("Bearer owner"). Writes and

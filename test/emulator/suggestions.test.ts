@@ -1,11 +1,12 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { setLogLevel } from 'firebase/firestore';
 import { join } from 'node:path';
 
-import { emulatorUnavailable, startEmulator, type Emulator } from '../../e2e/emulator.mjs';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore';
+
 import { dateText } from '../../src/models/dateText';
-import type { QuoteSuggestion, SuggestionsService } from '../../src/services/suggestions';
 import { createSuggestions } from '../../src/services/suggestions.web';
+import type { QuoteSuggestion, SuggestionsService } from '../../src/services/types';
+import { emulatorUnavailable, startEmulator, type Emulator } from '../firestoreEmulator.mjs';
 
 const unavailable = emulatorUnavailable('the suggestions adapter against the Firestore emulator');
 const describeWithEmulator = unavailable ? describe.skip : describe;

@@ -2,9 +2,8 @@ import { createElement, useEffect } from 'react';
 import { View as NativeView } from 'react-native';
 
 import { readSettings } from '../../../app.config';
-import { AdsGoAhead } from '../../ads/goAhead';
 import type { Settings } from '../../settings';
-import type { QuoteSuggestion, SuggestionDraft, SuggestionsService } from '../suggestions';
+import { AdsGoAhead } from '../adsGoAhead';
 import type {
   AdError,
   AdSize,
@@ -16,6 +15,7 @@ import type {
   InterstitialLoadCallbacks,
   MessagingService,
   PushMessage,
+  QuoteSuggestion,
   BackendService,
   ClipboardService,
   ConsentInfo,
@@ -26,6 +26,8 @@ import type {
   Scheduler,
   Services,
   ShareService,
+  SuggestionDraft,
+  SuggestionsService,
 } from '../types';
 
 /** Every call a fake receives, in order, across all fakes of one set. */
@@ -358,10 +360,10 @@ export type FakeServices = Services & {
   shown: Parameters<NotificationsService['show']>[0][];
 };
 
-/** A whole set of services for tests; outcomes choose which initialisations fail. */
 /** The defaults of a development build, as app.config.ts makes them. */
 export const testSettings: Settings = readSettings({});
 
+/** A whole set of services for tests; outcomes choose which initialisations fail. */
 export function createFakeServices(options: FakeOptions = {}): FakeServices {
   const log: CallLog = [];
   const scheduler = new FakeScheduler();

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { MyApp } from '../../main';
 import { ServicesProvider } from '../context';
+
 import { createFakeServices, type FakeServices } from './fakes';
 
 /** Renders the whole app, frame and navigation included, over fake services. */

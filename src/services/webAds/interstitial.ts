@@ -1,4 +1,4 @@
-import { testAdTexts } from './testAdTexts';
+import { testAdTexts } from './adTexts';
 
 /**
  * The stand-in network's full-screen ad: a page-wide layer over the whole app, outside React like the

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdSize } from '../services/types';
-import { testAdTexts } from './testAdTexts';
+import type { AdSize } from '../types';
+
+import { testAdTexts } from './adTexts';
 
 /** The stand-in network's banner: a plain box of the banner's size that says it is a test ad. */
 export function TestBanner({ size }: { size: AdSize }) {
