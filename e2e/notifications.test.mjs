@@ -11,7 +11,9 @@ const ASKED = 'User granted permission: ';
 
 /**
  * Counts the page's permission requests. With `window.__allow` set, the user allows at the prompt;
- * otherwise headless chromium answers the prompt itself with a refusal.
+ * otherwise headless chromium answers the prompt itself with a refusal. Also keeps each notification the
+ * page posts through a worker registration once the browser has taken it: headless chromium's own list
+ * (`getNotifications()`) now and then drops one it has just shown.
  */
 function countPermissionRequests() {
   window.__asked = 0;
@@ -21,18 +23,16 @@ function countPermissionRequests() {
     if (window.__allow) await window.__allow();
     return ask(...args);
   };
+  window.__posted = [];
+  const post = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = async function (title, options = {}) {
+    await post.call(this, title, options);
+    window.__posted.push({ title, body: options.body, tag: options.tag });
+  };
 }
 
-/** What the app's worker registration shows now. */
-const shownNotifications = (page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map(({ title, body, tag }) => ({
-      title,
-      body,
-      tag,
-    }));
-  });
+/** The notifications the page has posted and the browser has shown. */
+const shownNotifications = (page) => page.evaluate(() => window.__posted);
 
 describe('notification permission and the daily saying in the browser', () => {
   const site = useSite('dist');
