@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import * as favorites from './favorites.mjs';
 import * as startup from './startup.mjs';
 
-const exportWeb = (cwd, outputDir = 'dist', env = {}) =>
+const exportWeb = (cwd, outputDir = 'dist', env = {}) => {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
@@ -15,6 +15,9 @@ const exportWeb = (cwd, outputDir = 'dist', env = {}) =>
       env: { ...process.env, EXPO_OFFLINE: '1', ...env },
     },
   );
+  // The app's page holds its first frame (the blank app and the store page have none to write).
+  if (cwd === '.') execFileSync('node', ['scripts/prerender.mjs', outputDir], { stdio: 'ignore' });
+};
 
 exportWeb('.');
 exportWeb('.', 'bench/dist-no-ads', { EXPO_PUBLIC_TEST_ADS: 'no-fill' });

@@ -9,6 +9,7 @@ for (const outcome of ['no-fill', 'fail-show']) {
     ['expo', 'export', '--platform', 'web', '--output-dir', `e2e/dist/${outcome}`, '--clear'],
     { stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_ADS: outcome } },
   );
+  execFileSync('node', ['scripts/prerender.mjs', `e2e/dist/${outcome}`], { stdio: 'ignore' });
 }
 
 const run = spawnSync('node', ['--test', '--test-concurrency=1', 'e2e/'], { stdio: 'inherit' });

@@ -33,6 +33,7 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
         },
       },
     );
+    execFileSync('node', ['scripts/prerender.mjs', 'e2e/dist/emulator'], { stdio: 'ignore' });
     server = await serve('e2e/dist/emulator');
     browser = await launch();
   });

@@ -1,6 +1,8 @@
 import { later } from './widgets/later';
 
-// Pages that are not in the start-up bundle: each comes in a chunk of its own, which the home screen
-// fetches once its first frame is up.
-export const favoritesScreen = later(() => import('./showsaved').then((m) => m.ShowSaved));
-export const addQuoteSheet = later(() => import('./widgets/addQuote').then((m) => m.AddQuote));
+// Pages that are not in the start-up bundle: they come in one chunk with the toolkit that draws them
+// (src/paperParts.tsx), which the home screen fetches once its first frame is up.
+export const favoritesScreen = later(() => import('./paperParts').then((m) => m.ShowSaved));
+export const addQuoteSheet = later(() => import('./paperParts').then((m) => m.AddQuote));
+/** The message area's bar, fetched with the first message if it is not there yet. */
+export const messageBar = later(() => import('./paperParts').then((m) => m.MessageBar));

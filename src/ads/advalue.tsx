@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { StateObject, useStateObject } from '../models/stateObject';
 import { useServices } from '../services/context';
@@ -72,6 +71,7 @@ export class _AdvalueState extends StateObject {
       <>
         {this.isLoaded ? null : (
           <ActivityIndicator
+            style={styles.indicator}
             color={colors.pageBackground}
             accessibilityLabel={texts.a11y.loading}
           />
@@ -104,6 +104,8 @@ export function Advalue() {
 }
 
 const styles = StyleSheet.create({
+  // The toolkit's indicator's square, which the slot has always kept.
+  indicator: { width: 24, height: 24 },
   box: { alignItems: 'center', justifyContent: 'center' },
   // Room for nothing, so the waiting banner neither shows nor moves the indicator.
   hidden: { width: 0, height: 0, overflow: 'hidden' },

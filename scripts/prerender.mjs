@@ -1,0 +1,116 @@
+// Writes the home screen's first frame into a web export's page, so that it paints before any script runs:
+//   node scripts/prerender.mjs [dir]     (dir: the export, dist unless told)
+// The frame is drawn with react-native-web's server rendering from the app's own modules, run here in Node
+// the way Metro builds them for the web (react-native as react-native-web, .web files first, Babel with
+// the project's config). The page then starts the bundle from a small loader once that frame is painted
+// with its fonts, and the app takes the frame over in place (src/root.web.tsx).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import Module, { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = resolve(process.argv[2] ?? join(root, 'dist'));
+const require = createRequire(join(root, 'package.json'));
+const babel = require('@babel/core');
+
+process.env.NODE_ENV = 'production';
+process.env.EXPO_OS = 'web';
+
+// --- Node runs the app's modules as Metro builds them for the web --------------------------------------
+
+const babelOptions = (filename) => ({
+  filename,
+  cwd: root,
+  caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: false, isDev: false },
+  sourceMaps: false,
+});
+// Babel loads its plugins as it first needs them; it loads them here, before Node's loading is changed.
+babel.transformSync('export const a = <b />;', babelOptions(join(root, 'src/warmup.tsx')));
+babel.transformSync('export const a = 1;', babelOptions(join(root, 'node_modules/warmup.js')));
+
+const resolveFilename = Module._resolveFilename;
+Module._resolveFilename = function (request, parent, ...rest) {
+  if (request === 'react-native') request = 'react-native-web';
+  // One copy of react-native-web, so that every style lands in the one sheet written into the page.
+  if (request.startsWith('react-native-web/dist/') && !request.startsWith('react-native-web/dist/cjs/')) {
+    request = request.replace('react-native-web/dist/', 'react-native-web/dist/cjs/');
+  }
+  if (request.startsWith('.')) {
+    try {
+      return resolveFilename.call(this, request + '.web', parent, ...rest);
+    } catch {
+      // no web file of its own
+    }
+  }
+  const file = resolveFilename.call(this, request, parent, ...rest);
+  const web = file.replace(/(\.[cm]?[jt]sx?)$/, '.web$1');
+  return web !== file && existsSync(web) ? web : file;
+};
+
+const transform = (module, filename) => {
+  const source = readFileSync(filename, 'utf8');
+  // Packages mostly ship CommonJS, which runs as it is; their TypeScript and modules go through Babel.
+  const modern =
+    !filename.includes('node_modules') ||
+    /\.tsx?$/.test(filename) ||
+    /^\s*(import|export)\s/m.test(source);
+  const code = modern
+    ? babel.transformSync(source, babelOptions(filename)).code
+    : source;
+  module._compile(code, filename);
+};
+for (const ext of ['.js', '.jsx', '.ts', '.tsx', '.mjs']) Module._extensions[ext] = transform;
+// Pictures and fonts: react-native-web draws a picture only once it has loaded in the browser, so the
+// frame written here needs nothing of the file.
+for (const ext of ['.png', '.jpg', '.ttf', '.wasm']) {
+  Module._extensions[ext] = (module) => (module.exports = { uri: '', width: 1, height: 1 });
+}
+
+// --- The first frame ----------------------------------------------------------------------------------
+
+const { createElement } = require('react');
+const { renderToString } = require('react-dom/server');
+const { StyleSheet } = require('react-native-web');
+const { ServerContainer } = require('@react-navigation/native');
+const { firstFrameMark } = require(join(root, 'src/root.web.tsx'));
+const { MyApp } = require(join(root, 'src/main.tsx'));
+const { ServicesProvider } = require(join(root, 'src/services/context.tsx'));
+
+// The first frame only hands the services on; everything they do starts later, in the browser.
+const unusable = (service) =>
+  new Proxy(
+    {},
+    {
+      get: (_, name) => () => {
+        throw new Error(`the first frame used ${service}.${String(name)}, which only the browser has`);
+      },
+    },
+  );
+const services = new Proxy({ settings: {} }, { get: (t, name) => t[name] ?? unusable(String(name)) });
+const app = createElement(ServicesProvider, { value: services }, createElement(MyApp));
+// The browser mounts the same element straight into the root (src/root.web.tsx), so it is rendered here
+// without react-native-web's AppRegistry wrapper; its style sheet then holds every rule the frame uses.
+const html = renderToString(
+  createElement(ServerContainer, { location: { pathname: '/', search: '' } }, app),
+);
+const sheet = StyleSheet.getSheet();
+const styles = `<style id="${sheet.id}">${sheet.textContent}</style>`;
+
+// --- The page -----------------------------------------------------------------------------------------
+
+const pagePath = join(dist, 'index.html');
+let page = readFileSync(pagePath, 'utf8');
+const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)];
+if (scripts.length === 0) throw new Error(`${pagePath} has no deferred script to start`);
+for (const [tag] of scripts) page = page.replace(tag, '');
+const sources = scripts.map(([, src]) => src);
+const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
+// A deferred script would run before the first paint and hold it back; the loader starts the bundle in
+// the first task after the frame with its fonts has been painted.
+const loader = `<script>(function(){var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}document.fonts.ready.then(function(){requestAnimationFrame(function(){setTimeout(go,0);});});})();</script>`;
+page = page
+  .replace('</head>', `${preloads}${styles}</head>`)
+  .replace('<div id="root"></div>', `<div id="root" ${firstFrameMark}="">${html}</div>${loader}`);
+writeFileSync(pagePath, page);
+console.log(`prerendered the first frame into ${pagePath} (${html.length} characters)`);
