@@ -1,9 +1,13 @@
 // Cold start against a blank Expo web app, and the draw button's press-to-paint latency.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import { launch, openApp, serve } from '../e2e/harness.mjs';
 
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
 const DRAW = 'خُلاصة الحِكمة';
-const COLD_RUNS = 15;
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 15);
 const PRESSES = 200;
 
 export const median = (xs) => percentile(xs, 50);
@@ -26,21 +30,90 @@ function watchForPaint(markers) {
   requestAnimationFrame(check);
 }
 
-async function coldStart(browser, url, markers) {
+// Records when a press first changes the shown saying, and the frame that shows it has been painted.
+function watchForReady(prompt) {
+  new MutationObserver(() => {
+    const quote = document.querySelector('[data-testid="current-quote"]');
+    if (window.__readyAt === undefined && quote && quote.textContent !== prompt) {
+      window.__readyAt = -1;
+      requestAnimationFrame(() => (window.__readyAt = performance.now()));
+    }
+  }).observe(document, { childList: true, characterData: true, subtree: true });
+}
+
+/** Paint, and with `press` also ready: the draw button is pressed from the moment it shows until it draws. */
+async function coldStart(browser, url, markers, { press = false, profile } = {}) {
   const { context, page } = await openApp(browser, url);
   await page.addInitScript(watchForPaint, markers);
+  if (press) await page.addInitScript(watchForReady, PROMPT);
+  const cdp = profile ? await context.newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url);
   await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__paintedAt);
+  const paint = await page.evaluate(() => window.__paintedAt);
+  let ready = paint;
+  if (press) {
+    const box = await page.getByText(DRAW).boundingBox();
+    const readyAt = () => page.evaluate(() => window.__readyAt);
+    for (let end = Date.now() + 30_000; !((await readyAt()) > 0); ) {
+      if (Date.now() > end) throw new Error('the draw button never drew');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    ready = await readyAt();
+  }
+  if (cdp) profile.push((await cdp.send('Profiler.stop')).profile, ready);
   await context.close();
-  return ms;
+  return { paint, ready };
+}
+
+/** Where the main thread's time went before ready: per script and the busiest functions, in ms. */
+function summarise(profile, untilMs) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  let t = profile.startTime;
+  const end = profile.startTime + untilMs * 1000 + 50_000;
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i];
+    if (t > end) return;
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+  });
+  const byScript = new Map();
+  const byFunction = new Map();
+  for (const [id, us] of self) {
+    const { callFrame: f } = nodes.get(id);
+    const script = f.url ? f.url.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '') : f.functionName;
+    if (script === '(idle)') continue;
+    byScript.set(script, (byScript.get(script) ?? 0) + us);
+    const name = `${f.functionName || '(anonymous)'} ${script}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    byFunction.set(name, (byFunction.get(name) ?? 0) + us);
+  }
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`)
+      .join('; ');
+  return { scripts: top(byScript, 8), functions: top(byFunction, 8) };
+}
+
+/** The scripts a page starts with (the deferred ones, or those its loader starts), gzipped, in KB. */
+function firstScriptsGzipped(dir) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...page.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const unique = [...new Set(sources)];
+  const bytes = unique.reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src))).length, 0);
+  return bytes / 1024;
 }
 
 async function drawLatency(browser, url) {
   const { context, page } = await openApp(browser, url);
   await page.goto(url);
   const button = page.getByText(DRAW);
-  await button.waitFor();
+  await page.locator('#root[data-started]').waitFor({ state: 'attached' });
   await page.evaluate(() => {
     const quote = document.querySelector('[data-testid="current-quote"]');
     window.__latencies = [];
@@ -69,23 +142,40 @@ export async function run() {
   const blank = await serve('bench/blank/dist');
   const browser = await launch();
   try {
-    const appTimes = [];
-    const blankTimes = [];
+    const paints = [];
+    const readies = [];
+    const blanks = [];
     // Interleaved, so that a busy moment of the machine hits both alike.
     for (let i = 0; i < COLD_RUNS; i++) {
-      blankTimes.push(await coldStart(browser, blank.url, ['Blank Expo app']));
-      appTimes.push(await coldStart(browser, app.url, [PROMPT, DRAW]));
+      blanks.push((await coldStart(browser, blank.url, ['Blank Expo app'])).ready);
+      const { paint, ready } = await coldStart(browser, app.url, [PROMPT, DRAW], { press: true });
+      paints.push(paint);
+      readies.push(ready);
     }
+    const profile = [];
+    await coldStart(browser, app.url, [PROMPT, DRAW], { press: true, profile });
+    const busy = summarise(...profile);
     const latencies = await drawLatency(browser, app.url);
+    const base = median(blanks);
+    const appKb = firstScriptsGzipped('dist');
+    const blankKb = firstScriptsGzipped('bench/blank/dist');
     return [
-      ['cold start, app (median ms)', median(appTimes).toFixed(0)],
-      ['cold start, blank Expo app (median ms)', median(blankTimes).toFixed(0)],
-      ['cold start ratio (target <= 1.3)', (median(appTimes) / median(blankTimes)).toFixed(2)],
+      ['cold start, blank Expo app ready (median ms)', base.toFixed(0)],
+      ['cold start, app paint (median ms)', median(paints).toFixed(0)],
+      ['cold start, app ready (median ms)', median(readies).toFixed(0)],
+      ['paint ratio to the blank app (target <= 0.8)', (median(paints) / base).toFixed(2)],
+      ['ready ratio to the blank app (target <= 1.8)', (median(readies) / base).toFixed(2)],
       [
-        `draw latency median over ${latencies.length} presses (target <= 16 ms)`,
+        'first frame script gzipped, app / blank app (KB)',
+        `${appKb.toFixed(0)} / ${blankKb.toFixed(0)} (${(appKb / blankKb).toFixed(2)})`,
+      ],
+      ['main thread before ready, by script (ms)', busy.scripts],
+      ['main thread before ready, busiest functions (ms)', busy.functions],
+      [
+        `draw latency median over ${latencies.length} presses (target <= 16.7 ms)`,
         median(latencies).toFixed(1),
       ],
-      ['draw latency p95 (target <= 33 ms)', percentile(latencies, 95).toFixed(1)],
+      ['draw latency p95 (target <= 33.3 ms)', percentile(latencies, 95).toFixed(1)],
     ];
   } finally {
     await browser.close();

@@ -107,8 +107,10 @@ for (const [tag] of scripts) page = page.replace(tag, '');
 const sources = scripts.map(([, src]) => src);
 const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
 // A deferred script would run before the first paint and hold it back; the loader starts the bundle in
-// the first task after the frame with its fonts has been painted.
-const loader = `<script>(function(){var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}document.fonts.ready.then(function(){requestAnimationFrame(function(){setTimeout(go,0);});});})();</script>`;
+// the first task after the frame with its fonts has been painted. It waits for each face the page
+// declares (document.fonts.ready alone may already hold before any of them has started to load); one that
+// fails to load holds nothing back.
+const loader = `<script>(function(){var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});Promise.all(f).then(painted);})();</script>`;
 page = page
   .replace('</head>', `${preloads}${styles}</head>`)
   .replace('<div id="root"></div>', `<div id="root" ${firstFrameMark}="">${html}</div>${loader}`);
