@@ -30,8 +30,30 @@ function watchForPaint(markers) {
   requestAnimationFrame(check);
 }
 
-// Records when a press first changes the shown saying, and the frame that shows it has been painted.
-function watchForReady(prompt) {
+// Presses the draw button from the page itself every few milliseconds once the first frame is painted
+// (input sent from outside waits on the browser's own input queue, which lags far behind), and records
+// when a press first changes the shown saying and the frame that shows it has been painted.
+function watchForReady({ prompt, label }) {
+  let at;
+  const press = () => {
+    if (window.__readyAt !== undefined) return;
+    if (window.__paintedAt !== undefined) {
+      const buttons = document.querySelectorAll('[role="button"]');
+      const button = [...buttons].find((b) => b.textContent === label);
+      if (button && !at) {
+        const { x, y, width, height } = button.getBoundingClientRect();
+        at = { bubbles: true, cancelable: true, composed: true, isPrimary: true, pointerId: 1 };
+        Object.assign(at, { clientX: x + width / 2, clientY: y + height / 2, button: 0 });
+      }
+      if (button) {
+        button.dispatchEvent(new PointerEvent('pointerdown', { ...at, buttons: 1 }));
+        button.dispatchEvent(new PointerEvent('pointerup', { ...at, buttons: 0 }));
+        button.dispatchEvent(new MouseEvent('click', at));
+      }
+    }
+    setTimeout(press, 2);
+  };
+  setTimeout(press, 0);
   new MutationObserver(() => {
     const quote = document.querySelector('[data-testid="current-quote"]');
     if (window.__readyAt === undefined && quote && quote.textContent !== prompt) {
@@ -41,11 +63,11 @@ function watchForReady(prompt) {
   }).observe(document, { childList: true, characterData: true, subtree: true });
 }
 
-/** Paint, and with `press` also ready: the draw button is pressed from the moment it shows until it draws. */
+/** Paint, and with `press` also ready (see watchForReady). */
 async function coldStart(browser, url, markers, { press = false, profile } = {}) {
   const { context, page } = await openApp(browser, url);
   await page.addInitScript(watchForPaint, markers);
-  if (press) await page.addInitScript(watchForReady, PROMPT);
+  if (press) await page.addInitScript(watchForReady, { prompt: PROMPT, label: DRAW });
   const cdp = profile ? await context.newCDPSession(page) : undefined;
   if (cdp) {
     await cdp.send('Profiler.enable');
@@ -57,13 +79,8 @@ async function coldStart(browser, url, markers, { press = false, profile } = {})
   const paint = await page.evaluate(() => window.__paintedAt);
   let ready = paint;
   if (press) {
-    const box = await page.getByText(DRAW).boundingBox();
-    const readyAt = () => page.evaluate(() => window.__readyAt);
-    for (let end = Date.now() + 30_000; !((await readyAt()) > 0); ) {
-      if (Date.now() > end) throw new Error('the draw button never drew');
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    }
-    ready = await readyAt();
+    await page.waitForFunction(() => window.__readyAt > 0, null, { timeout: 30_000 });
+    ready = await page.evaluate(() => window.__readyAt);
   }
   if (cdp) profile.push((await cdp.send('Profiler.stop')).profile, ready);
   await context.close();

@@ -33,7 +33,10 @@ const resolveFilename = Module._resolveFilename;
 Module._resolveFilename = function (request, parent, ...rest) {
   if (request === 'react-native') request = 'react-native-web';
   // One copy of react-native-web, so that every style lands in the one sheet written into the page.
-  if (request.startsWith('react-native-web/dist/') && !request.startsWith('react-native-web/dist/cjs/')) {
+  if (
+    request.startsWith('react-native-web/dist/') &&
+    !request.startsWith('react-native-web/dist/cjs/')
+  ) {
     request = request.replace('react-native-web/dist/', 'react-native-web/dist/cjs/');
   }
   if (request.startsWith('.')) {
@@ -55,9 +58,7 @@ const transform = (module, filename) => {
     !filename.includes('node_modules') ||
     /\.tsx?$/.test(filename) ||
     /^\s*(import|export)\s/m.test(source);
-  const code = modern
-    ? babel.transformSync(source, babelOptions(filename)).code
-    : source;
+  const code = modern ? babel.transformSync(source, babelOptions(filename)).code : source;
   module._compile(code, filename);
 };
 for (const ext of ['.js', '.jsx', '.ts', '.tsx', '.mjs']) Module._extensions[ext] = transform;
@@ -83,11 +84,16 @@ const unusable = (service) =>
     {},
     {
       get: (_, name) => () => {
-        throw new Error(`the first frame used ${service}.${String(name)}, which only the browser has`);
+        throw new Error(
+          `the first frame used ${service}.${String(name)}, which only the browser has`,
+        );
       },
     },
   );
-const services = new Proxy({ settings: {} }, { get: (t, name) => t[name] ?? unusable(String(name)) });
+const services = new Proxy(
+  { settings: {} },
+  { get: (t, name) => t[name] ?? unusable(String(name)) },
+);
 const app = createElement(ServicesProvider, { value: services }, createElement(MyApp));
 // The browser mounts the same element straight into the root (src/root.web.tsx), so it is rendered here
 // without react-native-web's AppRegistry wrapper; its style sheet then holds every rule the frame uses.

@@ -29,6 +29,7 @@ import type { InterstitialAd, PushMessage, Services } from './services/types';
 import { texts } from './texts';
 import { colors, fonts, pageStyles, sizes } from './theme';
 import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
+import { afterPaint } from './widgets/afterPaint';
 import { useMessenger, type ShowMessage } from './widgets/messenger';
 import { AppBar, AppBarTitle, FilledButton, IconButton } from './widgets/paperLook';
 
@@ -248,7 +249,8 @@ export function MyHomePage() {
   );
   useStateObject(state);
   useEffect(() => {
-    state.mount();
+    // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
+    const cancel = afterPaint(() => state.mount());
     // With the first frame on screen, fetch the other pages' code, so that they open without a wait.
     const prefetch = setTimeout(() => {
       void favoritesScreen.load();
@@ -256,6 +258,7 @@ export function MyHomePage() {
     }, 1000);
     return () => {
       clearTimeout(prefetch);
+      cancel();
       state.unmount();
     };
   }, [state]);
@@ -284,7 +287,12 @@ export function MyHomePage() {
       </AppBar>
       <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>
         <View
-          style={{ width: w(1 / 2), height: h(1 / 4), marginHorizontal: w(1 / 5), marginTop: h(1 / 12) }}
+          style={{
+            width: w(1 / 2),
+            height: h(1 / 4),
+            marginHorizontal: w(1 / 5),
+            marginTop: h(1 / 12),
+          }}
         >
           <Image source={circleIcon} style={styles.fill} resizeMode="contain" />
         </View>
@@ -301,7 +309,12 @@ export function MyHomePage() {
         </View>
         <FilledButton
           color={colors.drawButton}
-          style={{ width: w(1 / 2), height: h(1 / 15), marginTop: h(1 / 12), justifyContent: 'center' }}
+          style={{
+            width: w(1 / 2),
+            height: h(1 / 15),
+            marginTop: h(1 / 12),
+            justifyContent: 'center',
+          }}
           contentStyle={{ height: h(1 / 15) }}
           labelStyle={styles.drawLabel}
           onPress={() => state.draw()}

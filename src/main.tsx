@@ -61,23 +61,23 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics : undefined}>
       <MessengerProvider>
-          <NavigationContainer
-            theme={navigationTheme}
-            direction={appLocale.textDirection}
-            documentTitle={{ formatter: () => texts.appTitle }}
+        <NavigationContainer
+          theme={navigationTheme}
+          direction={appLocale.textDirection}
+          documentTitle={{ formatter: () => texts.appTitle }}
+        >
+          <StatusBar barStyle="dark-content" />
+          <Stack.Navigator
+            screenOptions={{
+              headerShown: false,
+              title: texts.appTitle,
+              headerBackTitle: texts.a11y.back,
+            }}
           >
-            <StatusBar barStyle="dark-content" />
-            <Stack.Navigator
-              screenOptions={{
-                headerShown: false,
-                title: texts.appTitle,
-                headerBackTitle: texts.a11y.back,
-              }}
-            >
-              <Stack.Screen name="home" component={MyHomePage} />
-              <Stack.Screen name="favorites" component={favoritesScreen.Later} />
-            </Stack.Navigator>
-          </NavigationContainer>
+            <Stack.Screen name="home" component={MyHomePage} />
+            <Stack.Screen name="favorites" component={favoritesScreen.Later} />
+          </Stack.Navigator>
+        </NavigationContainer>
       </MessengerProvider>
     </SafeAreaProvider>
   );

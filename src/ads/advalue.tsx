@@ -6,6 +6,7 @@ import { useServices } from '../services/context';
 import type { AdError, AdSize, AdsService, BannerAd, ConsoleService } from '../services/types';
 import { texts } from '../texts';
 import { colors } from '../theme';
+import { afterPaint } from '../widgets/afterPaint';
 
 /** The standard banner, 320 by 50 logical pixels. */
 export const bannerSize: AdSize = { width: 320, height: 50 };
@@ -97,8 +98,12 @@ export function Advalue() {
   );
   useStateObject(state);
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
+    // On the web the request waits for the first frame to be painted (src/widgets/afterPaint.ts).
+    const cancel = afterPaint(() => state.initState());
+    return () => {
+      cancel();
+      state.dispose();
+    };
   }, [state]);
   return <View>{state.checkForAd()}</View>;
 }

@@ -116,9 +116,7 @@ export function IconButton({
 }) {
   const side = size + 16;
   return (
-    <View
-      style={[styles.iconFrame, { width: side, height: side, borderRadius: side / 2 }, style]}
-    >
+    <View style={[styles.iconFrame, { width: side, height: side, borderRadius: side / 2 }, style]}>
       <Touchable
         ripple={iconRipple}
         underlay={iconUnderlay}
