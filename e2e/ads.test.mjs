@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, openApp, serve } from './harness.mjs';
+import { launch, openApp, serve, started, waitFor } from './harness.mjs';
 
 const DRAW = 'خُلاصة الحِكمة';
 const LOADING = 'جارٍ التحميل';
@@ -54,7 +54,12 @@ describe('test ads in the browser', () => {
     await app.page.clock.install();
     await app.page.clock.pauseAt(Date.now() + 1000);
     await app.page.goto(servers[outcome].url);
-    await app.page.getByText(DRAW).waitFor();
+    // The page starts the app's script a frame after its first frame is painted: let that frame pass.
+    await waitFor(async () => {
+      await app.page.clock.runFor(16);
+      return app.page.evaluate(() => document.querySelector('body > script[src]') !== null);
+    });
+    await started(app.page);
     return app;
   }
 
@@ -80,7 +85,7 @@ describe('test ads in the browser', () => {
 
   async function back(page) {
     await page.getByLabel('رجوع').click();
-    await page.getByText(DRAW).waitFor();
+    await started(page);
   }
 
   describe('the banner slot', () => {

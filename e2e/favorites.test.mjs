@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp, queueDraws } from './harness.mjs';
+import { openApp, queueDraws, started } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
@@ -18,7 +18,7 @@ describe('favourites in the browser', () => {
     app ??= await openApp(site.browser, site.server.url);
     await app.page.addInitScript(queueDraws);
     await app.page.goto(site.server.url);
-    await app.page.getByText(DRAW).waitFor();
+    await started(app.page);
     return app;
   }
 
@@ -49,7 +49,7 @@ describe('favourites in the browser', () => {
 
   async function back(page) {
     await page.getByLabel('رجوع').click();
-    await page.getByText(DRAW).waitFor();
+    await started(page);
   }
 
   // A row's text is its saying and the delete button's icon glyph, a private-use character.
@@ -96,7 +96,7 @@ describe('favourites in the browser', () => {
       await openFavorites(page);
       assert.deepEqual(await rowsOnScreen(page, 2), [quotes[618], quotes[634]]);
       await page.reload();
-      await page.getByText(DRAW).waitFor();
+      await started(page);
       await openFavorites(page);
       assert.deepEqual(await rowsOnScreen(page, 2), [quotes[618], quotes[634]]);
       assert.equal(consoleLines.filter((l) => l === 'oncreate===============').length, 1);
@@ -143,7 +143,7 @@ describe('favourites in the browser', () => {
       second.on('pageerror', (e) => lines.push(String(e)));
       await second.addInitScript(queueDraws);
       await second.goto(site.server.url);
-      await second.getByText(DRAW).waitFor();
+      await started(second);
       // The store cannot open the file here; the failure shows with its cause.
       await waitFor(() =>
         lines.some((l) => /NoModificationAllowedError|lock|access handle/i.test(l)),

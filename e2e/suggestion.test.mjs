@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 
 import { emulatorUnavailable, startEmulator } from './emulator.mjs';
-import { launch, openApp, serve } from './harness.mjs';
+import { launch, openApp, serve, started } from './harness.mjs';
 
 const DRAW = 'خُلاصة الحِكمة';
 const ADD = 'أضـــف';
@@ -46,7 +46,7 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
   async function openSheet() {
     const app = await openApp(browser, server.url);
     await app.page.goto(server.url);
-    await app.page.getByText(DRAW).waitFor();
+    await started(app.page);
     await app.page.getByLabel('إضافة حكمة').click();
     await app.page.getByText(ADD).waitFor();
     return app;

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Advalue, _AdvalueState } from './advalue';
 import { container } from '../models/container';
