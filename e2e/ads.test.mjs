@@ -93,12 +93,12 @@ describe('test ads in the browser', () => {
       withHome('fill', async ({ page, consoleLines }) => {
         const indicator = page.getByRole('progressbar', { name: LOADING });
         await indicator.waitFor();
-        // Drawn in the page's own colour.
+        // Drawn in the page's own colour (its ring is drawn as SVG strokes).
         const strokes = await indicator.evaluate((el) =>
-          [...el.querySelectorAll('*')]
+          [...el.querySelectorAll('circle')]
             .map((part) => getComputedStyle(part))
-            .filter((style) => style.borderTopWidth !== '0px')
-            .map((style) => style.borderTopColor),
+            .filter((style) => style.stroke !== 'none')
+            .map((style) => style.stroke),
         );
         assert.ok(strokes.length > 0, 'the indicator has strokes');
         assert.deepEqual(new Set(strokes), new Set(['rgba(202, 249, 243, 0.9)']));

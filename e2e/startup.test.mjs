@@ -52,7 +52,9 @@ describe('the start in the browser', () => {
       assert.notEqual(shown, PROMPT);
       assert.ok(shown.length > 0);
       // A taken-over frame that did not match would be thrown away and drawn anew, with React's error.
-      const hydration = [...errors.map(String), ...consoleLines].filter((l) => /418|425|hydrat/i.test(l));
+      const hydration = [...errors.map(String), ...consoleLines].filter((l) =>
+        /418|425|hydrat/i.test(l),
+      );
       assert.deepEqual(hydration, []);
     } finally {
       await context.close();
@@ -81,7 +83,10 @@ describe('the start in the browser', () => {
 
   it("draws the saying's box as wide as the window, before and after the app starts", async () => {
     for (const javaScriptEnabled of [false, true]) {
-      const { context, page } = await open({ viewport: { width: 800, height: 600 }, javaScriptEnabled });
+      const { context, page } = await open({
+        viewport: { width: 800, height: 600 },
+        javaScriptEnabled,
+      });
       try {
         await page.goto(site.server.url);
         if (javaScriptEnabled) await started(page);
@@ -98,7 +103,9 @@ describe('the start in the browser', () => {
     try {
       // Only the scripts the page starts with load: the backend's module, fetched by start-up, fails.
       const html = await (await fetch(site.server.url)).text();
-      const first = new Set([...html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]));
+      const first = new Set(
+        [...html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]),
+      );
       await page.route('**/_expo/static/js/web/*.js', (route) =>
         first.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort(),
       );

@@ -21,9 +21,7 @@ const iconUnderlay = 'rgba(73, 69, 79, 0.06)';
 const labelRipple = 'rgba(255, 255, 255, 0.12)';
 const labelUnderlay = 'rgba(255, 255, 255, 0.06)';
 
-const android = Platform.OS === 'android';
-// Android draws the ripple in the foreground of a clipped view from Pie on.
-const foregroundRipple = android && (Platform.Version as number) >= 28;
+const isAndroid = () => Platform.OS === 'android';
 
 /**
  * A press area with the toolkit's feedback: Android's ripple, elsewhere (iOS, the web) an underlay of the
@@ -44,13 +42,15 @@ function Touchable({
   accessibilityLabel?: string;
   hitSlop: number;
 }) {
-  if (android) {
+  if (isAndroid()) {
+    // Android draws the ripple in the foreground of a clipped view from Pie on.
+    const foreground = (Platform.Version as number) >= 28;
     return (
       <Pressable
         {...rest}
         accessibilityRole="button"
         style={[styles.clip, style]}
-        android_ripple={{ color: ripple, borderless: true, foreground: foregroundRipple }}
+        android_ripple={{ color: ripple, borderless: true, foreground }}
       >
         {children}
       </Pressable>
@@ -123,7 +123,7 @@ export function IconButton({
         style={[styles.iconTouch, { borderRadius: side / 2 }]}
         onPress={onPress}
         accessibilityLabel={accessibilityLabel}
-        hitSlop={android ? 10 : 6}
+        hitSlop={isAndroid() ? 10 : 6}
       >
         {icon(size)}
       </Touchable>
