@@ -5,8 +5,8 @@ import { gzipSync } from 'node:zlib';
 
 import { launch, openApp, serve } from '../e2e/harness.mjs';
 
-const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
-const DRAW = 'خُلاصة الحِكمة';
+export const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
+export const DRAW = 'خُلاصة الحِكمة';
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 15);
 const PRESSES = 200;
 
@@ -64,7 +64,7 @@ function watchForReady({ prompt, label }) {
 }
 
 /** Paint, and with `press` also ready (see watchForReady). */
-async function coldStart(browser, url, markers, { press = false, profile } = {}) {
+export async function coldStart(browser, url, markers, { press = false, profile } = {}) {
   const { context, page } = await openApp(browser, url);
   await page.addInitScript(watchForPaint, markers);
   if (press) await page.addInitScript(watchForReady, { prompt: PROMPT, label: DRAW });
