@@ -101,14 +101,8 @@ describe('the start in the browser', () => {
   it('leaves no screen when the backend cannot be initialised', async () => {
     const { context, page, errors } = await open();
     try {
-      // Only the scripts the page starts with load: the backend's module, fetched by start-up, fails.
-      const html = await (await fetch(site.server.url)).text();
-      const first = new Set(
-        [...html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]),
-      );
-      await page.route('**/_expo/static/js/web/*.js', (route) =>
-        first.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort(),
-      );
+      // The backend's module, a chunk of its own that start-up awaits, fails to load.
+      await page.route('**/_expo/static/js/web/firebaseApp-*.js', (route) => route.abort());
       await page.goto(site.server.url);
       await page.waitForFunction(() => document.getElementById('root').childElementCount === 0);
       assert.equal(await page.getByText(PROMPT).count(), 0);

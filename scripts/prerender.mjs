@@ -4,9 +4,10 @@
 // the way Metro builds them for the web (react-native as react-native-web, .web files first, Babel with
 // the project's config). The page then starts the bundle from a small loader once that frame is painted
 // with its fonts, and the app takes the frame over in place (src/root.web.tsx).
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import Module, { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,11 +63,14 @@ const transform = (module, filename) => {
   module._compile(code, filename);
 };
 for (const ext of ['.js', '.jsx', '.ts', '.tsx', '.mjs']) Module._extensions[ext] = transform;
-// Pictures and fonts: react-native-web draws a picture only once it has loaded in the browser, so the
-// frame written here needs nothing of the file.
-for (const ext of ['.png', '.jpg', '.ttf', '.wasm']) {
-  Module._extensions[ext] = (module) => (module.exports = { uri: '', width: 1, height: 1 });
-}
+// A picture is its address, as the web export hands it over: /assets/<folder>/<name>.<md5>.png.
+Module._extensions['.png'] = (module, filename) => {
+  const hash = createHash('md5').update(readFileSync(filename)).digest('hex');
+  const folder = relative(root, dirname(filename)).split(sep).join('/');
+  module.exports = { uri: `/assets/${folder}/${basename(filename, '.png')}.${hash}.png` };
+};
+// The fonts and the database's worker play no part in the first frame.
+for (const ext of ['.ttf', '.wasm']) Module._extensions[ext] = (module) => (module.exports = {});
 
 // --- The first frame ----------------------------------------------------------------------------------
 
@@ -111,7 +115,16 @@ const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)]
 if (scripts.length === 0) throw new Error(`${pagePath} has no deferred script to start`);
 for (const [tag] of scripts) page = page.replace(tag, '');
 const sources = scripts.map(([, src]) => src);
-const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
+// Start-up also awaits the backend's module (src/services/firebaseApp.ts), a chunk of its own: it is
+// fetched with the bundle instead of once the bundle asks for it.
+const chunks = readdirSync(join(dist, '_expo/static/js/web'))
+  .filter((name) => name.startsWith('firebaseApp-'))
+  .map((name) => `/_expo/static/js/web/${name}`);
+if (chunks.length !== 1)
+  throw new Error(`expected one chunk of the backend's module, found ${chunks}`);
+const preloads = [...sources, ...chunks]
+  .map((src) => `<link rel="preload" href="${src}" as="script" />`)
+  .join('');
 // A deferred script would run before the first paint and hold it back; the loader starts the bundle in
 // the first task after the frame with its fonts has been painted. It waits for each face the page
 // declares (document.fonts.ready alone may already hold before any of them has started to load); one that

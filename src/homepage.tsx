@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import {
-  Image,
   Modal,
   Platform,
   Pressable,
@@ -31,6 +30,7 @@ import { colors, fonts, pageStyles, sizes } from './theme';
 import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
 import { afterPaint } from './widgets/afterPaint';
 import { useMessenger, type ShowMessage } from './widgets/messenger';
+import { Picture } from './widgets/picture';
 import { AppBar, AppBarTitle, FilledButton, IconButton } from './widgets/paperLook';
 
 const circleIcon = require('../assets/images/circleicon.png');
@@ -294,7 +294,7 @@ export function MyHomePage() {
             marginTop: h(1 / 12),
           }}
         >
-          <Image source={circleIcon} style={styles.fill} resizeMode="contain" />
+          <Picture source={circleIcon} />
         </View>
         <View testID="quote-box" style={[styles.quoteBox, { width: w(1) }]}>
           <Text

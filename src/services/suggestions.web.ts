@@ -1,5 +1,3 @@
-import { getApp } from 'firebase/app';
-
 import type { Settings } from '../settings';
 import { splitHost, suggestionsIn } from './quotesCollection';
 import type { SuggestionsService } from './suggestions';
@@ -9,7 +7,10 @@ export function createSuggestions({
 }: Pick<Settings, 'firestoreEmulatorHost'>): SuggestionsService {
   return suggestionsIn(async () => {
     // Firestore is most of the Firebase SDK's weight: it comes in its own chunk, with the first suggestion.
-    const sdk = await import('firebase/firestore');
+    const [sdk, { getApp }] = await Promise.all([
+      import('firebase/firestore'),
+      import('./firebaseApp'),
+    ]);
     const db = sdk.getFirestore(getApp());
     if (firestoreEmulatorHost) {
       const { host, port } = splitHost(firestoreEmulatorHost);
