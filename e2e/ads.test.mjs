@@ -12,7 +12,6 @@ import { after, before, describe, it } from 'node:test';
 
 import { launch, openApp, serve, started, waitFor } from './harness.mjs';
 
-const DRAW = 'خُلاصة الحِكمة';
 const LOADING = 'جارٍ التحميل';
 const TEST_AD = 'إعلان تجريبي';
 const CLOSE_AD = 'إغلاق الإعلان';

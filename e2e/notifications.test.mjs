@@ -6,7 +6,6 @@ import { openApp, started, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
-const DRAW = 'خُلاصة الحِكمة';
 const ASKED = 'User granted permission: ';
 
 /**
