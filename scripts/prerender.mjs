@@ -118,7 +118,7 @@ const sources = scripts.map(([, src]) => src);
 // Start-up also awaits the backend's module (src/services/firebaseApp.ts), a chunk of its own: it is
 // fetched with the bundle instead of once the bundle asks for it.
 const chunks = readdirSync(join(dist, '_expo/static/js/web'))
-  .filter((name) => name.startsWith('firebaseApp-'))
+  .filter((name) => name.startsWith('firebaseApp-') && name.endsWith('.js'))
   .map((name) => `/_expo/static/js/web/${name}`);
 if (chunks.length !== 1)
   throw new Error(`expected one chunk of the backend's module, found ${chunks}`);
