@@ -1,6 +1,7 @@
 // npm run bench: builds the web app and the pages it is measured against, then measures them in headless
 // chromium.
 import { execFileSync } from 'node:child_process';
+import { cpSync } from 'node:fs';
 
 import * as favorites from './favorites.mjs';
 import * as startup from './startup.mjs';
@@ -22,6 +23,8 @@ const exportWeb = (cwd, outputDir = 'dist', env = {}) => {
 exportWeb('.');
 exportWeb('.', 'bench/dist-no-ads', { EXPO_PUBLIC_TEST_ADS: 'no-fill' });
 exportWeb('bench/blank');
+exportWeb('bench/floor');
+cpSync('public/fonts', 'bench/floor/dist/fonts', { recursive: true });
 exportWeb('bench/store');
 
 for (const bench of [startup, favorites]) {

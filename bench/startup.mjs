@@ -157,17 +157,20 @@ async function drawLatency(browser, url) {
 export async function run() {
   const app = await serve('dist');
   const blank = await serve('bench/blank/dist');
+  const floor = await serve('bench/floor/dist');
   const browser = await launch();
   try {
     const paints = [];
     const readies = [];
     const blanks = [];
+    const floors = [];
     // Interleaved, so that a busy moment of the machine hits both alike.
     for (let i = 0; i < COLD_RUNS; i++) {
       blanks.push((await coldStart(browser, blank.url, ['Blank Expo app'])).ready);
       const { paint, ready } = await coldStart(browser, app.url, [PROMPT, DRAW], { press: true });
       paints.push(paint);
       readies.push(ready);
+      floors.push((await coldStart(browser, floor.url, [PROMPT, DRAW], { press: true })).ready);
     }
     const profile = [];
     await coldStart(browser, app.url, [PROMPT, DRAW], { press: true, profile });
@@ -182,6 +185,10 @@ export async function run() {
       ['cold start, app ready (median ms)', median(readies).toFixed(0)],
       ['paint ratio to the blank app (target <= 0.8)', (median(paints) / base).toFixed(2)],
       ['ready ratio to the blank app (target <= 1.8)', (median(readies) / base).toFixed(2)],
+      [
+        'floor: a bare first frame in the same fonts, ready ratio to the blank app',
+        (median(floors) / base).toFixed(2),
+      ],
       [
         'first frame script gzipped, app / blank app (KB)',
         `${appKb.toFixed(0)} / ${blankKb.toFixed(0)} (${(appKb / blankKb).toFixed(2)})`,
@@ -198,5 +205,6 @@ export async function run() {
     await browser.close();
     await app.close();
     await blank.close();
+    await floor.close();
   }
 }
