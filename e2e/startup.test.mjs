@@ -61,6 +61,22 @@ describe('the start in the browser', () => {
     }
   });
 
+  it("draws anew at an address other than the home screen's, whose frame the page holds", async () => {
+    const { context, page, consoleLines, errors } = await openApp(site.browser, site.server.url);
+    try {
+      await page.goto(new URL('elsewhere', site.server.url).href);
+      await started(page);
+      assert.equal(await page.locator('#root[data-first-frame]').count(), 0);
+      assert.ok(await page.getByText(PROMPT).isVisible());
+      const hydration = [...errors.map(String), ...consoleLines].filter((l) =>
+        /418|425|hydrat/i.test(l),
+      );
+      assert.deepEqual(hydration, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const viewport of [
     { width: 390, height: 844 },
     { width: 1280, height: 720 },

@@ -101,8 +101,9 @@ const services = new Proxy(
 const app = createElement(ServicesProvider, { value: services }, createElement(MyApp));
 // The browser mounts the same element straight into the root (src/root.web.tsx), so it is rendered here
 // without react-native-web's AppRegistry wrapper; its style sheet then holds every rule the frame uses.
+const homePath = '/';
 const html = renderToString(
-  createElement(ServerContainer, { location: { pathname: '/', search: '' } }, app),
+  createElement(ServerContainer, { location: { pathname: homePath, search: '' } }, app),
 );
 const sheet = StyleSheet.getSheet();
 const styles = `<style id="${sheet.id}">${sheet.textContent}</style>`;
@@ -129,9 +130,14 @@ const preloads = [...sources, ...chunks]
 // the first task after the frame with its fonts has been painted. It waits for each face the page
 // declares (document.fonts.ready alone may already hold before any of them has started to load); one that
 // fails to load holds nothing back.
-const loader = `<script>(function(){var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});Promise.all(f).then(painted);})();</script>`;
+// The frame is the home screen's, drawn for its address: a page opened at another address (the server
+// answers every address with this page) drops it before it paints, and the app draws anew.
+const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});Promise.all(f).then(painted);})();</script>`;
 page = page
   .replace('</head>', `${preloads}${styles}</head>`)
-  .replace('<div id="root"></div>', `<div id="root" ${firstFrameMark}="">${html}</div>${loader}`);
+  .replace(
+    '<div id="root"></div>',
+    `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${loader}`,
+  );
 writeFileSync(pagePath, page);
 console.log(`prerendered the first frame into ${pagePath} (${html.length} characters)`);
