@@ -1,11 +1,11 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loadFonts as loadAppFonts } from './fonts';
 import { MyHomePage } from './homepage';
+import { createAppStack } from './navigator';
 import { appLocale } from './locale';
 import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
@@ -45,7 +45,7 @@ export function dailyQuoteJob(
   void notifications.show({ id: 1, channelKey: notificationChannel.key, body: saying });
 }
 
-const Stack = createNativeStackNavigator<AppRoutes>();
+const Stack = createAppStack<AppRoutes>();
 
 const navigationTheme = DefaultTheme;
 
