@@ -1,7 +1,6 @@
-import { registerRootComponent } from 'expo';
+import { main } from './src/main';
+import { registerRoot } from './src/root';
 
-import { AppRoot, main } from './src/main';
-
-registerRootComponent(AppRoot);
+registerRoot();
 // A failed start-up is left uncaught on purpose: it is reported as the start-up's error, and no screen shows.
 void main();

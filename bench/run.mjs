@@ -1,13 +1,14 @@
 // npm run bench: builds the web app and the pages it is measured against, then measures them in headless
 // chromium.
 import { execFileSync } from 'node:child_process';
+import { cpSync } from 'node:fs';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 
 import * as favorites from './favorites.mjs';
 import * as startup from './startup.mjs';
 
-const exportWeb = (cwd, outputDir = 'dist', env = {}) =>
+const exportWeb = (cwd, outputDir = 'dist', env = {}) => {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
@@ -17,6 +18,9 @@ const exportWeb = (cwd, outputDir = 'dist', env = {}) =>
       env: { ...process.env, EXPO_OFFLINE: '1', ...env },
     },
   );
+  // The app's page holds its first frame (the blank app and the store page have none to write).
+  if (cwd === '.') execFileSync('node', ['scripts/prerender.mjs', outputDir], { stdio: 'ignore' });
+};
 
 // The app's exports carry its service worker, as the deployed site does.
 await buildWeb({ env: { EXPO_OFFLINE: '1' }, quiet: true });
@@ -26,6 +30,8 @@ await buildWeb({
   quiet: true,
 });
 exportWeb('bench/blank');
+exportWeb('bench/floor');
+cpSync('public/fonts', 'bench/floor/dist/fonts', { recursive: true });
 exportWeb('bench/store');
 
 for (const bench of [startup, favorites]) {

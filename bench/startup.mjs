@@ -1,9 +1,14 @@
-// Cold and repeat start against a blank Expo web app, and the draw button's press-to-paint latency.
+// Cold and repeat start against a blank Expo web app (paint and ready), and the draw button's
+// press-to-paint latency.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import { launch, openApp, serve } from '../e2e/harness.mjs';
 
-const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
-const DRAW = 'خُلاصة الحِكمة';
-const COLD_RUNS = 15;
+export const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
+export const DRAW = 'خُلاصة الحِكمة';
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 15);
 const PRESSES = 200;
 
 export const median = (xs) => percentile(xs, 50);
@@ -26,40 +31,126 @@ function watchForPaint(markers) {
   requestAnimationFrame(check);
 }
 
-const painted = async (page) => {
-  await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 30_000 });
-  return page.evaluate(() => window.__paintedAt);
-};
-
-async function coldStart(browser, url, markers) {
-  const { context, page } = await openApp(browser, url);
-  await page.addInitScript(watchForPaint, markers);
-  await page.goto(url);
-  const ms = await painted(page);
-  await context.close();
-  return ms;
+// Presses the draw button from the page itself every few milliseconds once the first frame is painted
+// (input sent from outside waits on the browser's own input queue, which lags far behind), and records
+// when a press first changes the shown saying and the frame that shows it has been painted.
+function watchForReady({ prompt, label }) {
+  let at;
+  const press = () => {
+    if (window.__readyAt !== undefined) return;
+    if (window.__paintedAt !== undefined) {
+      const buttons = document.querySelectorAll('[role="button"]');
+      const button = [...buttons].find((b) => b.textContent === label);
+      if (button && !at) {
+        const { x, y, width, height } = button.getBoundingClientRect();
+        at = { bubbles: true, cancelable: true, composed: true, isPrimary: true, pointerId: 1 };
+        Object.assign(at, { clientX: x + width / 2, clientY: y + height / 2, button: 0 });
+      }
+      if (button) {
+        button.dispatchEvent(new PointerEvent('pointerdown', { ...at, buttons: 1 }));
+        button.dispatchEvent(new PointerEvent('pointerup', { ...at, buttons: 0 }));
+        button.dispatchEvent(new MouseEvent('click', at));
+      }
+    }
+    setTimeout(press, 2);
+  };
+  setTimeout(press, 0);
+  new MutationObserver(() => {
+    const quote = document.querySelector('[data-testid="current-quote"]');
+    if (window.__readyAt === undefined && quote && quote.textContent !== prompt) {
+      window.__readyAt = -1;
+      requestAnimationFrame(() => (window.__readyAt = performance.now()));
+    }
+  }).observe(document, { childList: true, characterData: true, subtree: true });
 }
 
-/** The second visit, once the first one's service worker has the app and controls the page. */
-async function repeatStart(browser, url, markers) {
+/** Paint, and with `press` also ready (see watchForReady). */
+export async function coldStart(browser, url, markers, { press = false, profile } = {}) {
   const { context, page } = await openApp(browser, url);
   await page.addInitScript(watchForPaint, markers);
+  if (press) await page.addInitScript(watchForReady, { prompt: PROMPT, label: DRAW });
+  const cdp = profile ? await context.newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url);
-  await painted(page);
+  await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 30_000 });
+  const paint = await page.evaluate(() => window.__paintedAt);
+  let ready = paint;
+  if (press) {
+    await page.waitForFunction(() => window.__readyAt > 0, null, { timeout: 30_000 });
+    ready = await page.evaluate(() => window.__readyAt);
+  }
+  if (cdp) profile.push((await cdp.send('Profiler.stop')).profile, ready);
+  await context.close();
+  return { paint, ready };
+}
+
+/** The second visit's paint and ready, once the first visit's service worker controls the page. */
+async function repeatStart(browser, url, markers) {
+  const { context, page } = await openApp(browser, url);
+  await page.goto(url);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     timeout: 30_000,
   });
+  await page.addInitScript(watchForPaint, markers);
+  await page.addInitScript(watchForReady, { prompt: PROMPT, label: DRAW });
   await page.goto(url);
-  const ms = await painted(page);
+  await page.waitForFunction(() => window.__readyAt > 0, null, { timeout: 30_000 });
+  const { paint, ready } = await page.evaluate(() => ({
+    paint: window.__paintedAt,
+    ready: window.__readyAt,
+  }));
   await context.close();
-  return ms;
+  return { paint, ready };
+}
+
+/** Where the main thread's time went before ready: per script and the busiest functions, in ms. */
+function summarise(profile, untilMs) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  let t = profile.startTime;
+  const end = profile.startTime + untilMs * 1000 + 50_000;
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i];
+    if (t > end) return;
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+  });
+  const byScript = new Map();
+  const byFunction = new Map();
+  for (const [id, us] of self) {
+    const { callFrame: f } = nodes.get(id);
+    const script = f.url ? f.url.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '') : f.functionName;
+    if (script === '(idle)') continue;
+    byScript.set(script, (byScript.get(script) ?? 0) + us);
+    const name = `${f.functionName || '(anonymous)'} ${script}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    byFunction.set(name, (byFunction.get(name) ?? 0) + us);
+  }
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`)
+      .join('; ');
+  return { scripts: top(byScript, 8), functions: top(byFunction, 8) };
+}
+
+/** The scripts a page starts with (the deferred ones, or those its loader starts), gzipped, in KB. */
+function firstScriptsGzipped(dir) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...page.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const unique = [...new Set(sources)];
+  const bytes = unique.reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src))).length, 0);
+  return bytes / 1024;
 }
 
 async function drawLatency(browser, url) {
   const { context, page } = await openApp(browser, url);
   await page.goto(url);
   const button = page.getByText(DRAW);
-  await button.waitFor();
+  await page.locator('#root[data-started]').waitFor({ state: 'attached' });
   await page.evaluate(() => {
     const quote = document.querySelector('[data-testid="current-quote"]');
     window.__latencies = [];
@@ -86,36 +177,63 @@ async function drawLatency(browser, url) {
 export async function run() {
   const app = await serve('dist');
   const blank = await serve('bench/blank/dist');
+  const floor = await serve('bench/floor/dist');
   const browser = await launch();
   try {
-    const appTimes = [];
-    const repeatTimes = [];
-    const blankTimes = [];
-    // Interleaved, so that a busy moment of the machine hits all alike.
+    const paints = [];
+    const readies = [];
+    const blanks = [];
+    const floors = [];
+    const repeatPaints = [];
+    const repeatReadies = [];
+    // Interleaved, so that a busy moment of the machine hits both alike.
     for (let i = 0; i < COLD_RUNS; i++) {
-      blankTimes.push(await coldStart(browser, blank.url, ['Blank Expo app']));
-      appTimes.push(await coldStart(browser, app.url, [PROMPT, DRAW]));
-      repeatTimes.push(await repeatStart(browser, app.url, [PROMPT, DRAW]));
+      blanks.push((await coldStart(browser, blank.url, ['Blank Expo app'])).ready);
+      const { paint, ready } = await coldStart(browser, app.url, [PROMPT, DRAW], { press: true });
+      paints.push(paint);
+      readies.push(ready);
+      floors.push((await coldStart(browser, floor.url, [PROMPT, DRAW], { press: true })).ready);
+      const repeat = await repeatStart(browser, app.url, [PROMPT, DRAW]);
+      repeatPaints.push(repeat.paint);
+      repeatReadies.push(repeat.ready);
     }
+    const profile = [];
+    await coldStart(browser, app.url, [PROMPT, DRAW], { press: true, profile });
+    const busy = summarise(...profile);
     const latencies = await drawLatency(browser, app.url);
+    const base = median(blanks);
+    const appKb = firstScriptsGzipped('dist');
+    const blankKb = firstScriptsGzipped('bench/blank/dist');
     return [
-      ['cold start, app (median ms)', median(appTimes).toFixed(0)],
-      ['cold start, blank Expo app (median ms)', median(blankTimes).toFixed(0)],
-      ['cold start ratio (target <= 1.3)', (median(appTimes) / median(blankTimes)).toFixed(2)],
-      ['repeat start, app from its service worker (median ms)', median(repeatTimes).toFixed(0)],
+      ['cold start, blank Expo app ready (median ms)', base.toFixed(0)],
+      ['cold start, app paint (median ms)', median(paints).toFixed(0)],
+      ['cold start, app ready (median ms)', median(readies).toFixed(0)],
+      ['paint ratio to the blank app (target <= 0.8)', (median(paints) / base).toFixed(2)],
+      ['ready ratio to the blank app (target <= 1.8)', (median(readies) / base).toFixed(2)],
       [
-        'repeat start ratio to the blank app',
-        (median(repeatTimes) / median(blankTimes)).toFixed(2),
+        'repeat start from the service worker, paint / ready ratio to the blank app',
+        `${(median(repeatPaints) / base).toFixed(2)} / ${(median(repeatReadies) / base).toFixed(2)}`,
       ],
       [
-        `draw latency median over ${latencies.length} presses (target <= 16 ms)`,
+        'floor: a bare first frame in the same fonts, ready ratio to the blank app',
+        (median(floors) / base).toFixed(2),
+      ],
+      [
+        'first frame script gzipped, app / blank app (KB)',
+        `${appKb.toFixed(0)} / ${blankKb.toFixed(0)} (${(appKb / blankKb).toFixed(2)})`,
+      ],
+      ['main thread before ready, by script (ms)', busy.scripts],
+      ['main thread before ready, busiest functions (ms)', busy.functions],
+      [
+        `draw latency median over ${latencies.length} presses (target <= 16.7 ms)`,
         median(latencies).toFixed(1),
       ],
-      ['draw latency p95 (target <= 33 ms)', percentile(latencies, 95).toFixed(1)],
+      ['draw latency p95 (target <= 33.3 ms)', percentile(latencies, 95).toFixed(1)],
     ];
   } finally {
     await browser.close();
     await app.close();
     await blank.close();
+    await floor.close();
   }
 }

@@ -1,7 +1,7 @@
 // The banner slot and the interstitial gate against the web build's stand-in ad network. Each outcome of the
 // network is a build of its own: `dist` answers with ads, and the other two are built beside the tests with
 //   TMPDIR=$(mktemp -d) EXPO_PUBLIC_TEST_ADS=no-fill EXPO_OFFLINE=1 npx expo export --platform web \
-//     --output-dir e2e/dist/no-fill
+//     --output-dir e2e/dist/no-fill && node scripts/prerender.mjs e2e/dist/no-fill
 // (and fail-show likewise). Metro's cache keeps the settings of the build before, so each build gets a
 // cache of its own. The page's clock is held still from the start, so that a test decides when the network
 // answers.
@@ -10,9 +10,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, openApp, serve } from './harness.mjs';
+import { launch, openApp, serve, started, waitFor } from './harness.mjs';
 
-const DRAW = 'خُلاصة الحِكمة';
 const LOADING = 'جارٍ التحميل';
 const TEST_AD = 'إعلان تجريبي';
 const CLOSE_AD = 'إغلاق الإعلان';
@@ -35,7 +34,8 @@ describe('test ads in the browser', () => {
       if (!existsSync(join(dir, 'index.html'))) {
         throw new Error(
           `${dir} holds no web export: build it with TMPDIR=$(mktemp -d) ` +
-            `EXPO_PUBLIC_TEST_ADS=${outcome} npx expo export --platform web --output-dir ${dir}`,
+            `EXPO_PUBLIC_TEST_ADS=${outcome} npx expo export --platform web --output-dir ${dir} ` +
+            `&& node scripts/prerender.mjs ${dir}`,
         );
       }
       servers[outcome] = await serve(dir);
@@ -53,7 +53,12 @@ describe('test ads in the browser', () => {
     await app.page.clock.install();
     await app.page.clock.pauseAt(Date.now() + 1000);
     await app.page.goto(servers[outcome].url);
-    await app.page.getByText(DRAW).waitFor();
+    // The page starts the app's script a frame after its first frame is painted: let that frame pass.
+    await waitFor(async () => {
+      await app.page.clock.runFor(16);
+      return app.page.evaluate(() => document.querySelector('body > script[src]') !== null);
+    });
+    await started(app.page);
     return app;
   }
 
@@ -79,7 +84,7 @@ describe('test ads in the browser', () => {
 
   async function back(page) {
     await page.getByLabel('رجوع').click();
-    await page.getByText(DRAW).waitFor();
+    await started(page);
   }
 
   describe('the banner slot', () => {
@@ -87,12 +92,12 @@ describe('test ads in the browser', () => {
       withHome('fill', async ({ page, consoleLines }) => {
         const indicator = page.getByRole('progressbar', { name: LOADING });
         await indicator.waitFor();
-        // Drawn in the page's own colour.
+        // Drawn in the page's own colour (its ring is drawn as SVG strokes).
         const strokes = await indicator.evaluate((el) =>
-          [...el.querySelectorAll('*')]
+          [...el.querySelectorAll('circle')]
             .map((part) => getComputedStyle(part))
-            .filter((style) => style.borderTopWidth !== '0px')
-            .map((style) => style.borderTopColor),
+            .filter((style) => style.stroke !== 'none')
+            .map((style) => style.stroke),
         );
         assert.ok(strokes.length > 0, 'the indicator has strokes');
         assert.deepEqual(new Set(strokes), new Set(['rgba(202, 249, 243, 0.9)']));

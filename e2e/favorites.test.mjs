@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp, queueDraws } from './harness.mjs';
+import { openApp, queueDraws, started } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
@@ -18,7 +18,7 @@ describe('favourites in the browser', () => {
     app ??= await openApp(site.browser, site.server.url);
     await app.page.addInitScript(queueDraws);
     await app.page.goto(site.server.url);
-    await app.page.getByText(DRAW).waitFor();
+    await started(app.page);
     return app;
   }
 
@@ -49,7 +49,7 @@ describe('favourites in the browser', () => {
 
   async function back(page) {
     await page.getByLabel('رجوع').click();
-    await page.getByText(DRAW).waitFor();
+    await started(page);
   }
 
   // A row's text is its saying and the delete button's icon glyph, a private-use character.
@@ -97,6 +97,7 @@ describe('favourites in the browser', () => {
       assert.deepEqual(await rowsOnScreen(page, 2), [quotes[618], quotes[634]]);
       // The reload opens the favourites again, at their address.
       await page.reload();
+      await started(page);
       await page.getByText(TITLE).waitFor();
       assert.deepEqual(await rowsOnScreen(page, 2), [quotes[618], quotes[634]]);
       assert.equal(consoleLines.filter((l) => l === 'oncreate===============').length, 1);

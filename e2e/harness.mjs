@@ -135,6 +135,14 @@ export function queueDraws() {
   Math.random = () => (window.__draws.length ? (window.__draws.shift() + 0.5) / 662 : real());
 }
 
+/**
+ * Waits until the app has taken over the first frame that the page itself paints: only from then on does a
+ * press do anything.
+ */
+export async function started(page) {
+  await page.locator('#root[data-started]').waitFor({ state: 'attached' });
+}
+
 /** Polls until the check holds, or fails after the time limit. */
 export async function waitFor(check, timeoutMs = 10_000) {
   const end = Date.now() + timeoutMs;

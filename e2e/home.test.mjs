@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp, queueDraws, waitFor } from './harness.mjs';
+import { openApp, queueDraws, started, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
@@ -29,7 +29,7 @@ describe('the home screen in the browser', () => {
     await app.page.addInitScript(queueDraws);
     await app.page.addInitScript(recordShares);
     await app.page.goto(site.server.url);
-    await app.page.getByText(DRAW).waitFor();
+    await started(app.page);
     return app;
   }
   const shown = (page) => page.getByTestId('current-quote').textContent();

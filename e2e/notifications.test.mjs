@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp, waitFor } from './harness.mjs';
+import { openApp, started, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
-const DRAW = 'خُلاصة الحِكمة';
 const ASKED = 'User granted permission: ';
 
 /**
@@ -48,7 +47,7 @@ describe('notification permission and the daily saying in the browser', () => {
     await app.page.addInitScript(countPermissionRequests);
     await app.page.clock.install({ time: new Date(2026, 0, 5, 10, 9, 30) });
     await app.page.goto(site.server.url);
-    await app.page.getByText(DRAW).waitFor();
+    await started(app.page);
     return app;
   }
 
@@ -72,7 +71,7 @@ describe('notification permission and the daily saying in the browser', () => {
     assert.deepEqual(await shownNotifications(page), []);
     // A new run asks again, once; the browser answers a refused permission without a prompt.
     await page.reload();
-    await page.getByText(DRAW).waitFor();
+    await started(page);
     assert.equal(await requestsOfThisRun(app, 2), 1);
     await context.close();
   });
@@ -94,7 +93,7 @@ describe('notification permission and the daily saying in the browser', () => {
     // registration ends there, uncaught, and nothing asks again.
     const failures = errors.length;
     await page.reload();
-    await page.getByText(DRAW).waitFor();
+    await started(page);
     await waitFor(() => errors.length > failures);
     await page.waitForTimeout(300);
     assert.equal(await page.evaluate(() => window.__asked), 0);

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { emulatorUnavailable, startEmulator } from '../test/firestoreEmulator.mjs';
 
-import { launch, openApp, serve } from './harness.mjs';
+import { launch, openApp, serve, started } from './harness.mjs';
 
 const DRAW = 'خُلاصة الحِكمة';
 const ADD = 'أضـــف';
@@ -34,6 +34,7 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
         },
       },
     );
+    execFileSync('node', ['scripts/prerender.mjs', 'e2e/dist/emulator'], { stdio: 'ignore' });
     server = await serve('e2e/dist/emulator');
     browser = await launch();
   });
@@ -46,7 +47,7 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
   async function openSheet() {
     const app = await openApp(browser, server.url);
     await app.page.goto(server.url);
-    await app.page.getByText(DRAW).waitFor();
+    await started(app.page);
     await app.page.getByLabel('إضافة حكمة').click();
     await app.page.getByText(ADD).waitFor();
     return app;

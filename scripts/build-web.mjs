@@ -1,5 +1,5 @@
-// npm run build:web: the web export in dist/, with its service worker. Expo exports the site; Workbox then
-// writes the list of the export's files into the app's worker (public/sw.js) and copies its own runtime
+// npm run build:web: the web export in dist/, with its first frame and its service worker. Expo exports the
+// site, scripts/prerender.mjs writes the home screen's first frame into its page, and Workbox then writes the list of the export's files into the app's worker (public/sw.js) and copies its own runtime
 // beside it. The browser tests and the benchmarks build their exports through `buildWeb` too.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -29,6 +29,11 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     { cwd: root, stdio: quiet ? 'ignore' : 'inherit', env: { ...process.env, ...env } },
   );
+  // The home screen's first frame into the page, before the worker's list takes the page's revision.
+  execFileSync('node', [join(root, 'scripts/prerender.mjs'), join(root, outputDir)], {
+    cwd: root,
+    stdio: quiet ? 'ignore' : 'inherit',
+  });
   return addServiceWorker(join(root, outputDir), { quiet });
 }
 

@@ -72,4 +72,14 @@ describe('the web fonts', () => {
     expect(preloaded).toEqual(Object.values(fontFiles).sort());
     for (const url of preloaded) expect(() => readFileSync(join(publicDir, url!))).not.toThrow();
   });
+
+  test('the page declares each face with its file, so that the first frame paints in it unaided', () => {
+    const page = readFileSync(join(publicDir, 'index.html'), 'utf8');
+    const declared = Object.fromEntries(
+      [...page.matchAll(/@font-face\s*{[^}]*font-family:\s*'([^']+)';[^}]*url\('([^']+)'\)/g)].map(
+        (match) => [match[1], match[2]],
+      ),
+    );
+    expect(declared).toEqual(fontFiles);
+  });
 });

@@ -1,7 +1,8 @@
 import { iconFamilies } from './widgets/icons';
 
-// The page names these files in its <head> (public/index.html), so the browser fetches them alongside the
-// script; El Messiri as woff2, the icon fonts cut to the app's glyphs by scripts/build-icon-fonts.py.
+// The page declares these faces in its <head> (public/index.html, which also preloads the files), so that
+// the first frame written into the page paints in them before any script runs; El Messiri as woff2, the
+// icon fonts cut to the app's glyphs by scripts/build-icon-fonts.py.
 export const fontFiles: Record<string, string> = {
   ElMessiri: '/fonts/ElMessiri-Regular.woff2',
   'ElMessiri-Bold': '/fonts/ElMessiri-Bold.woff2',
@@ -19,17 +20,16 @@ export const fontFiles: Record<string, string> = {
 export const fontWaitMs = 1000;
 
 /**
- * Every font the app draws with, loaded once before the first frame, for `fontWaitMs` at most: a font that
- * has not arrived by then is drawn in the browser's own font meanwhile, and swapped in when it comes. The
- * faces are added to the page directly: expo-font rewrites its style sheet for each font it loads, and the
- * browser then drops the faces it had already loaded and fetches them again once text uses them.
+ * Every font the app draws with, loaded once before the app is drawn, for `fontWaitMs` at most: a font that
+ * has not arrived by then is drawn in the browser's own font meanwhile, and swapped in when it comes. It
+ * waits for the page's own faces: adding them again (FontFace, or expo-font, which rewrites its style sheet
+ * for each font) would fetch them again. A face the page does not declare fails the wait.
  */
 export async function loadFonts(): Promise<void> {
   const faces = Promise.all(
-    Object.entries(fontFiles).map(([family, url]) => {
-      const face = new FontFace(family, `url(${url})`, { display: 'swap' });
-      document.fonts.add(face);
-      return face.load();
+    Object.keys(fontFiles).map(async (family) => {
+      const faces = await document.fonts.load(`16px "${family}"`);
+      if (faces.length === 0) throw new Error(`the page declares no font "${family}"`);
     }),
   );
   let timer: ReturnType<typeof setTimeout> | undefined;

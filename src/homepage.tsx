@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import {
-  Image,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type DimensionValue,
 } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
 
 import { Advalue } from './ads/advalue';
 import { container } from './lib/container';
@@ -27,8 +27,11 @@ import { useServices } from './services/context';
 import type { InterstitialAd, PushMessage, Services } from './services/types';
 import { texts } from './texts';
 import { colors, fonts, pageStyles, sizes } from './theme';
+import { afterPaint } from './widgets/afterPaint';
 import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
 import { useMessenger, type ShowMessage } from './widgets/messenger';
+import { AppBar, AppBarTitle, FilledButton, IconButton } from './widgets/paperLook';
+import { Picture } from './widgets/picture';
 
 const circleIcon = require('../assets/images/circleicon.png');
 
@@ -235,6 +238,18 @@ export class _MyHomePageState extends StateObject {
   }
 }
 
+/**
+ * Fractions of the window's width and height. The web's first frame is written into the page when the app
+ * is built, so there they are CSS viewport units, which follow the real window; phones use its measures.
+ */
+function windowFractions(W: number, H: number) {
+  if (Platform.OS === 'web') {
+    const unit = (value: string) => value as unknown as DimensionValue;
+    return { w: (f: number) => unit(`${f * 100}vw`), h: (f: number) => unit(`${f * 100}vh`) };
+  }
+  return { w: (f: number) => W * f, h: (f: number) => H * f };
+}
+
 export function MyHomePage() {
   const services = useServices();
   const showMessage = useMessenger();
@@ -244,7 +259,8 @@ export function MyHomePage() {
   );
   useStateObject(state);
   useEffect(() => {
-    state.mount();
+    // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
+    const cancel = afterPaint(() => state.mount());
     // With the first frame on screen, fetch the other pages' code, so that they open without a wait.
     const prefetch = setTimeout(() => {
       void favoritesRows.load();
@@ -252,41 +268,45 @@ export function MyHomePage() {
     }, 1000);
     return () => {
       clearTimeout(prefetch);
+      cancel();
       state.unmount();
     };
   }, [state]);
 
   const { width: W, height: H, fontScale } = useWindowDimensions();
+  const { w, h } = windowFractions(W, H);
   // Nothing on this screen sets a default text size, so the inherited 14 clamps to 21, the only size
   // left to try: the saying is drawn at 21 × the text scale, and the box clips what does not fit.
   const quoteFontSize = fitFontSize(DEFAULT_FONT_SIZE, fontScale, () => false);
 
   return (
     <View style={styles.page}>
-      <Appbar.Header>
+      <AppBar>
         <IconButton
-          icon={({ size }) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
+          icon={(size) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
           accessibilityLabel={texts.a11y.favorites}
           onPress={() => state.pressFavorites()}
         />
-        <Appbar.Content title={texts.appTitle} titleStyle={styles.title} />
+        <AppBarTitle title={texts.appTitle} style={styles.title} />
         <IconButton
-          icon={() => <MaterialIcon name="add" size={sizes.addIcon} color={colors.brand} />}
+          icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
           size={sizes.addIcon}
           accessibilityLabel={texts.a11y.addQuote}
           onPress={() => state.openSheet()}
         />
-      </Appbar.Header>
+      </AppBar>
       <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>
-        <View style={{ width: W / 2, height: H / 4, marginHorizontal: W / 5, marginTop: H / 12 }}>
-          <Image
-            source={circleIcon}
-            style={styles.fill}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
+        <View
+          style={{
+            width: w(1 / 2),
+            height: h(1 / 4),
+            marginHorizontal: w(1 / 5),
+            marginTop: h(1 / 12),
+          }}
+        >
+          <Picture source={circleIcon} />
         </View>
-        <View testID="quote-box" style={[styles.quoteBox, { width: W }]}>
+        <View testID="quote-box" style={[styles.quoteBox, { width: w(1) }]}>
           <Text
             testID="current-quote"
             numberOfLines={2}
@@ -297,31 +317,35 @@ export function MyHomePage() {
             {state.currentQuote}
           </Text>
         </View>
-        <Button
-          mode="contained"
-          buttonColor={colors.drawButton}
-          style={{ width: W / 2, height: H / 15, marginTop: H / 12, justifyContent: 'center' }}
-          contentStyle={{ height: H / 15 }}
+        <FilledButton
+          color={colors.drawButton}
+          style={{
+            width: w(1 / 2),
+            height: h(1 / 15),
+            marginTop: h(1 / 12),
+            justifyContent: 'center',
+          }}
+          contentStyle={{ height: h(1 / 15) }}
           labelStyle={styles.drawLabel}
           onPress={() => state.draw()}
         >
           {texts.drawButton}
-        </Button>
-        <View style={[styles.iconRow, { marginTop: H / 17 }]}>
+        </FilledButton>
+        <View style={[styles.iconRow, { marginTop: h(1 / 17) }]}>
           <IconButton
-            icon={({ size }) => <SolidIcon name="share-alt" size={size} color={colors.brand} />}
+            icon={(size) => <SolidIcon name="share-alt" size={size} color={colors.brand} />}
             accessibilityLabel={texts.a11y.share}
             style={styles.iconButton}
             onPress={() => state.share()}
           />
           <IconButton
-            icon={({ size }) => <RegularIcon name="copy" size={size} color={colors.brand} />}
+            icon={(size) => <RegularIcon name="copy" size={size} color={colors.brand} />}
             accessibilityLabel={texts.a11y.copy}
             style={styles.iconButton}
             onPress={() => void state.copy()}
           />
           <IconButton
-            icon={({ size }) =>
+            icon={(size) =>
               state.isFavorite ? (
                 <MaterialIcon name="favorite" size={size} color={colors.brand} />
               ) : (

@@ -18,7 +18,9 @@ async function start(options: FakeOptions) {
     services.log.push('mount');
     mounted.push(element);
   };
-  const result = main({ services, settings, loadFonts: async () => {}, mount }).then(
+  // The web's first frame, written into the page, is what clearing takes away.
+  const clear = () => void services.log.push('clear');
+  const result = main({ services, settings, loadFonts: async () => {}, mount, clear }).then(
     () => 'done',
     (error: Error) => error.message,
   );
@@ -47,7 +49,7 @@ describe('start-up', () => {
   it('shows no screen and starts nothing else when the backend fails', async () => {
     const { services, mounted, result } = await start({ backend: new Error('no backend') });
     expect(result).toBe('no backend');
-    expect(services.log).toEqual(['backend.initialize']);
+    expect(services.log).toEqual(['backend.initialize', 'clear']);
     expect(services.scheduler.jobs).toHaveLength(0);
     expect(mounted).toHaveLength(0);
   });

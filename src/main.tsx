@@ -1,9 +1,7 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Platform, StatusBar } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loadFonts as loadAppFonts } from './fonts';
 import { MyHomePage } from './homepage';
@@ -11,6 +9,8 @@ import { appLocale } from './locale';
 import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
 import { SqlDb } from './models/sqldb';
+import { createAppStack } from './navigator';
+import { clearRoot, mountRoot } from './root';
 import { webLinking, type AppRoutes } from './routes';
 import { ServicesProvider } from './services/context';
 import { createServices } from './services/createServices';
@@ -18,7 +18,6 @@ import type { NotificationChannel, NotificationsService, Services } from './serv
 import { buildSettings, type Settings } from './settings';
 import { ShowSaved } from './showsaved';
 import { texts } from './texts';
-import { paperTheme } from './theme';
 import { MessengerProvider } from './widgets/messenger';
 
 export const dailySchedule = '10 10 * * *';
@@ -46,79 +45,53 @@ export function dailyQuoteJob(
   void notifications.show({ id: 1, channelKey: notificationChannel.key, body: saying });
 }
 
-// The root registered with the platform draws nothing until main() hands it the app, so a start-up that
-// fails before that shows no screen at all.
-let mounted: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
-
-function mountRoot(element: ReactElement): void {
-  mounted = element;
-  for (const listener of rootListeners) listener();
-}
-
-export function AppRoot() {
-  return useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => mounted,
-  );
-}
-
-const Stack = createNativeStackNavigator<AppRoutes>();
+const Stack = createAppStack<AppRoutes>();
 
 const navigationTheme = DefaultTheme;
+
+// The web's first frame is drawn at build time, where there is no window to measure: it starts from no
+// insets (what a desktop browser has) and the provider measures the real ones once it runs.
+const webMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** The application frame: Arabic, right to left, light, titled "زندور", home first. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <MessengerProvider>
-          <NavigationContainer
-            theme={navigationTheme}
-            direction={appLocale.textDirection}
-            documentTitle={{ formatter: () => texts.appTitle }}
-            linking={Platform.OS === 'web' ? webLinking : undefined}
+    <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics : undefined}>
+      <MessengerProvider>
+        <NavigationContainer
+          theme={navigationTheme}
+          direction={appLocale.textDirection}
+          documentTitle={{ formatter: () => texts.appTitle }}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+        >
+          <StatusBar barStyle="dark-content" />
+          <Stack.Navigator
+            screenOptions={{
+              headerShown: false,
+              title: texts.appTitle,
+              headerBackTitle: texts.a11y.back,
+            }}
           >
-            <StatusBar barStyle="dark-content" />
-            <Stack.Navigator
-              screenOptions={{
-                headerShown: false,
-                title: texts.appTitle,
-                headerBackTitle: texts.a11y.back,
-              }}
-            >
-              <Stack.Screen name="home" component={MyHomePage} />
-              <Stack.Screen name="favorites" component={ShowSaved} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </MessengerProvider>
-      </PaperProvider>
+            <Stack.Screen name="home" component={MyHomePage} />
+            <Stack.Screen name="favorites" component={ShowSaved} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </MessengerProvider>
     </SafeAreaProvider>
   );
-}
-
-/** Holds the app back until its fonts are there; a font that fails to load falls back to the system's. */
-function WhenFontsReady({ fonts, children }: { fonts: Promise<void>; children: ReactElement }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const done = () => live && setReady(true);
-    fonts.then(done, done);
-    return () => {
-      live = false;
-    };
-  }, [fonts]);
-  return ready ? children : null;
 }
 
 export type StartOptions = {
   services?: Services;
   settings?: Settings;
   loadFonts?: () => Promise<void>;
-  mount?: (element: ReactElement) => void;
+  /** Draws the app; its first frame waits for the fonts. */
+  mount?: (element: ReactElement, fonts: Promise<void>) => void;
+  /** Takes away whatever stands on screen before the app is drawn. */
+  clear?: () => void;
 };
 
 /**
@@ -152,11 +125,18 @@ export async function main({
   services = createServices(settings),
   loadFonts = loadAppFonts,
   mount = mountRoot,
+  clear = clearRoot,
 }: StartOptions = {}): Promise<void> {
   // The toolkit's binding is up once this module runs: React Native loads the bundle into a ready engine.
   // The fonts download alongside the backend's initialisation; only the first frame waits for them.
   const fonts = loadFonts();
-  await services.backend.initialize(settings.firebase);
+  try {
+    await services.backend.initialize(settings.firebase);
+  } catch (error) {
+    // No screen without a backend: on the web the page's first frame goes too.
+    clear();
+    throw error;
+  }
   void services.notifications.initialize([notificationChannel]);
   void startAds(services);
   const scheduler = services.createScheduler();
@@ -169,9 +149,8 @@ export async function main({
   });
   mount(
     <ServicesProvider value={services}>
-      <WhenFontsReady fonts={fonts}>
-        <MyApp />
-      </WhenFontsReady>
+      <MyApp />
     </ServicesProvider>,
+    fonts,
   );
 }

@@ -1,6 +1,8 @@
 import { later } from './widgets/later';
 
-// Code that is not in the start-up bundle: each comes in a chunk of its own, which the home screen fetches
-// once its first frame is up.
-export const favoritesRows = later(() => import('./showsavedRows').then((m) => m.SavedRows));
-export const addQuoteSheet = later(() => import('./widgets/addQuote').then((m) => m.AddQuote));
+// Code that is not in the start-up bundle: what the toolkit draws comes in one chunk with the toolkit
+// (src/paperParts.tsx), which the home screen fetches once its first frame is up.
+export const favoritesRows = later(() => import('./paperParts').then((m) => m.SavedRows));
+export const addQuoteSheet = later(() => import('./paperParts').then((m) => m.AddQuote));
+/** The message area's bar, fetched with the first message if it is not there yet. */
+export const messageBar = later(() => import('./paperParts').then((m) => m.MessageBar));

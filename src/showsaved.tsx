@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
 
 import { StateObject, useStateObject } from './lib/stateObject';
 import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
@@ -11,6 +10,7 @@ import type { ConsentInfo, ConsentService } from './services/types';
 import { texts } from './texts';
 import { colors, fonts, pageStyles } from './theme';
 import { MaterialIcon, SolidIcon } from './widgets/icons';
+import { AppBar, AppBarTitle, IconButton } from './widgets/paperLook';
 
 const circleIcon = require('../assets/images/circleicon.png');
 
@@ -76,9 +76,10 @@ export class _ShowSavedState extends StateObject {
 }
 
 /**
- * The favourites screen. Its frame (the app bar with its back button, and the empty view) comes with the
- * start-up bundle, so it opens at once; the list of rows comes in a chunk of its own (showsavedRows.tsx),
- * and the empty view stands in for it until both the rows and the list's code are there.
+ * The favourites screen. Its frame (the app bar with its back button, and the empty view), drawn without
+ * the toolkit, comes with the start-up bundle, so it opens at once; the list of rows comes with the toolkit
+ * in a chunk of its own (showsavedRows.tsx, through paperParts.tsx), and the empty view stands in for it
+ * until both the rows and the list's code are there.
  */
 export function ShowSaved() {
   const navigation = useNavigation();
@@ -108,23 +109,21 @@ export function ShowSaved() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header>
+      <AppBar>
         <IconButton
-          icon={({ size }) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
+          icon={(size) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
           accessibilityLabel={texts.a11y.back}
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content title={texts.favoritesTitle} titleStyle={styles.title} />
+        <AppBarTitle title={texts.favoritesTitle} style={styles.title} />
         {state.privacyOptionsRequired ? (
           <IconButton
-            icon={({ size }) => (
-              <MaterialIcon name="privacy-tip" size={size} color={colors.brand} />
-            )}
+            icon={(size) => <MaterialIcon name="privacy-tip" size={size} color={colors.brand} />}
             accessibilityLabel={texts.a11y.privacyOptions}
             onPress={() => void state.showPrivacyOptions()}
           />
         ) : null}
-      </Appbar.Header>
+      </AppBar>
       <View style={styles.body}>
         {state.savedQuotes.length < 1 ? (
           emptyContainer

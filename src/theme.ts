@@ -1,5 +1,4 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 export const colors = {
   /** 0xFF00A69C: title, icons, the saying, the draw button's label */
@@ -24,9 +23,6 @@ export const sizes = {
   iconRowToBanner: 7,
   messageMs: 2000,
 } as const;
-
-// The toolkit's default light theme, also when the system is in dark mode.
-export const paperTheme = MD3LightTheme;
 
 /**
  * Paper's text takes its direction from I18nManager, which the web never sets to right to left, and aligns

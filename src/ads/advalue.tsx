@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { StateObject, useStateObject } from '../lib/stateObject';
 import type { AdsGoAhead } from '../services/adsGoAhead';
@@ -8,6 +7,7 @@ import { useServices } from '../services/context';
 import type { AdError, AdSize, AdsService, BannerAd, ConsoleService } from '../services/types';
 import { texts } from '../texts';
 import { colors } from '../theme';
+import { afterPaint } from '../widgets/afterPaint';
 
 /** The standard banner, 320 by 50 logical pixels. */
 export const bannerSize: AdSize = { width: 320, height: 50 };
@@ -87,6 +87,7 @@ export class _AdvalueState extends StateObject {
       <>
         {this.isLoaded ? null : (
           <ActivityIndicator
+            style={styles.indicator}
             color={colors.pageBackground}
             accessibilityLabel={texts.a11y.loading}
           />
@@ -118,13 +119,19 @@ export function Advalue() {
   );
   useStateObject(state);
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
+    // On the web the request waits for the first frame to be painted (src/widgets/afterPaint.ts).
+    const cancel = afterPaint(() => state.initState());
+    return () => {
+      cancel();
+      state.dispose();
+    };
   }, [state]);
   return <View>{state.checkForAd()}</View>;
 }
 
 const styles = StyleSheet.create({
+  // The toolkit's indicator's square, which the slot has always kept.
+  indicator: { width: 24, height: 24 },
   box: { alignItems: 'center', justifyContent: 'center' },
   // Room for nothing, so the waiting banner neither shows nor moves the indicator.
   hidden: { width: 0, height: 0, overflow: 'hidden' },

@@ -1,11 +1,10 @@
-import { getApps, initializeApp } from 'firebase/app';
-
 import type { BackendService } from './types';
 
 /** The options name the Android app; the web SDK's installations and messaging need the web app's own id. */
 export function createBackend(webAppId: string): BackendService {
   return {
     async initialize(options) {
+      const { getApps, initializeApp } = await import('./firebaseApp');
       if (getApps().length === 0) initializeApp({ ...options, appId: webAppId });
     },
   };

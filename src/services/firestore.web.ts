@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
 
 import { loadOnce } from '../lib/loadOnce';
@@ -43,7 +42,10 @@ export function webFirestore(firestoreEmulatorHost: string | undefined) {
   const open = loadOnce(async (): Promise<WebFirestore> => {
     const emulator = firestoreEmulatorHost ? splitHost(firestoreEmulatorHost) : null;
     // Firestore is most of the Firebase SDK's weight: it comes in its own chunk, on first use.
-    const sdk = await import('firebase/firestore');
+    const [sdk, { getApp }] = await Promise.all([
+      import('firebase/firestore'),
+      import('./firebaseApp'),
+    ]);
     const db = sdk.initializeFirestore(getApp(), {
       localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }),
     });

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+
+import { messageBar } from '../pages';
 
 export type MessageOptions = { durationMs: number; floating?: boolean };
 export type ShowMessage = (text: string, options: MessageOptions) => void;
@@ -13,25 +14,35 @@ const MessengerContext = createContext<ShowMessage | null>(null);
  * on screen.
  */
 export function MessengerProvider({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; options: MessageOptions; key: number }>();
+  // The last message stays after it is dismissed, so that the bar can hide it as it goes.
+  const [message, setMessage] = useState<{
+    text: string;
+    options: MessageOptions;
+    key: number;
+    visible: boolean;
+  }>();
   const show = useCallback<ShowMessage>(
-    (text, options) => setMessage((m) => ({ text, options, key: (m?.key ?? 0) + 1 })),
+    (text, options) =>
+      setMessage((m) => ({ text, options, key: (m?.key ?? 0) + 1, visible: true })),
     [],
   );
-  const dismiss = useCallback(() => setMessage(undefined), []);
+  const dismiss = useCallback(() => setMessage((m) => m && { ...m, visible: false }), []);
   const value = useMemo(() => show, [show]);
   return (
     <MessengerContext.Provider value={value}>
       {children}
-      <Snackbar
-        key={message?.key}
-        visible={message !== undefined}
-        onDismiss={dismiss}
-        duration={message?.options.durationMs}
-        wrapperStyle={message?.options.floating ? styles.floating : styles.foot}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {/* The bar comes with the toolkit's chunk, so it is only put in once there is a message. */}
+      {message && (
+        <messageBar.Later
+          key={message.key}
+          visible={message.visible}
+          onDismiss={dismiss}
+          duration={message.options.durationMs}
+          wrapperStyle={message.options.floating ? styles.floating : styles.foot}
+        >
+          {message.text}
+        </messageBar.Later>
+      )}
     </MessengerContext.Provider>
   );
 }

@@ -1,0 +1,133 @@
+// The start of the app: the page paints the home screen's first frame itself, the app takes it over in
+// place without moving anything, and a start-up that fails leaves no screen.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { openApp, started } from './harness.mjs';
+import { useSite } from './site.mjs';
+
+const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
+const DRAW = 'خُلاصة الحِكمة';
+
+// Sums the page's layout shifts that no input caused, as Core Web Vitals count them.
+function recordLayoutShifts() {
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+describe('the start in the browser', () => {
+  const site = useSite('dist');
+
+  async function open({ viewport = { width: 390, height: 844 }, javaScriptEnabled = true } = {}) {
+    const context = await site.browser.newContext({ viewport, javaScriptEnabled, locale: 'en-US' });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    return { context, page, errors };
+  }
+
+  it('shows the prompt and the draw button from the page alone, with scripts disabled', async () => {
+    const { context, page } = await open({ javaScriptEnabled: false });
+    try {
+      await page.goto(site.server.url);
+      assert.ok(await page.getByText(PROMPT).isVisible());
+      assert.ok(await page.getByRole('button', { name: DRAW }).isVisible());
+      for (const label of ['المفضلة', 'إضافة حكمة', 'مشاركة', 'نسخ', 'حفظ في المفضلة']) {
+        assert.ok(await page.getByLabel(label, { exact: true }).isVisible(), label);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows a saying on the first press once the app has started, with no errors', async () => {
+    const { context, page, consoleLines, errors } = await openApp(site.browser, site.server.url);
+    try {
+      await page.goto(site.server.url);
+      await started(page);
+      await page.getByText(DRAW).click();
+      const shown = await page.getByTestId('current-quote').textContent();
+      assert.notEqual(shown, PROMPT);
+      assert.ok(shown.length > 0);
+      // A taken-over frame that did not match would be thrown away and drawn anew, with React's error.
+      const hydration = [...errors.map(String), ...consoleLines].filter((l) =>
+        /418|425|hydrat/i.test(l),
+      );
+      assert.deepEqual(hydration, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("draws anew at an address other than the home screen's, whose frame the page holds", async () => {
+    const { context, page, consoleLines, errors } = await openApp(site.browser, site.server.url);
+    try {
+      await page.goto(new URL('elsewhere', site.server.url).href);
+      await started(page);
+      assert.equal(await page.locator('#root[data-first-frame]').count(), 0);
+      assert.ok(await page.getByText(PROMPT).isVisible());
+      const hydration = [...errors.map(String), ...consoleLines].filter((l) =>
+        /418|425|hydrat/i.test(l),
+      );
+      assert.deepEqual(hydration, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 720 },
+  ]) {
+    it(`moves nothing as the app takes over, at ${viewport.width}×${viewport.height}`, async () => {
+      const { context, page } = await open({ viewport });
+      try {
+        await page.addInitScript(recordLayoutShifts);
+        await page.goto(site.server.url);
+        await started(page);
+        // The picture, the banner and the lazy chunks come in after the start.
+        await page.waitForTimeout(1500);
+        const shift = await page.evaluate(() => window.__shift);
+        assert.ok(shift < 0.1, `cumulative layout shift ${shift}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it("draws the saying's box as wide as the window, before and after the app starts", async () => {
+    for (const javaScriptEnabled of [false, true]) {
+      const { context, page } = await open({
+        viewport: { width: 800, height: 600 },
+        javaScriptEnabled,
+      });
+      try {
+        await page.goto(site.server.url);
+        if (javaScriptEnabled) await started(page);
+        const box = await page.getByTestId('quote-box').boundingBox();
+        assert.equal(box.width, 800, `scripts ${javaScriptEnabled ? 'on' : 'off'}`);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
+  it('leaves no screen when the backend cannot be initialised', async () => {
+    const { context, page, errors } = await open();
+    try {
+      // The backend's module, a chunk of its own that start-up awaits, fails to load.
+      await page.route('**/_expo/static/js/web/firebaseApp-*.js', (route) => route.abort());
+      await page.goto(site.server.url);
+      await page.waitForFunction(() => document.getElementById('root').childElementCount === 0);
+      assert.equal(await page.getByText(PROMPT).count(), 0);
+      assert.equal(await page.getByText(DRAW).count(), 0);
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator('#root[data-started]').count(), 0, 'the app never started');
+      assert.ok(errors.length > 0, 'the failed start-up is reported');
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,147 @@
+// Writes the home screen's first frame into a web export's page, so that it paints before any script runs:
+//   node scripts/prerender.mjs [dir]     (dir: the export, dist unless told)
+// The frame is drawn with react-native-web's server rendering from the app's own modules, run here in Node
+// the way Metro builds them for the web (react-native as react-native-web, .web files first, Babel with
+// the project's config). The page then starts the bundle from a small loader once that frame is painted
+// with its fonts, and the app takes the frame over in place (src/root.web.tsx).
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import Module, { createRequire } from 'node:module';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = resolve(process.argv[2] ?? join(root, 'dist'));
+const require = createRequire(join(root, 'package.json'));
+// A require of the project's own Babel, not an import: the rule's groups do not apply.
+// eslint-disable-next-line import/order
+const babel = require('@babel/core');
+
+process.env.NODE_ENV = 'production';
+process.env.EXPO_OS = 'web';
+
+// --- Node runs the app's modules as Metro builds them for the web --------------------------------------
+
+const babelOptions = (filename) => ({
+  filename,
+  cwd: root,
+  caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: false, isDev: false },
+  sourceMaps: false,
+});
+// Babel loads its plugins as it first needs them; it loads them here, before Node's loading is changed.
+babel.transformSync('export const a = <b />;', babelOptions(join(root, 'src/warmup.tsx')));
+babel.transformSync('export const a = 1;', babelOptions(join(root, 'node_modules/warmup.js')));
+
+const resolveFilename = Module._resolveFilename;
+Module._resolveFilename = function (request, parent, ...rest) {
+  if (request === 'react-native') request = 'react-native-web';
+  // One copy of react-native-web, so that every style lands in the one sheet written into the page.
+  if (
+    request.startsWith('react-native-web/dist/') &&
+    !request.startsWith('react-native-web/dist/cjs/')
+  ) {
+    request = request.replace('react-native-web/dist/', 'react-native-web/dist/cjs/');
+  }
+  if (request.startsWith('.')) {
+    try {
+      return resolveFilename.call(this, request + '.web', parent, ...rest);
+    } catch {
+      // no web file of its own
+    }
+  }
+  const file = resolveFilename.call(this, request, parent, ...rest);
+  const web = file.replace(/(\.[cm]?[jt]sx?)$/, '.web$1');
+  return web !== file && existsSync(web) ? web : file;
+};
+
+const transform = (module, filename) => {
+  const source = readFileSync(filename, 'utf8');
+  // Packages mostly ship CommonJS, which runs as it is; their TypeScript and modules go through Babel.
+  const modern =
+    !filename.includes('node_modules') ||
+    /\.tsx?$/.test(filename) ||
+    /^\s*(import|export)\s/m.test(source);
+  const code = modern ? babel.transformSync(source, babelOptions(filename)).code : source;
+  module._compile(code, filename);
+};
+for (const ext of ['.js', '.jsx', '.ts', '.tsx', '.mjs']) Module._extensions[ext] = transform;
+// A picture is its address, as the web export hands it over: /assets/<folder>/<name>.<md5>.png.
+Module._extensions['.png'] = (module, filename) => {
+  const hash = createHash('md5').update(readFileSync(filename)).digest('hex');
+  const folder = relative(root, dirname(filename)).split(sep).join('/');
+  module.exports = { uri: `/assets/${folder}/${basename(filename, '.png')}.${hash}.png` };
+};
+// The fonts and the database's worker play no part in the first frame.
+for (const ext of ['.ttf', '.wasm']) Module._extensions[ext] = (module) => (module.exports = {});
+
+// --- The first frame ----------------------------------------------------------------------------------
+
+const { ServerContainer } = require('@react-navigation/native');
+const { createElement } = require('react');
+const { renderToString } = require('react-dom/server');
+const { StyleSheet } = require('react-native-web');
+const { firstFrameMark, fontsReadyMark } = require(join(root, 'src/root.web.tsx'));
+const { MyApp } = require(join(root, 'src/main.tsx'));
+const { fontWaitMs } = require(join(root, 'src/fonts.web.ts'));
+const { ServicesProvider } = require(join(root, 'src/services/context.tsx'));
+
+// The first frame only hands the services on; everything they do starts later, in the browser.
+const unusable = (service) =>
+  new Proxy(
+    {},
+    {
+      get: (_, name) => () => {
+        throw new Error(
+          `the first frame used ${service}.${String(name)}, which only the browser has`,
+        );
+      },
+    },
+  );
+const services = new Proxy(
+  { settings: {} },
+  { get: (t, name) => t[name] ?? unusable(String(name)) },
+);
+const app = createElement(ServicesProvider, { value: services }, createElement(MyApp));
+// The browser mounts the same element straight into the root (src/root.web.tsx), so it is rendered here
+// without react-native-web's AppRegistry wrapper; its style sheet then holds every rule the frame uses.
+const homePath = '/';
+const html = renderToString(
+  createElement(ServerContainer, { location: { pathname: homePath, search: '' } }, app),
+);
+const sheet = StyleSheet.getSheet();
+const styles = `<style id="${sheet.id}">${sheet.textContent}</style>`;
+
+// --- The page -----------------------------------------------------------------------------------------
+
+const pagePath = join(dist, 'index.html');
+let page = readFileSync(pagePath, 'utf8');
+const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)];
+if (scripts.length === 0) throw new Error(`${pagePath} has no deferred script to start`);
+for (const [tag] of scripts) page = page.replace(tag, '');
+const sources = scripts.map(([, src]) => src);
+// Start-up also awaits the backend's module (src/services/firebaseApp.ts), a chunk of its own: it is
+// fetched with the bundle instead of once the bundle asks for it.
+const chunks = readdirSync(join(dist, '_expo/static/js/web'))
+  .filter((name) => name.startsWith('firebaseApp-') && name.endsWith('.js'))
+  .map((name) => `/_expo/static/js/web/${name}`);
+if (chunks.length !== 1)
+  throw new Error(`expected one chunk of the backend's module, found ${chunks}`);
+const preloads = [...sources, ...chunks]
+  .map((src) => `<link rel="preload" href="${src}" as="script" />`)
+  .join('');
+// A deferred script would run before the first paint and hold it back; the loader starts the bundle in
+// the first task after the frame with its fonts has been painted. It waits for each face the page
+// declares (document.fonts.ready alone may already hold before any of them has started to load); one that
+// fails to load holds nothing back, and one that has not come within a second holds back neither the frame
+// (the page's style shows it once the mark is set) nor the script (src/fonts.web.ts waits as long).
+// The frame is the home screen's, drawn for its address: a page opened at another address (the server
+// answers every address with this page) drops it before it paints, and the app draws anew.
+const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});})();</script>`;
+page = page
+  .replace('</head>', `${preloads}${styles}</head>`)
+  .replace(
+    '<div id="root"></div>',
+    `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${loader}`,
+  );
+writeFileSync(pagePath, page);
+console.log(`prerendered the first frame into ${pagePath} (${html.length} characters)`);

@@ -1,0 +1,44 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+
+// The root registered with the platform draws nothing until start-up hands it the app, so a start-up that
+// fails before that shows no screen at all.
+let mounted: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+export function AppRoot() {
+  return useSyncExternalStore(
+    (listener) => {
+      rootListeners.add(listener);
+      return () => rootListeners.delete(listener);
+    },
+    () => mounted,
+  );
+}
+
+export function registerRoot(): void {
+  registerRootComponent(AppRoot);
+}
+
+/** Holds the app back until its fonts are there; a font that fails to load falls back to the system's. */
+function WhenFontsReady({ fonts, children }: { fonts: Promise<void>; children: ReactElement }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const done = () => live && setReady(true);
+    fonts.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [fonts]);
+  return ready ? children : null;
+}
+
+/** Hands the app to the registered root; its first frame waits for the fonts. */
+export function mountRoot(element: ReactElement, fonts: Promise<void>): void {
+  mounted = <WhenFontsReady fonts={fonts}>{element}</WhenFontsReady>;
+  for (const listener of rootListeners) listener();
+}
+
+/** Phones have nothing on screen before the root mounts. */
+export function clearRoot(): void {}

@@ -1,0 +1,198 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+// The home screen's app bar and buttons, drawn the way react-native-paper's light theme draws them (its
+// Appbar.Header, Appbar.Content, IconButton and contained Button), without the toolkit: the home screen's
+// first frame then needs none of it. The colours are the theme's: the surface, and the ripples made from
+// the icon colour (onSurfaceVariant) and the label colour (onPrimary) at 12 %, half that for the underlay.
+const surface = 'rgb(255, 251, 254)';
+const iconRipple = 'rgba(73, 69, 79, 0.12)';
+const iconUnderlay = 'rgba(73, 69, 79, 0.06)';
+const labelRipple = 'rgba(255, 255, 255, 0.12)';
+const labelUnderlay = 'rgba(255, 255, 255, 0.06)';
+
+const isAndroid = () => Platform.OS === 'android';
+
+/**
+ * A press area with the toolkit's feedback: Android's ripple, elsewhere (iOS, the web) an underlay of the
+ * ripple's colour while pressed.
+ */
+function Touchable({
+  ripple,
+  underlay,
+  style,
+  children,
+  ...rest
+}: {
+  ripple: string;
+  underlay: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+  onPress: () => void;
+  accessibilityRole?: 'button';
+  accessibilityLabel?: string;
+  hitSlop: number;
+}) {
+  if (isAndroid()) {
+    // Android draws the ripple in the foreground of a clipped view from Pie on.
+    const foreground = (Platform.Version as number) >= 28;
+    return (
+      <Pressable
+        {...rest}
+        accessibilityRole="button"
+        style={[styles.clip, style]}
+        android_ripple={{ color: ripple, borderless: true, foreground }}
+      >
+        {children}
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable {...rest} accessibilityRole="button" style={[styles.clip, style]}>
+      {({ pressed }) => (
+        <>
+          {pressed && <View style={[styles.underlay, { backgroundColor: underlay }]} />}
+          {children}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** The top app bar: 64 high under the status bar's inset, on the theme's surface. */
+export function AppBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.barFrame,
+        { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
+    >
+      <View style={styles.bar}>{children}</View>
+    </View>
+  );
+}
+
+/** The app bar's title, taking the room its buttons leave. */
+export function AppBarTitle({ title, style }: { title: string; style: StyleProp<TextStyle> }) {
+  return (
+    <View style={styles.titleBox}>
+      <Text
+        numberOfLines={1}
+        accessible
+        // react-native-web names the role of a heading "heading"; the types know only the phones' name.
+        accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+        style={[styles.title, style]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A round icon button: the icon at `size`, 8 around it, 6 of margin unless the style says otherwise. */
+export function IconButton({
+  icon,
+  size = 24,
+  accessibilityLabel,
+  onPress,
+  style,
+}: {
+  icon: (size: number) => ReactNode;
+  size?: number;
+  accessibilityLabel: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const side = size + 16;
+  return (
+    <View style={[styles.iconFrame, { width: side, height: side, borderRadius: side / 2 }, style]}>
+      <Touchable
+        ripple={iconRipple}
+        underlay={iconUnderlay}
+        style={[styles.iconTouch, { borderRadius: side / 2 }]}
+        onPress={onPress}
+        accessibilityLabel={accessibilityLabel}
+        hitSlop={isAndroid() ? 10 : 6}
+      >
+        {icon(size)}
+      </Touchable>
+    </View>
+  );
+}
+
+/** A contained button: a rounded fill with a centred one-line label. */
+export function FilledButton({
+  color,
+  style,
+  contentStyle,
+  labelStyle,
+  onPress,
+  children,
+}: {
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  onPress: () => void;
+  children: string;
+}) {
+  return (
+    <View style={[styles.button, { backgroundColor: color }, style]}>
+      <Touchable
+        accessibilityRole="button"
+        ripple={labelRipple}
+        underlay={labelUnderlay}
+        style={styles.buttonTouch}
+        onPress={onPress}
+        hitSlop={0}
+      >
+        <View style={[styles.content, contentStyle]}>
+          <Text numberOfLines={1} selectable={false} style={[styles.label, labelStyle]}>
+            {children}
+          </Text>
+        </View>
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  underlay: { ...StyleSheet.absoluteFill, zIndex: 2 },
+  barFrame: { backgroundColor: surface, zIndex: 0 },
+  bar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: surface,
+  },
+  titleBox: { flex: 1 },
+  title: { fontSize: 22, lineHeight: 28, letterSpacing: 0, fontWeight: '400' },
+  iconFrame: { overflow: 'hidden', margin: 6 },
+  iconTouch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  button: { minWidth: 64, borderRadius: 20, borderWidth: 0 },
+  buttonTouch: { borderRadius: 20 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: {
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.1,
+    fontWeight: '500',
+  },
+});
