@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 
 import { addServiceWorker } from '../scripts/build-web.mjs';
 
-import { launchProfile, openApp, queueDraws, serve } from './harness.mjs';
+import { launchProfile, openApp, queueDraws, serve, started } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
@@ -37,7 +37,11 @@ describe('the web app', () => {
   }
 
   const favoritesTitle = (page) => page.getByText(TITLE);
-  const onHome = (page) => page.getByText(DRAW).waitFor();
+  // The page shows the home screen's frame before the app runs: a press counts once it has started.
+  const onHome = async (page) => {
+    await page.getByText(DRAW).waitFor();
+    await started(page);
+  };
 
   /** Presses the favourites button, closing the test interstitial if one shows. */
   async function openFavorites(page) {
@@ -238,6 +242,7 @@ describe('the web app', () => {
       assert.notEqual(await picture(), drawn, 'the saying is drawn');
       await quote.evaluate((el) => (el.style.color = ''));
 
+      await started(page);
       await page.getByText(DRAW).click();
       assert.ok(quotes.includes(await quote.textContent()));
       assert.ok(held.length > 0);
@@ -264,7 +269,7 @@ describe('the web app', () => {
       let release;
       const pressed = new Promise((done) => (release = done));
       let failed = 0;
-      await page.route(/\/showsaved\w*-[0-9a-f]{32}\.js$/, async (route) => {
+      await page.route(/\/paperParts-[0-9a-f]{32}\.js$/, async (route) => {
         await pressed;
         if (failed++ === 0) return route.abort('connectionreset');
         return route.continue();
@@ -291,9 +296,10 @@ describe('the web app', () => {
   });
 });
 
-/** The start-up bundle an export's page names. */
+/** The start-up bundle an export's page names: the first script its loader starts, preloaded first. */
 function mainScript(dir) {
-  return readFileSync(join(dir, 'index.html'), 'utf8').match(/src="(\/_expo\/[^"]+\.js)"/)[1];
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return page.match(/<link rel="preload" href="(\/_expo\/[^"]+\.js)" as="script"/)[1];
 }
 
 /** Waits for a new worker to have taken over the page and finished its activation. */
