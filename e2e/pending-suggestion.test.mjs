@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 
 import { emulatorUnavailable, startEmulator } from '../test/firestoreEmulator.mjs';
 
-import { launch, openApp, serve } from './harness.mjs';
+import { launch, openApp, serve, started } from './harness.mjs';
+import { exportForEmulator } from './site.mjs';
 
 const DRAW = 'خُلاصة الحِكمة';
 const ADD = 'أضـــف';
@@ -19,20 +19,7 @@ describe('a suggestion pending across a reload', { skip: missing ?? false }, () 
   let browser;
   before(async () => {
     emulator = await startEmulator({ rules: RULES });
-    // The emulator's address is a build-time setting: this export talks to this test's emulator.
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'e2e/dist/pending', '--clear'],
-      {
-        stdio: 'ignore',
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${emulator.port}`,
-          EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulator.projectId,
-        },
-      },
-    );
+    exportForEmulator(emulator, 'e2e/dist/pending');
     server = await serve('e2e/dist/pending');
     browser = await launch();
   });
@@ -46,7 +33,8 @@ describe('a suggestion pending across a reload', { skip: missing ?? false }, () 
     const { page, context } = await openApp(browser, server.url);
     try {
       await page.goto(server.url);
-      await page.getByText(DRAW).waitFor();
+      // The page shows the home screen's frame before the app runs: a press counts once it has started.
+      await started(page);
       await emulator.stop();
       await page.getByLabel('إضافة حكمة').click();
       await page.getByText(ADD).waitFor();
@@ -56,7 +44,7 @@ describe('a suggestion pending across a reload', { skip: missing ?? false }, () 
       await page.waitForTimeout(1500);
       assert.equal(await page.getByText(ADD).count(), 1, 'the sheet waits for the write');
       await page.reload();
-      await page.getByText(DRAW).waitFor();
+      await started(page);
       emulator = await startEmulator({ rules: RULES, port: emulator.port });
       const end = Date.now() + 60_000;
       let docs = [];

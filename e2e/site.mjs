@@ -1,4 +1,5 @@
 // One suite's web export on loopback and its browser: started before the suite's tests, closed after them.
+import { execFileSync } from 'node:child_process';
 import { after, before } from 'node:test';
 
 import { launch, serve } from './harness.mjs';
@@ -14,4 +15,25 @@ export function useSite(root) {
     await site.server?.close();
   });
   return site;
+}
+
+/**
+ * A web export that talks to the given Firestore emulator, in `outputDir`, with the page's first frame.
+ * The emulator's address is a build-time setting, so each suite that needs one builds the app for its own.
+ */
+export function exportForEmulator(emulator, outputDir) {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${emulator.port}`,
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulator.projectId,
+      },
+    },
+  );
+  execFileSync('node', ['scripts/prerender.mjs', outputDir], { stdio: 'ignore' });
 }

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 
 import { emulatorUnavailable, startEmulator } from '../test/firestoreEmulator.mjs';
 
 import { launch, openApp, serve, started } from './harness.mjs';
+import { exportForEmulator } from './site.mjs';
 
 const DRAW = 'خُلاصة الحِكمة';
 const ADD = 'أضـــف';
@@ -20,21 +20,7 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
   let browser;
   before(async () => {
     emulator = await startEmulator({ rules: 'firestore.rules' });
-    // The emulator's address is a build-time setting, so this test builds the app for its own emulator.
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'e2e/dist/emulator', '--clear'],
-      {
-        stdio: 'ignore',
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${emulator.port}`,
-          EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulator.projectId,
-        },
-      },
-    );
-    execFileSync('node', ['scripts/prerender.mjs', 'e2e/dist/emulator'], { stdio: 'ignore' });
+    exportForEmulator(emulator, 'e2e/dist/emulator');
     server = await serve('e2e/dist/emulator');
     browser = await launch();
   });
