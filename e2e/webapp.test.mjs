@@ -165,14 +165,14 @@ describe('the web app', () => {
       await onHome(page);
       await controlled(page);
       const first = mainScript(DIST);
-      assert.equal(await pageScript(page), first);
+      assert.ok(await pageRuns(page, first));
 
       // The start that finds the new export still runs the one before, from the cache, while the new
       // worker installs and takes over.
       server.deploy(second);
       await page.reload();
       await onHome(page);
-      assert.equal(await pageScript(page), first);
+      assert.ok(await pageRuns(page, first));
       await replaced(page);
       // Code this page has yet to fetch is its own release's, though the site no longer has it.
       const chunk = lazyChunk(DIST);
@@ -181,7 +181,7 @@ describe('the web app', () => {
       // The next start is the new export throughout.
       await page.reload();
       await onHome(page);
-      assert.equal(await pageScript(page), mainScript(second));
+      assert.ok(await pageRuns(page, mainScript(second)));
       const own = new Set(readdirSync(join(second, CHUNKS)));
       const fetched = await page.evaluate(
         (dir) =>
@@ -204,7 +204,7 @@ describe('the web app', () => {
       await replaced(page);
       await page.reload();
       await onHome(page);
-      assert.equal(await pageScript(page), mainScript(third));
+      assert.ok(await pageRuns(page, mainScript(third)));
       assert.notEqual(await fetchText(page, `/${CHUNKS}/${chunk}`), readChunk(DIST, chunk));
 
       // A release the site serves only in part (a chunk answered with the page) is refused whole.
@@ -214,7 +214,7 @@ describe('the web app', () => {
       assert.equal(await refusedUpdate(page), true);
       await page.reload();
       await onHome(page);
-      assert.equal(await pageScript(page), mainScript(third));
+      assert.ok(await pageRuns(page, mainScript(third)));
     } finally {
       await context.close();
       await server.close();
@@ -296,10 +296,10 @@ describe('the web app', () => {
   });
 });
 
-/** The start-up bundle an export's page names: the first script its loader starts, preloaded first. */
+/** The start-up bundle an export's page names: the last script its loader starts, the one that runs. */
 function mainScript(dir) {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  return page.match(/<link rel="preload" href="(\/_expo\/[^"]+\.js)" as="script"/)[1];
+  return JSON.parse(page.match(/var s=(\[[^\]]*\]);/)[1]).at(-1);
 }
 
 /** Waits for a new worker to have taken over the page and finished its activation. */
@@ -327,8 +327,12 @@ const refusedUpdate = (page) =>
     return outcome;
   });
 
-const pageScript = (page) =>
-  page.evaluate(() => new URL(document.querySelector('script[src*="/_expo/"]').src).pathname);
+/** Whether the page runs this start-up bundle (the runtime also adds script elements for lazy chunks). */
+const pageRuns = (page, script) =>
+  page.evaluate(
+    (path) => [...document.scripts].some((e) => e.src && new URL(e.src).pathname === path),
+    script,
+  );
 
 /** A chunk the app fetches only on first use: the largest one besides the start-up bundle. */
 function lazyChunk(dir) {
