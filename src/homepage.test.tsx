@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { _MyHomePageState } from './homepage';
+import { _MyHomePageState } from './homepage.state';
 import { container } from './lib/container';
 import { quotes } from './models/quotes';
 import { createFakeServices, sequenceRandom } from './services/testing/fakes';
