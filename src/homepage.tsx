@@ -2,9 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import {
-  Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,9 +22,10 @@ import { texts } from './texts';
 import { colors, fonts, pageStyles, sizes } from './theme';
 import { afterPaint } from './widgets/afterPaint';
 import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
-import { useMessenger, type ShowMessage } from './widgets/messenger';
+import { useMessenger } from './widgets/messenger';
 import { AppBar, AppBarTitle, FilledButton, IconButton } from './widgets/paperLook';
 import { Picture } from './widgets/picture';
+import { SuggestionSheet } from './widgets/suggestionSheet';
 
 const circleIcon = require('../assets/images/circleicon.png');
 
@@ -152,34 +151,12 @@ export function MyHomePage() {
         <View style={styles.bannerGap} />
         <Advalue />
       </ScrollView>
-      <SuggestionSheet state={state} showMessage={showMessage} />
+      <SuggestionSheet
+        sheet={state.sheet}
+        close={(sheet) => state.closeSheet(sheet)}
+        showMessage={showMessage}
+      />
     </View>
-  );
-}
-
-/** The suggestion sheet, a modal at the foot of the screen over a grey fill; a tap outside closes it. */
-function SuggestionSheet({
-  state,
-  showMessage,
-}: {
-  state: _MyHomePageState;
-  showMessage: ShowMessage;
-}) {
-  const sheet = state.sheet;
-  const close = () => sheet !== null && state.closeSheet(sheet);
-  return (
-    <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.sheetFill}>
-        <Pressable
-          style={styles.sheetOutside}
-          onPress={close}
-          accessibilityLabel={texts.a11y.closeSheet}
-        />
-        {sheet !== null && (
-          <addQuoteSheet.Later key={sheet} close={close} showMessage={showMessage} />
-        )}
-      </View>
-    </Modal>
   );
 }
 
@@ -197,6 +174,4 @@ const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', gap: sizes.iconGap },
   iconButton: { margin: 0 },
   bannerGap: { height: sizes.iconRowToBanner },
-  sheetFill: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheetOutside: { flex: 1 },
 });
