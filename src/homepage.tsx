@@ -23,8 +23,9 @@ import { colors, fonts, pageStyles, sizes } from './theme';
 import { afterPaint } from './widgets/afterPaint';
 import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
 import { useMessenger } from './widgets/messenger';
-import { AppBar, AppBarTitle, FilledButton, IconButton } from './widgets/paperLook';
-import { Picture } from './widgets/picture';
+import { FilledButton, IconButton } from './widgets/paperLook';
+import { PictureBox } from './widgets/pictureBox';
+import { ScreenBar } from './widgets/screenBar';
 import { SuggestionSheet } from './widgets/suggestionSheet';
 
 const circleIcon = require('../assets/images/circleicon.png');
@@ -72,31 +73,34 @@ export function MyHomePage() {
 
   return (
     <View style={styles.page}>
-      <AppBar>
-        <IconButton
-          icon={(size) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
-          accessibilityLabel={texts.a11y.favorites}
-          onPress={() => state.pressFavorites()}
-        />
-        <AppBarTitle title={texts.appTitle} style={styles.title} />
-        <IconButton
-          icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
-          size={sizes.addIcon}
-          accessibilityLabel={texts.a11y.addQuote}
-          onPress={() => state.openSheet()}
-        />
-      </AppBar>
+      <ScreenBar
+        leading={
+          <IconButton
+            icon={(size) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
+            accessibilityLabel={texts.a11y.favorites}
+            onPress={() => state.pressFavorites()}
+          />
+        }
+        title={texts.appTitle}
+        trailing={
+          <IconButton
+            icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
+            size={sizes.addIcon}
+            accessibilityLabel={texts.a11y.addQuote}
+            onPress={() => state.openSheet()}
+          />
+        }
+      />
       <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>
-        <View
-          style={{
+        <PictureBox
+          source={circleIcon}
+          box={{
             width: w(1 / 2),
             height: h(1 / 4),
             marginHorizontal: w(1 / 5),
             marginTop: h(1 / 12),
           }}
-        >
-          <Picture source={circleIcon} />
-        </View>
+        />
         <View testID="quote-box" style={[styles.quoteBox, { width: w(1) }]}>
           <Text
             testID="current-quote"
