@@ -30,18 +30,6 @@ import { SuggestionSheet } from './widgets/suggestionSheet';
 
 const circleIcon = require('../assets/images/circleicon.png');
 
-/**
- * Fractions of the window's width and height. The web's first frame is written into the page when the app
- * is built, so there they are CSS viewport units, which follow the real window; phones use its measures.
- */
-function windowFractions(W: number, H: number) {
-  if (Platform.OS === 'web') {
-    const unit = (value: string) => value as unknown as DimensionValue;
-    return { w: (f: number) => unit(`${f * 100}vw`), h: (f: number) => unit(`${f * 100}vh`) };
-  }
-  return { w: (f: number) => W * f, h: (f: number) => H * f };
-}
-
 export function MyHomePage() {
   const services = useServices();
   const showMessage = useMessenger();
@@ -65,11 +53,11 @@ export function MyHomePage() {
     };
   }, [state]);
 
-  const { width: W, height: H, fontScale } = useWindowDimensions();
-  const { w, h } = windowFractions(W, H);
+  const windowSize = useWindowDimensions();
+  const layout = homeLayout(windowSize);
   // Nothing on this screen sets a default text size, so the inherited 14 clamps to 21, the only size
   // left to try: the saying is drawn at 21 × the text scale, and the box clips what does not fit.
-  const quoteFontSize = fitFontSize(DEFAULT_FONT_SIZE, fontScale, () => false);
+  const quoteFontSize = fitFontSize(DEFAULT_FONT_SIZE, windowSize.fontScale, () => false);
 
   return (
     <View style={styles.page}>
@@ -92,16 +80,8 @@ export function MyHomePage() {
         }
       />
       <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>
-        <PictureBox
-          source={circleIcon}
-          box={{
-            width: w(1 / 2),
-            height: h(1 / 4),
-            marginHorizontal: w(1 / 5),
-            marginTop: h(1 / 12),
-          }}
-        />
-        <View testID="quote-box" style={[styles.quoteBox, { width: w(1) }]}>
+        <PictureBox source={circleIcon} box={layout.picture} />
+        <View testID="quote-box" style={[styles.quoteBox, { width: layout.quoteWidth }]}>
           <Text
             testID="current-quote"
             numberOfLines={2}
@@ -114,19 +94,14 @@ export function MyHomePage() {
         </View>
         <FilledButton
           color={colors.drawButton}
-          style={{
-            width: w(1 / 2),
-            height: h(1 / 15),
-            marginTop: h(1 / 12),
-            justifyContent: 'center',
-          }}
-          contentStyle={{ height: h(1 / 15) }}
+          style={{ ...layout.drawButton, justifyContent: 'center' }}
+          contentStyle={{ height: layout.drawButton.height }}
           labelStyle={styles.drawLabel}
           onPress={() => state.draw()}
         >
           {texts.drawButton}
         </FilledButton>
-        <View style={[styles.iconRow, { marginTop: h(1 / 17) }]}>
+        <View style={[styles.iconRow, { marginTop: layout.iconRowMarginTop }]}>
           <IconButton
             icon={(size) => <SolidIcon name="share-alt" size={size} color={colors.brand} />}
             accessibilityLabel={texts.a11y.share}
@@ -162,6 +137,29 @@ export function MyHomePage() {
       />
     </View>
   );
+}
+
+/**
+ * The home column's sizes, as fractions of the window. The web's first frame is written into the page when
+ * the app is built, so there they are CSS viewport units, which follow the real window; phones use its
+ * measures.
+ */
+export function homeLayout({ width, height }: { width: number; height: number }) {
+  const web = Platform.OS === 'web';
+  const unit = (value: string) => value as unknown as DimensionValue;
+  const w = (f: number) => (web ? unit(`${f * 100}vw`) : width * f);
+  const h = (f: number) => (web ? unit(`${f * 100}vh`) : height * f);
+  return {
+    picture: {
+      width: w(1 / 2),
+      height: h(1 / 4),
+      marginHorizontal: w(1 / 5),
+      marginTop: h(1 / 12),
+    },
+    quoteWidth: w(1),
+    drawButton: { width: w(1 / 2), height: h(1 / 15), marginTop: h(1 / 12) },
+    iconRowMarginTop: h(1 / 17),
+  };
 }
 
 const styles = StyleSheet.create({
