@@ -173,13 +173,8 @@ export class _MyHomePageState extends StateObject {
     if (open) this.openFavorites();
   }
 
-  private started = false;
-
-  override mount(): void {
-    super.mount();
-    // The first-mount work runs once per run of the app, in this order, and nothing waits for it.
-    if (this.started) return;
-    this.started = true;
+  // The first-mount work runs once per run of the app, in this order, and nothing waits for it.
+  protected override firstMount(): void {
     void this.readData();
     void this.setupPushNotification();
     this.initAd();

@@ -66,12 +66,7 @@ export class _ShowSavedState extends StateObject {
     });
   }
 
-  private started = false;
-
-  override mount(): void {
-    super.mount();
-    if (this.started) return;
-    this.started = true;
+  protected override firstMount(): void {
     void this.readData();
     void this.readPrivacyOptions();
   }
