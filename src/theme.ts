@@ -33,7 +33,7 @@ export const paperTextDirection: TextStyle = Platform.select({
   default: {},
 });
 
-/** What the home and favourites screens share below their app bars: the page, the body's fill. */
+/** What the home and favourites screens share: the page, and the body's fill below the app bar. */
 export const pageStyles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, backgroundColor: colors.pageBackground },
