@@ -151,3 +151,49 @@ export async function waitFor(check, timeoutMs = 10_000) {
     await new Promise((done) => setTimeout(done, 50));
   }
 }
+
+// --- The home screen's saves and the favourites screen, as the favourites and tabs suites drive them ----
+
+export const DRAW = 'خُلاصة الحِكمة';
+export const FAVORITES_TITLE = 'قائمــة المُفضلــة';
+/** The line the home screen logs once the store has taken a save. */
+const SAVE_ANSWER = 'response=================';
+// A save in one tab while another holds the store, or the rows' read there, can take a while.
+const STORE_MS = 15_000;
+
+/** Draws catalogue entry `index`, on a page that runs `queueDraws`. */
+export async function draw(page, index) {
+  await page.evaluate((n) => window.__draws.push(n), index);
+  await page.getByText(DRAW).click();
+}
+
+/** Presses the heart to save the shown saying, and waits for the store's answer among the console lines. */
+export async function save(page, consoleLines) {
+  const answers = () => consoleLines.filter((line) => line.startsWith(SAVE_ANSWER)).length;
+  const before = answers();
+  await page.getByLabel('حفظ في المفضلة').click();
+  await waitFor(() => answers() > before, STORE_MS);
+}
+
+/** Opens the favourites, closing a test interstitial on the way if one shows. */
+export async function openFavorites(page) {
+  await page.getByLabel('المفضلة', { exact: true }).click();
+  const title = page.getByText(FAVORITES_TITLE);
+  const closeAd = page.getByLabel('إغلاق الإعلان');
+  await Promise.race([title.waitFor(), closeAd.waitFor()]);
+  if (await closeAd.isVisible().catch(() => false)) await closeAd.click();
+  await title.waitFor();
+}
+
+/** The favourites' rows: each one's saying, without the delete button's icon glyph (a private-use character). */
+export async function favoriteRows(page) {
+  return (await page.getByTestId('favorite-row').allTextContents()).map((text) =>
+    text.replace(/[\uE000-\uF8FF]/g, ''),
+  );
+}
+
+/** The rows once `count` are on screen: the screen's read has come back (the empty view shows until then). */
+export async function rowsOnScreen(page, count) {
+  await waitFor(async () => (await favoriteRows(page)).length === count, STORE_MS);
+  return favoriteRows(page);
+}

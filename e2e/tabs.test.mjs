@@ -2,12 +2,20 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp, queueDraws } from './harness.mjs';
+import {
+  draw,
+  DRAW,
+  favoriteRows,
+  openApp,
+  openFavorites,
+  queueDraws,
+  rowsOnScreen,
+  save,
+  waitFor,
+} from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
-const DRAW = 'خُلاصة الحِكمة';
-const TITLE = 'قائمــة المُفضلــة';
 const SAVED = 'تم الإضافة للمُفضلة';
 
 // Pages of one browser context are tabs of one profile: they share the origin's private files.
@@ -27,34 +35,10 @@ describe('the app open in several tabs', () => {
   }
 
   /** Draws a saying, saves it and waits for the store's answer and the confirmation. */
-  async function save(page, index) {
-    await page.evaluate((n) => window.__draws.push(n), index);
-    await page.getByText(DRAW).click();
-    const answers = () =>
-      page.lines.filter((l) => l.startsWith('response=================')).length;
-    const before = answers();
-    await page.getByLabel('حفظ في المفضلة').click();
-    await waitFor(() => answers() > before);
+  async function drawAndSave(page, index) {
+    await draw(page, index);
+    await save(page, page.lines);
     await page.getByText(SAVED).first().waitFor();
-  }
-
-  async function favorites(page) {
-    await page.getByLabel('المفضلة', { exact: true }).click();
-    const title = page.getByText(TITLE);
-    const closeAd = page.getByLabel('إغلاق الإعلان');
-    await Promise.race([title.waitFor(), closeAd.waitFor()]);
-    if (await closeAd.isVisible().catch(() => false)) await closeAd.click();
-    await title.waitFor();
-  }
-
-  const rows = async (page) =>
-    (await page.getByTestId('favorite-row').allTextContents()).map((t) =>
-      t.replace(/[\uE000-\uF8FF]/g, ''),
-    );
-
-  async function rowsOnScreen(page, count) {
-    await waitFor(async () => (await rows(page)).length === count);
-    return rows(page);
   }
 
   async function inContext(test) {
@@ -82,21 +66,21 @@ describe('the app open in several tabs', () => {
     inContext(async (context) => {
       const first = await tab(context);
       const second = await tab(context);
-      await save(first, 60);
-      await save(second, 61);
+      await drawAndSave(first, 60);
+      await drawAndSave(second, 61);
       // Each favourites screen shows what the store holds when it opens, whichever tab saved it.
-      await favorites(first);
+      await openFavorites(first);
       assert.deepEqual(await rowsOnScreen(first, 2), [quotes[61], quotes[60]]);
-      await favorites(second);
+      await openFavorites(second);
       assert.deepEqual(await rowsOnScreen(second, 2), [quotes[61], quotes[60]]);
       const third = await tab(context);
-      await favorites(third);
+      await openFavorites(third);
       assert.deepEqual(await rowsOnScreen(third, 2), [quotes[61], quotes[60]]);
       // A delete in one tab is what the next opening elsewhere sees.
       await third.getByLabel('حذف').first().click();
-      await waitFor(async () => (await rows(third)).length === 1);
+      await waitFor(async () => (await favoriteRows(third)).length === 1, 15_000);
       await first.getByLabel('رجوع').click();
-      await favorites(first);
+      await openFavorites(first);
       assert.deepEqual(await rowsOnScreen(first, 1), [quotes[60]]);
       assert.equal(first.lines.filter((l) => l === 'oncreate===============').length, 1);
       noStoreErrors(first, second, third);
@@ -105,13 +89,13 @@ describe('the app open in several tabs', () => {
   it('creates the file once when two tabs start on a new profile together', () =>
     inContext(async (context) => {
       const [first, second] = await Promise.all([tab(context), tab(context)]);
-      await save(first, 20);
-      await save(second, 21);
+      await drawAndSave(first, 20);
+      await drawAndSave(second, 21);
       const created = [first, second].flatMap((page) =>
         page.lines.filter((l) => l === 'oncreate==============='),
       );
       assert.deepEqual(created, ['oncreate===============']);
-      await favorites(second);
+      await openFavorites(second);
       assert.deepEqual(await rowsOnScreen(second, 2), [quotes[21], quotes[20]]);
       noStoreErrors(first, second);
     }));
@@ -119,22 +103,22 @@ describe('the app open in several tabs', () => {
   it('goes on saving in the other tab when the tab that holds the file closes', () =>
     inContext(async (context) => {
       const holder = await tab(context);
-      await save(holder, 10);
+      await drawAndSave(holder, 10);
       const other = await tab(context);
-      await save(other, 11);
+      await drawAndSave(other, 11);
       await holder.close();
-      await save(other, 12);
-      await favorites(other);
+      await drawAndSave(other, 12);
+      await openFavorites(other);
       assert.deepEqual(await rowsOnScreen(other, 3), [quotes[12], quotes[11], quotes[10]]);
       // The tab that took the file over serves the next one in turn, and its reload too.
       const next = await tab(context);
-      await save(next, 13);
+      await drawAndSave(next, 13);
       // Back home first: a reload keeps the address, and /favorites would open over the home screen.
       await other.getByLabel('رجوع').click();
       await other.reload();
       await other.getByText(DRAW).waitFor();
-      await save(next, 14);
-      await favorites(other);
+      await drawAndSave(next, 14);
+      await openFavorites(other);
       assert.deepEqual(
         await rowsOnScreen(other, 5),
         [14, 13, 12, 11, 10].map((i) => quotes[i]),
@@ -142,11 +126,3 @@ describe('the app open in several tabs', () => {
       noStoreErrors(other, next);
     }));
 });
-
-async function waitFor(condition, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('timed out waiting: ' + condition);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}

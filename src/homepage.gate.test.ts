@@ -1,4 +1,4 @@
-import { _MyHomePageState } from './homepage';
+import { _MyHomePageState } from './homepage.state';
 import { container } from './lib/container';
 import { createFakeServices, FakeInterstitial, noFill } from './services/testing/fakes';
 

@@ -1,4 +1,5 @@
-import { _MyHomePageState, mapText } from './homepage';
+import { mapText } from './homepage.push';
+import { _MyHomePageState } from './homepage.state';
 import { container } from './lib/container';
 import { createFakeServices, type FakeMessaging } from './services/testing/fakes';
 import type { AuthorizationStatus } from './services/types';

@@ -1,4 +1,4 @@
-import { _MyHomePageState } from './homepage';
+import { _MyHomePageState } from './homepage.state';
 import { container } from './lib/container';
 import { CounterController } from './models/counterController';
 import { quotes } from './models/quotes';

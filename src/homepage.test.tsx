@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { _MyHomePageState } from './homepage';
+import { homeLayout } from './homepage';
+import { _MyHomePageState } from './homepage.state';
 import { container } from './lib/container';
 import { quotes } from './models/quotes';
 import { createFakeServices, sequenceRandom } from './services/testing/fakes';
@@ -96,6 +97,43 @@ describe('the home screen', () => {
     expect(box).toMatchObject({ height: 75, width: 320, overflow: 'hidden' });
     // The column lives in a vertical scroll view, so a tall page scrolls instead of overflowing.
     expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
+  });
+});
+
+describe("the home column's sizes", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // On the web they are viewport units: the first frame is drawn when the app is built, without a window,
+  // and must follow the real one.
+  const vh = (start: string) =>
+    expect.stringMatching(new RegExp(`^${start.replace('.', '\\.')}\\d*vh$`));
+  it.each([
+    [
+      'ios',
+      {
+        picture: { width: 150, height: 150, marginHorizontal: 60, marginTop: 50 },
+        quoteWidth: 300,
+        drawButton: { width: 150, height: 40, marginTop: 50 },
+        iconRowMarginTop: expect.closeTo(35.294, 3),
+      },
+    ],
+    [
+      'web',
+      {
+        picture: {
+          width: '50vw',
+          height: '25vh',
+          marginHorizontal: '20vw',
+          marginTop: vh('8.333'),
+        },
+        quoteWidth: '100vw',
+        drawButton: { width: '50vw', height: vh('6.666'), marginTop: vh('8.333') },
+        iconRowMarginTop: vh('5.882'),
+      },
+    ],
+  ] as const)('on %s, for a window of 300 × 600', (os, sizes) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(homeLayout({ width: 300, height: 600 })).toEqual(sizes);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { StateObject, useStateObject } from './lib/stateObject';
 import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
@@ -10,7 +10,9 @@ import type { ConsentInfo, ConsentService } from './services/types';
 import { texts } from './texts';
 import { colors, fonts, pageStyles } from './theme';
 import { MaterialIcon, SolidIcon } from './widgets/icons';
-import { AppBar, AppBarTitle, IconButton } from './widgets/paperLook';
+import { IconButton } from './widgets/paperLook';
+import { PictureBox } from './widgets/pictureBox';
+import { ScreenBar } from './widgets/screenBar';
 
 const circleIcon = require('../assets/images/circleicon.png');
 
@@ -64,12 +66,7 @@ export class _ShowSavedState extends StateObject {
     });
   }
 
-  private started = false;
-
-  override mount(): void {
-    super.mount();
-    if (this.started) return;
-    this.started = true;
+  protected override firstMount(): void {
     void this.readData();
     void this.readPrivacyOptions();
   }
@@ -94,14 +91,7 @@ export function ShowSaved() {
 
   const emptyContainer = (
     <View style={styles.empty}>
-      <View style={{ width: W / 2, height: H / 4 }}>
-        <Image
-          source={circleIcon}
-          style={styles.fill}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      </View>
+      <PictureBox source={circleIcon} box={{ width: W / 2, height: H / 4 }} />
       <View style={styles.emptyGap} />
       <Text style={styles.emptyText}>{texts.noFavorites}</Text>
     </View>
@@ -109,21 +99,25 @@ export function ShowSaved() {
 
   return (
     <View style={styles.page}>
-      <AppBar>
-        <IconButton
-          icon={(size) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
-          accessibilityLabel={texts.a11y.back}
-          onPress={() => navigation.goBack()}
-        />
-        <AppBarTitle title={texts.favoritesTitle} style={styles.title} />
-        {state.privacyOptionsRequired ? (
+      <ScreenBar
+        leading={
           <IconButton
-            icon={(size) => <MaterialIcon name="privacy-tip" size={size} color={colors.brand} />}
-            accessibilityLabel={texts.a11y.privacyOptions}
-            onPress={() => void state.showPrivacyOptions()}
+            icon={(size) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
+            accessibilityLabel={texts.a11y.back}
+            onPress={() => navigation.goBack()}
           />
-        ) : null}
-      </AppBar>
+        }
+        title={texts.favoritesTitle}
+        trailing={
+          state.privacyOptionsRequired ? (
+            <IconButton
+              icon={(size) => <MaterialIcon name="privacy-tip" size={size} color={colors.brand} />}
+              accessibilityLabel={texts.a11y.privacyOptions}
+              onPress={() => void state.showPrivacyOptions()}
+            />
+          ) : null
+        }
+      />
       <View style={styles.body}>
         {state.savedQuotes.length < 1 ? (
           emptyContainer

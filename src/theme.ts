@@ -33,15 +33,8 @@ export const paperTextDirection: TextStyle = Platform.select({
   default: {},
 });
 
-/** What the home and favourites screens share: the app bar's title, the body's fill, a picture's box. */
+/** What the home and favourites screens share: the page, and the body's fill below the app bar. */
 export const pageStyles = StyleSheet.create({
   page: { flex: 1 },
-  title: {
-    ...paperTextDirection,
-    fontFamily: fonts.regular,
-    fontSize: sizes.titleFont,
-    color: colors.brand,
-  },
   body: { flex: 1, backgroundColor: colors.pageBackground },
-  fill: { width: '100%', height: '100%' },
 });

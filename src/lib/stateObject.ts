@@ -9,11 +9,18 @@ export class StateObject {
   private version = 0;
   /** Whether the view is on screen; a state rebuilds only while it is. */
   mounted = false;
+  private started = false;
 
-  /** Called when the view is first put on screen. */
+  /** Called when the view is put on screen; the first call also starts `firstMount`. */
   mount(): void {
     this.mounted = true;
+    if (this.started) return;
+    this.started = true;
+    this.firstMount();
   }
+
+  /** The work of the view's first time on screen: once per state, however often the view comes back. */
+  protected firstMount(): void {}
 
   unmount(): void {
     this.mounted = false;
