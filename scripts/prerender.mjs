@@ -5,7 +5,7 @@
 // the project's config). The page then starts the bundle from a small loader once that frame is painted
 // with its fonts, and the app takes the frame over in place (src/root.web.tsx).
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import Module, { createRequire } from 'node:module';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -113,12 +113,32 @@ const styles = `<style id="${sheet.id}">${sheet.textContent}</style>`;
 
 // --- The page -----------------------------------------------------------------------------------------
 
+// The entry bundle ends by requiring its first modules from its top level. An exception thrown (and caught)
+// with that frame on the stack has V8 collect the source positions of the whole script, some 700 KB:
+// measured in headless Chromium, react-native-web's style sheet set-up, where the browser rejects a
+// Firefox-only rule, took 15 to 25 ms instead of 2 to 4, and Expo's dynamic imports throw before they
+// fetch too. Requiring them from a microtask runs the same modules in the same order, at once after the
+// top level, off that frame. The file gets the new content's hash in its name, as Metro's own files have.
+function startEntryAfterTopLevel(src) {
+  const file = join(dist, src);
+  const code = readFileSync(file, 'utf8');
+  const run = code.match(/\n((?:__r\(\d+\);\n?)+)$/);
+  if (!run) return src;
+  const later = `${code.slice(0, run.index)}\nqueueMicrotask(function(){${run[1].replace(/\n/g, '')}});\n`;
+  const hash = createHash('md5').update(later).digest('hex');
+  const renamed = src.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+  if (renamed === src) throw new Error(`${src} has no hash in its name to replace`);
+  writeFileSync(join(dist, renamed), later);
+  rmSync(file);
+  return renamed;
+}
+
 const pagePath = join(dist, 'index.html');
 let page = readFileSync(pagePath, 'utf8');
 const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)];
 if (scripts.length === 0) throw new Error(`${pagePath} has no deferred script to start`);
 for (const [tag] of scripts) page = page.replace(tag, '');
-const sources = scripts.map(([, src]) => src);
+const sources = scripts.map(([, src]) => startEntryAfterTopLevel(src));
 // Start-up also awaits the backend's module (src/services/firebaseApp.ts), a chunk of its own: it is
 // fetched with the bundle instead of once the bundle asks for it.
 const chunks = readdirSync(join(dist, '_expo/static/js/web'))
