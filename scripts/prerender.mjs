@@ -139,24 +139,27 @@ const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)]
 if (scripts.length === 0) throw new Error(`${pagePath} has no deferred script to start`);
 for (const [tag] of scripts) page = page.replace(tag, '');
 const sources = scripts.map(([, src]) => startEntryAfterTopLevel(src));
-// Start-up also awaits the backend's module (src/services/firebaseApp.ts), a chunk of its own: it is
-// fetched with the bundle instead of once the bundle asks for it.
+// Start-up also awaits the backend's module (src/services/firebaseApp.ts), a chunk of its own: the loader
+// runs it with the bundle, before the entry, so that the entry's import finds its modules already defined
+// (Expo's import looks there first on the web) instead of failing that look and then loading the chunk.
+// A chunk that fails to load still fails the import: Expo then loads it itself, and that fails too.
 const chunks = readdirSync(join(dist, '_expo/static/js/web'))
   .filter((name) => name.startsWith('firebaseApp-') && name.endsWith('.js'))
   .map((name) => `/_expo/static/js/web/${name}`);
 if (chunks.length !== 1)
   throw new Error(`expected one chunk of the backend's module, found ${chunks}`);
-const preloads = [...sources, ...chunks]
-  .map((src) => `<link rel="preload" href="${src}" as="script" />`)
-  .join('');
+sources.splice(sources.length - 1, 0, ...chunks);
+const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
 // A deferred script would run before the first paint and hold it back; the loader starts the bundle in
-// the first task after the frame with its fonts has been painted. It waits for each face the page
+// the first task after the frame with its fonts has been painted and one more frame has begun: started
+// right after the first, the bundle's evaluation (some 60 ms) held back the frame after it in about a
+// third of the loads measured, for ready a frame sooner at most. It waits for each face the page
 // declares (document.fonts.ready alone may already hold before any of them has started to load); one that
 // fails to load holds nothing back, and one that has not come within a second holds back neither the frame
 // (the page's style shows it once the mark is set) nor the script (src/fonts.web.ts waits as long).
 // The frame is the home screen's, drawn for its address: a page opened at another address (the server
 // answers every address with this page) drops it before it paints, and the app draws anew.
-const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});})();</script>`;
+const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0);});});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});})();</script>`;
 page = page
   .replace('</head>', `${preloads}${styles}</head>`)
   .replace(

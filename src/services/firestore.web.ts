@@ -68,12 +68,13 @@ export function webFirestore(firestoreEmulatorHost: string | undefined) {
 
     /**
      * Starts the client when an earlier run left writes pending, once the page has loaded: the SDK then
-     * sends them as soon as it reaches the server. The list is cleared when they have all settled.
+     * sends them as soon as it reaches the server. The list is cleared when they have all settled. The
+     * list is read then too: a tab's first read of the storage waits on the browser (1 to 3 ms measured).
      */
     resumePending(): void {
-      if (readPending().length === 0) return;
       const resume = async () => {
         const before = readPending();
+        if (before.length === 0) return;
         const { sdk, db } = await open();
         await sdk.waitForPendingWrites(db);
         writePending(readPending().filter((id) => !before.includes(id)));
