@@ -151,15 +151,13 @@ if (chunks.length !== 1)
 sources.splice(sources.length - 1, 0, ...chunks);
 const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
 // A deferred script would run before the first paint and hold it back; the loader starts the bundle in
-// the first task after the frame with its fonts has been painted and one more frame has begun: started
-// right after the first, the bundle's evaluation (some 60 ms) held back the frame after it in about a
-// third of the loads measured, for ready a frame sooner at most. It waits for each face the page
+// the first task after the frame with its fonts has been painted. It waits for each face the page
 // declares (document.fonts.ready alone may already hold before any of them has started to load); one that
 // fails to load holds nothing back, and one that has not come within a second holds back neither the frame
 // (the page's style shows it once the mark is set) nor the script (src/fonts.web.ts waits as long).
 // The frame is the home screen's, drawn for its address: a page opened at another address (the server
 // answers every address with this page) drops it before it paints, and the app draws anew.
-const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0);});});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});})();</script>`;
+const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});})();</script>`;
 page = page
   .replace('</head>', `${preloads}${styles}</head>`)
   .replace(
