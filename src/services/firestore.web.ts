@@ -67,9 +67,11 @@ export function webFirestore(firestoreEmulatorHost: string | undefined) {
     },
 
     /**
-     * Starts the client when an earlier run left writes pending, once the page has loaded: the SDK then
-     * sends them as soon as it reaches the server. The list is cleared when they have all settled. The
-     * list is read then too: a tab's first read of the storage waits on the browser (1 to 3 ms measured).
+     * Starts the client when an earlier run left writes pending, once the page has loaded and the app has
+     * started (the browser's first idle moment, or a second after the load where there are none): the SDK
+     * then sends them as soon as it reaches the server. The list is cleared when they have all settled. It
+     * is read then too: a tab's first read of the storage waits on the browser, and the page loads just as
+     * the app takes over.
      */
     resumePending(): void {
       const resume = async () => {
@@ -79,7 +81,11 @@ export function webFirestore(firestoreEmulatorHost: string | undefined) {
         await sdk.waitForPendingWrites(db);
         writePending(readPending().filter((id) => !before.includes(id)));
       };
-      const later = () => setTimeout(() => void resume().catch(() => {}), 0);
+      const run = () => void resume().catch(() => {});
+      const later = () => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+        else setTimeout(run, 1000);
+      };
       if (document.readyState === 'complete') later();
       else window.addEventListener('load', later, { once: true });
     },
