@@ -2,7 +2,6 @@
 // bundle's lazy chunks.
 import 'expo';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 // The exported page already holds the home screen's first frame, written at build time
@@ -35,9 +34,7 @@ export async function mountRoot(element: ReactElement, fonts: Promise<void>): Pr
   const tag = rootTag();
   // The wrapper draws nothing of its own, so the elements still match the page's.
   const app = <Started>{element}</Started>;
-  // Taken over at once, in this task: left to React's scheduler, the hydration waited behind whatever the
-  // services' start had queued meanwhile (chunks loading, timers), measured 10 to 20 ms before ready.
-  if (tag.hasAttribute(firstFrameMark)) flushSync(() => hydrateRoot(tag, app));
+  if (tag.hasAttribute(firstFrameMark)) hydrateRoot(tag, app);
   else createRoot(tag).render(app);
 }
 
