@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -13,7 +13,7 @@ import {
 
 import { Advalue } from './ads/advalue';
 import { _MyHomePageState } from './homepage.state';
-import { useStateObject } from './lib/stateObject';
+import { useStateObject, type StateObject } from './lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
 import { addQuoteSheet, favoritesRows } from './pages';
 import type { AppRoutes } from './routes';
@@ -37,7 +37,6 @@ export function MyHomePage() {
   const [state] = useState(
     () => new _MyHomePageState(services, showMessage, () => navigation.push('favorites')),
   );
-  useStateObject(state);
   useEffect(() => {
     // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
     const cancel = afterPaint(() => state.mount());
@@ -82,15 +81,19 @@ export function MyHomePage() {
       <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>
         <PictureBox source={circleIcon} box={layout.picture} />
         <View testID="quote-box" style={[styles.quoteBox, { width: layout.quoteWidth }]}>
-          <Text
-            testID="current-quote"
-            numberOfLines={2}
-            ellipsizeMode="clip"
-            allowFontScaling={false}
-            style={[styles.quote, { fontSize: quoteFontSize }]}
-          >
-            {state.currentQuote}
-          </Text>
+          <Redrawn state={state}>
+            {() => (
+              <Text
+                testID="current-quote"
+                numberOfLines={2}
+                ellipsizeMode="clip"
+                allowFontScaling={false}
+                style={[styles.quote, { fontSize: quoteFontSize }]}
+              >
+                {state.currentQuote}
+              </Text>
+            )}
+          </Redrawn>
         </View>
         <FilledButton
           color={colors.drawButton}
@@ -114,29 +117,46 @@ export function MyHomePage() {
             style={styles.iconButton}
             onPress={() => void state.copy()}
           />
-          <IconButton
-            icon={(size) =>
-              state.isFavorite ? (
-                <MaterialIcon name="favorite" size={size} color={colors.brand} />
-              ) : (
-                <RegularIcon name="heart" size={size} color={colors.brand} />
-              )
-            }
-            accessibilityLabel={texts.a11y.save}
-            style={styles.iconButton}
-            onPress={() => void state.save()}
-          />
+          <Redrawn state={state}>
+            {() => (
+              <IconButton
+                icon={(size) =>
+                  state.isFavorite ? (
+                    <MaterialIcon name="favorite" size={size} color={colors.brand} />
+                  ) : (
+                    <RegularIcon name="heart" size={size} color={colors.brand} />
+                  )
+                }
+                accessibilityLabel={texts.a11y.save}
+                style={styles.iconButton}
+                onPress={() => void state.save()}
+              />
+            )}
+          </Redrawn>
         </View>
         <View style={styles.bannerGap} />
         <Advalue />
       </ScrollView>
-      <SuggestionSheet
-        sheet={state.sheet}
-        close={(sheet) => state.closeSheet(sheet)}
-        showMessage={showMessage}
-      />
+      <Redrawn state={state}>
+        {() => (
+          <SuggestionSheet
+            sheet={state.sheet}
+            close={(sheet) => state.closeSheet(sheet)}
+            showMessage={showMessage}
+          />
+        )}
+      </Redrawn>
     </View>
   );
+}
+
+/**
+ * The parts of the screen that show the state's fields, drawn again whenever the state changes; the rest
+ * of the screen is not (a draw redrew the whole screen: 5 to 10 ms a press, measured on the web).
+ */
+function Redrawn({ state, children }: { state: StateObject; children: () => ReactNode }) {
+  useStateObject(state);
+  return children();
 }
 
 /**
