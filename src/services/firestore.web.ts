@@ -68,10 +68,10 @@ export function webFirestore(firestoreEmulatorHost: string | undefined) {
 
     /**
      * Starts the client when an earlier run left writes pending, once the page has loaded and the app has
-     * started (the browser's first idle moment, or a second after the load where there are none): the SDK
-     * then sends them as soon as it reaches the server. The list is cleared when they have all settled. It
-     * is read then too: a tab's first read of the storage waits on the browser, and the page loads just as
-     * the app takes over.
+     * started (the browser's first idle moment after the load, or a second after it in a browser that does
+     * not report idle moments): the SDK then sends them as soon as it reaches the server. The list is
+     * cleared when they have all settled. It is read then too: a tab's first read of the storage waits on
+     * the browser, and the page loads just as the app takes over.
      */
     resumePending(): void {
       const resume = async () => {

@@ -40,6 +40,7 @@ function createIconSet<G extends string>(
   }
   return Object.assign(memo(Icon), { getRawGlyphMap: () => glyphMap });
 }
+
 export const iconFamilies = {
   solid: 'FontAwesome5Free-Solid',
   regular: 'FontAwesome5Free-Regular',
