@@ -115,10 +115,10 @@ const styles = `<style id="${sheet.id}">${sheet.textContent}</style>`;
 
 // The entry bundle ends by requiring its first modules from its top level. An exception thrown (and caught)
 // with that frame on the stack has V8 collect the source positions of the whole script, some 700 KB:
-// measured in the bench's headless Chromium, react-native-web's style sheet set-up, where the browser rejects a
-// Firefox-only rule, took 15 to 25 ms instead of 2 to 4, and Expo's dynamic imports throw before they
-// fetch too. Requiring them from a microtask runs the same modules in the same order, at once after the
-// top level, off that frame. The file gets the new content's hash in its name, as Metro's own files have.
+// measured in the bench's headless Chromium, react-native-web's style sheet set-up, where the browser
+// rejects a Firefox-only rule, took 15 to 25 ms instead of 2 to 4, and Expo's dynamic imports throw before
+// they fetch too. Requiring them from a microtask runs the same modules in the same order, at once after
+// the top level, off that frame. The file gets the new content's hash in its name, as Metro's own have.
 function startEntryAfterTopLevel(src) {
   const file = join(dist, src);
   const code = readFileSync(file, 'utf8');
