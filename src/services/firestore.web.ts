@@ -81,6 +81,8 @@ export function webFirestore(firestoreEmulatorHost: string | undefined) {
         await sdk.waitForPendingWrites(db);
         writePending(readPending().filter((id) => !before.includes(id)));
       };
+      // Outside a page (the adapter's tests in Node) there is no earlier run's list to look for.
+      if (typeof document === 'undefined') return;
       const run = () => void resume().catch(() => {});
       const later = () => {
         if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
