@@ -101,4 +101,31 @@ describe('favourites in the browser', () => {
       await page.getByLabel('حذف').click();
       await page.getByText(EMPTY).waitFor();
     }));
+
+  it("lists the saved saying and confirms a save when the first download of the store's worker fails", async () => {
+    // A page the app's service worker does not control fetches every script from the network.
+    const app = await openApp(site.browser, site.server.url, { serviceWorkers: 'block' });
+    const { page, consoleLines, context } = app;
+    try {
+      await home(app);
+      await draw(page, 634);
+      await save(page, consoleLines);
+      const requests = [];
+      await page.route(/\/worker-[0-9a-f]{32}\.js$/, (route) => {
+        requests.push(route.request().url());
+        return requests.length === 1 ? route.abort('connectionreset') : route.continue();
+      });
+      await page.reload();
+      await started(page);
+      await openFavorites(page);
+      assert.deepEqual(await rowsOnScreen(page, 1), [quotes[634]]);
+      await back(page);
+      await draw(page, 43);
+      await save(page, consoleLines);
+      await page.getByText(SAVED).waitFor();
+      assert.ok(requests.length >= 2, `the worker was fetched again (${requests.length})`);
+    } finally {
+      await context.close();
+    }
+  });
 });

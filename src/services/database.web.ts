@@ -1,4 +1,5 @@
 import { databasesDirectory, openSqlite, sqlite } from './expoSqlite';
+import { withRetriedWorker } from './retriedWorker.web';
 import { createSharedDatabase } from './sharedDatabase';
 import type { DatabaseService, SqlConnection } from './types';
 
@@ -12,7 +13,9 @@ const POOL_POLL_MS = 50;
  * Opens the file for the tab that holds it. Every commit flushes the origin's private files, some 20 ms
  * each; as one tab at a time holds the file (the others reach it through that tab), holding it exclusively
  * lets SQLite keep a write-ahead log without shared memory: as safe against a crash, and a commit costs a
- * quarter as much.
+ * quarter as much. expo-sqlite makes its worker in the first open and keeps it for the page's life, so a
+ * download of the worker's script that fails would leave every statement waiting for good: the open makes
+ * it a worker that fetches its script again.
  */
 async function openHeld(path: string): Promise<SqlConnection> {
   // expo-sqlite's chunk comes in meanwhile; its worker starts with the open.
@@ -20,10 +23,12 @@ async function openHeld(path: string): Promise<SqlConnection> {
   loading.catch(() => {});
   await poolReleased();
   await loading;
-  return openSqlite(path, async (db) => {
-    await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
-    await db.execAsync('PRAGMA journal_mode = WAL');
-  });
+  return withRetriedWorker(() =>
+    openSqlite(path, async (db) => {
+      await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+      await db.execAsync('PRAGMA journal_mode = WAL');
+    }),
+  );
 }
 
 // Run in a worker of its own (access handles exist only in workers): tries each file of the pool and

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { loadOnce } from '../lib/loadOnce';
+import { retryDelay } from '../lib/retry';
 
-/** The waits before each new try of a chunk that could not be fetched; the last one repeats. */
-export const retryDelaysMs = [500, 1000, 2000, 4000];
+export { retryDelaysMs } from '../lib/retry';
 
 /**
  * A component that comes in its own bundle chunk, fetched on the first call of `load()` or the first
@@ -24,8 +24,7 @@ export function later<P extends object>(fetch: () => Promise<ComponentType<P>>) 
         load().then(
           (component) => live && setComponent(() => component),
           () => {
-            const wait = retryDelaysMs[Math.min(tries, retryDelaysMs.length - 1)];
-            if (live) retry = setTimeout(() => attempt(tries + 1), wait);
+            if (live) retry = setTimeout(() => attempt(tries + 1), retryDelay(tries));
           },
         );
       };
