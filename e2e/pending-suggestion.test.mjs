@@ -19,7 +19,7 @@ describe('a suggestion pending across a reload', { skip: missing ?? false }, () 
   let browser;
   before(async () => {
     emulator = await startEmulator({ rules: RULES });
-    exportForEmulator(emulator, 'e2e/dist/pending');
+    await exportForEmulator(emulator, 'e2e/dist/pending');
     server = await serve('e2e/dist/pending');
     browser = await launch();
   });

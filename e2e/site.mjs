@@ -1,6 +1,9 @@
 // One suite's web export on loopback and its browser: started before the suite's tests, closed after them.
 import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { after, before } from 'node:test';
+
+import { addServiceWorker } from '../scripts/build-web.mjs';
 
 import { launch, serve } from './harness.mjs';
 
@@ -18,10 +21,11 @@ export function useSite(root) {
 }
 
 /**
- * A web export that talks to the given Firestore emulator, in `outputDir`, with the page's first frame.
+ * A web export that talks to the given Firestore emulator, in `outputDir`, with the page's first frame,
+ * and with the app's service worker when asked (a suite that goes offline needs the app's code cached).
  * The emulator's address is a build-time setting, so each suite that needs one builds the app for its own.
  */
-export function exportForEmulator(emulator, outputDir) {
+export async function exportForEmulator(emulator, outputDir, { serviceWorker = false } = {}) {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
@@ -36,4 +40,5 @@ export function exportForEmulator(emulator, outputDir) {
     },
   );
   execFileSync('node', ['scripts/prerender.mjs', outputDir], { stdio: 'ignore' });
+  if (serviceWorker) await addServiceWorker(resolve(outputDir), { quiet: true });
 }

@@ -9,6 +9,7 @@ import { exportForEmulator } from './site.mjs';
 const DRAW = 'خُلاصة الحِكمة';
 const ADD = 'أضـــف';
 const THANKS = 'تم إضافة المقولة للتطبيق ، خالص الشكر';
+const QUEUED = 'سنرسل حكمتك فور عودة الاتصال';
 const HEADING = 'شارك حكمتك المُفضلة :';
 const ARABIC_DATE = /^ [٠-٩]{2}-[٠-٩]{2}-[٠-٩]{4}$/;
 
@@ -20,7 +21,7 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
   let browser;
   before(async () => {
     emulator = await startEmulator({ rules: 'firestore.rules' });
-    exportForEmulator(emulator, 'e2e/dist/emulator');
+    await exportForEmulator(emulator, 'e2e/dist/emulator', { serviceWorker: true });
     server = await serve('e2e/dist/emulator');
     browser = await launch();
   });
@@ -156,6 +157,41 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
     );
     assert.equal(await thanks(), 1);
     await context.close();
+  });
+
+  it('closes the sheet and says the suggestion goes out later when sent offline, then sends it once', async () => {
+    await emulator.clear();
+    const app = await openApp(browser, server.url);
+    const { page, context } = app;
+    try {
+      await page.goto(server.url);
+      await started(page);
+      // The app's code is on the device, as after any earlier visit.
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 20_000,
+      });
+      const thanks = await countThanks(page);
+      await context.setOffline(true);
+      await page.getByLabel('إضافة حكمة').click();
+      await input(page).fill('من غير شبكة');
+      await page.getByText(ADD).click();
+      await page.getByText(QUEUED).waitFor();
+      assert.equal(await page.getByText(ADD).count(), 0, 'the sheet closed');
+      assert.deepEqual(await emulator.list('Quotes'), []);
+      await context.setOffline(false);
+      const end = Date.now() + 60_000;
+      while ((await emulator.list('Quotes')).length === 0 && Date.now() < end) {
+        await page.waitForTimeout(250);
+      }
+      await settle(page);
+      assert.deepEqual(
+        (await emulator.list('Quotes')).map((d) => d.fields.name.stringValue),
+        ['من غير شبكة'],
+      );
+      assert.equal(await thanks(), 0, 'no second message when it lands');
+    } finally {
+      await context.close();
+    }
   });
 
   it('leaves the sheet open with its text and says nothing when the write fails', async () => {

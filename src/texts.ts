@@ -10,6 +10,7 @@ export const texts = {
   suggestHeading: 'شارك حكمتك المُفضلة :',
   suggestButton: 'أضـــف',
   suggestionThanks: 'تم إضافة المقولة للتطبيق ، خالص الشكر',
+  suggestionQueued: 'سنرسل حكمتك فور عودة الاتصال',
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',

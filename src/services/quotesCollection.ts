@@ -6,8 +6,11 @@ import type { QuoteSuggestion, SuggestionsService } from './types';
 export type QuotesCollection = {
   /** A fresh random document id of the SDK's own (20 characters, about 119 bits). */
   newId(): string;
-  /** Writes the document; settles when the server answers, and rejects when it refuses. */
-  write(id: string, fields: QuoteSuggestion): Promise<void>;
+  /**
+   * Writes the document; settles when the server answers, and rejects when it refuses. `whileOffline`: as
+   * in SuggestionDraft.send.
+   */
+  write(id: string, fields: QuoteSuggestion, whileOffline?: () => void): Promise<void>;
 };
 
 /** `host:port`; an IPv6 host keeps its brackets, as the SDKs want it. */
@@ -40,13 +43,13 @@ export function suggestionsIn(open: () => Promise<QuotesCollection>): Suggestion
       const fields = { name: wellFormed(name), date, status };
       let id: string | undefined;
       return {
-        async send() {
+        async send(whileOffline) {
           const quotes = await connect();
           // The day first, so that a day's suggestions sort together; the random part keeps each apart.
           // It is drawn once, by the first send to get here, and every later send writes the same
           // document again: the rules take that as a no-op and refuse any other change of a document.
           id ??= `${day}_${quotes.newId()}`;
-          await quotes.write(id, fields);
+          await quotes.write(id, fields, whileOffline);
           return id;
         },
       };

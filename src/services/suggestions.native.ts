@@ -19,7 +19,9 @@ export function createSuggestions({
     const quotes = sdk.collection(db, 'Quotes');
     return {
       newId: () => sdk.doc(quotes).id,
-      // The native SDK settles the write when the server answers: refused means rejected.
+      // The native SDK settles the write when the server answers: refused means rejected. The phones do
+      // not say when a write waits for the network: the SDK tells nothing of the network's state (its
+      // network calls only turn its own connection off and on), nor does React Native.
       write: (id, fields) => sdk.setDoc(sdk.doc(quotes, id), fields),
     };
   });

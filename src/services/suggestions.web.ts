@@ -4,6 +4,23 @@ import { webFirestore } from './firestore.web';
 import { suggestionsIn } from './quotesCollection';
 import type { SuggestionsService } from './types';
 
+/**
+ * Calls `offline` if the browser is offline, or goes offline, while the write waits. The SDK has the write
+ * by then: its cache keeps it on the device (in IndexedDB, see firestore.web.ts) and sends it when the
+ * browser is back online.
+ */
+function tellOffline<T>(write: Promise<T>, offline: (() => void) | undefined): Promise<T> {
+  if (!offline || typeof window === 'undefined') return write;
+  if (!navigator.onLine) {
+    offline();
+    return write;
+  }
+  window.addEventListener('offline', offline, { once: true });
+  const settled = () => window.removeEventListener('offline', offline);
+  write.then(settled, settled);
+  return write;
+}
+
 export function createSuggestions({
   firestoreEmulatorHost,
 }: Pick<Settings, 'firestoreEmulatorHost'>): SuggestionsService {
@@ -14,7 +31,10 @@ export function createSuggestions({
     const quotes = sdk.collection(db, 'Quotes');
     return {
       newId: () => sdk.doc(quotes).id,
-      write: (id, fields) => firestore.track(id, () => sdk.setDoc(sdk.doc(quotes, id), fields)),
+      write: (id, fields, whileOffline) =>
+        firestore.track(id, () =>
+          tellOffline(sdk.setDoc(sdk.doc(quotes, id), fields), whileOffline),
+        ),
     };
   });
 }

@@ -184,9 +184,11 @@ export interface SuggestionDraft {
    * Writes the document. Every send of one draft writes the same id with the same fields, so a repeat
    * (a second press, a press while the first is still waiting for the network) lands on the document the
    * first one made and changes nothing. Resolves with the id once the server holds the document; rejects
-   * when the server refuses it.
+   * when the server refuses it. `whileOffline` is called, once at most, when the write waits because the
+   * device is offline, as far as the platform's client knows: the write is kept on the device and goes out
+   * once the network is back, and the promise settles then.
    */
-  send(): Promise<string>;
+  send(whileOffline?: () => void): Promise<string>;
 }
 
 export type SqlValue = string | number | null | Uint8Array;

@@ -55,6 +55,27 @@ describe('sending a suggestion', () => {
     await done;
   });
 
+  it.each([
+    { outcome: 'lands once the network is back', fail: undefined },
+    { outcome: 'is refused once the network is back', fail: new Error('permission-denied') },
+  ])(
+    'closes and says the suggestion goes out later when the write waits offline; it then $outcome, and nothing more is said',
+    async ({ fail }) => {
+      const { suggestions, close, showMessage, press } = setup('بعدين', new Date(2026, 0, 5));
+      const presses = [press(), press()];
+      presses.forEach((done) => done.catch(() => {}));
+      suggestions.goOffline();
+      expect(close).toHaveBeenCalled();
+      expect(showMessage.mock.calls).toEqual([
+        [texts.suggestionQueued, { durationMs: 4000, floating: true }],
+      ]);
+      suggestions.finish(fail);
+      suggestions.finish(fail);
+      await Promise.allSettled(presses);
+      expect(showMessage).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('keeps the sheet open and says nothing when the write fails', async () => {
     const { suggestions, close, showMessage, press } = setup('x', new Date(2026, 0, 5));
     const done = expect(press()).rejects.toThrow('permission-denied');

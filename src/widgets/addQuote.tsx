@@ -60,9 +60,10 @@ export type SuggestionDeps = {
 
 /**
  * Sends the typed saying. The day of the document's id and the `date` field are two readings of the clock,
- * taken by the first press of this text in this opening; a repeat sends that same document again. Only a
- * write the server took closes the sheet and thanks the user; a failed one leaves the sheet open with its
- * text.
+ * taken by the first press of this text in this opening; a repeat sends that same document again. A write
+ * the server took closes the sheet and thanks the user, and so does one kept on the device while it is
+ * offline, with a word that it goes out later; a failed one leaves the sheet open with its text. The user
+ * hears once per opening.
  */
 export async function submitSuggestion({
   suggestions,
@@ -77,11 +78,12 @@ export async function submitSuggestion({
     const day = dateText(now());
     return suggestions.draft(day, { name, date: dateText(now()), status: false });
   });
-  await draft.send();
-  close();
-  if (opening.thankOnce()) {
-    showMessage(texts.suggestionThanks, { durationMs: THANKS_MS, floating: true });
-  }
+  const thank = (text: string) => {
+    close();
+    if (opening.thankOnce()) showMessage(text, { durationMs: THANKS_MS, floating: true });
+  };
+  await draft.send(() => thank(texts.suggestionQueued));
+  thank(texts.suggestionThanks);
 }
 
 /** The keyboard's inset at the foot of the screen, 0 while no keyboard shows. */

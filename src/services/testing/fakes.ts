@@ -292,7 +292,8 @@ export class FakeMessaging implements MessagingService {
 
 /**
  * Holds each send until the test answers it, so that the sheet's waits can be driven one by one. Each draft
- * has an id of its own, and every send of it writes that id, as the real adapter does.
+ * has an id of its own, and every send of it writes that id, as the real adapter does; `goOffline` tells
+ * each waiting write that the device is offline, as the web's adapter does when the browser goes offline.
  */
 export class FakeSuggestions implements SuggestionsService {
   readonly writes: {
@@ -300,21 +301,26 @@ export class FakeSuggestions implements SuggestionsService {
     day: string;
     suggestion: QuoteSuggestion;
     settle: (fail?: Error) => void;
+    whileOffline?: () => void;
   }[] = [];
   private drafts = 0;
   draft(day: string, suggestion: QuoteSuggestion): SuggestionDraft {
     const id = `${day}_${++this.drafts}`;
     return {
-      send: () =>
+      send: (whileOffline) =>
         new Promise((resolve, reject) => {
           this.writes.push({
             id,
             day,
             suggestion,
             settle: (fail) => (fail ? reject(fail) : resolve(id)),
+            whileOffline,
           });
         }),
     };
+  }
+  goOffline() {
+    for (const write of this.writes) if (!('done' in write)) write.whileOffline?.();
   }
   /** Answers the oldest write still open. */
   finish(fail?: Error) {
