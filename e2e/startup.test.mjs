@@ -42,6 +42,48 @@ describe('the start in the browser', () => {
     }
   });
 
+  it('says that scripts are needed without moving the frame, with scripts disabled', async () => {
+    const { context, page } = await open({ javaScriptEnabled: false });
+    try {
+      await page.goto(site.server.url);
+      const frame = await page.locator('#root').boundingBox();
+      assert.deepEqual(frame, { x: 0, y: 0, width: 390, height: 844 });
+      // Playwright's text search passes over <noscript>.
+      const line = page.locator('body > noscript > *');
+      assert.equal(await line.textContent(), 'يحتاج هذا التطبيق إلى تفعيل JavaScript.');
+      assert.ok(await line.isVisible());
+      // It stands in the foot's empty space, clear of the buttons.
+      const said = await line.boundingBox();
+      const buttons = await page.getByLabel('حفظ في المفضلة', { exact: true }).boundingBox();
+      assert.ok(said.y >= buttons.y + buttons.height, `the line at ${said.y}`);
+      assert.ok(said.y + said.height <= 844, 'the line is inside the window');
+      const onTop = await line.evaluate((el) => {
+        const { x, y, width, height } = el.getBoundingClientRect();
+        return document.elementFromPoint(x + width / 2, y + height / 2) === el;
+      });
+      assert.ok(onTop, 'nothing of the frame is drawn over the line');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('takes the page over right after the page has waited out a font that never answers', async () => {
+    const { context, page } = await open();
+    try {
+      await page.route('**/fonts/**', () => {});
+      await page.clock.install();
+      await page.goto(site.server.url, { waitUntil: 'commit' });
+      // The page shows its frame after its one wait, and then starts the script.
+      await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
+      await page.waitForFunction(() => document.querySelector('body > script[src]') !== null);
+      // From here on the page's clock stands still: a wait of the app's own would never end.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+      await page.locator('#root[data-started]').waitFor({ state: 'attached', timeout: 10_000 });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows a saying on the first press once the app has started, with no errors', async () => {
     const { context, page, consoleLines, errors } = await openApp(site.browser, site.server.url);
     try {

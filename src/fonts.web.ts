@@ -12,10 +12,12 @@ export const fontFiles: Record<string, string> = {
 };
 
 /**
- * How long the first frame waits for the fonts at most, counted from the app's start. The page's
- * head asks for them first, so they arrive before the script has: measured, 0 to 40 ms before it on loopback
- * and 5.5 s (fast 3G) to 22 s (slow 3G) before it on a throttled network. A font still missing a second after
- * the script has stalled, and the frame does not wait on it.
+ * How long the first frame waits for the fonts at most: the exported page's loader waits that long before it
+ * starts the script (scripts/prerender.mjs), and the app, which then waits no more (src/root.web.tsx), waits
+ * as long from its own start on a page without the loader (the development server's). The page's head asks
+ * for the fonts first, so they arrive before the script has: measured, 0 to 40 ms before it on loopback and
+ * 5.5 s (fast 3G) to 22 s (slow 3G) before it on a throttled network. A font still missing after a second has
+ * stalled, and the frame does not wait on it.
  */
 export const fontWaitMs = 1000;
 

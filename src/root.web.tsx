@@ -27,11 +27,13 @@ export function registerRoot(): void {}
 
 /**
  * Draws the app once the fonts are there (a font that fails to load falls back to the system's): over the
- * page's first frame when it has one, so that the same elements carry on, else anew.
+ * page's first frame when it has one, so that the same elements carry on, else anew. The exported page's
+ * loader starts the script only once it has waited for the fonts itself, and leaves its mark: the app then
+ * draws at once, so that a stalled font holds the first draw back by the page's one wait, not by two.
  */
 export async function mountRoot(element: ReactElement, fonts: Promise<void>): Promise<void> {
-  await fonts.catch(() => {});
   const tag = rootTag();
+  if (!tag.hasAttribute(fontsReadyMark)) await fonts.catch(() => {});
   // The wrapper draws nothing of its own, so the elements still match the page's.
   const app = <Started>{element}</Started>;
   if (tag.hasAttribute(firstFrameMark)) hydrateRoot(tag, app);

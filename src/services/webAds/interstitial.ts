@@ -2,8 +2,9 @@ import { testAdTexts } from './adTexts';
 
 /**
  * The stand-in network's full-screen ad: a page-wide layer over the whole app, outside React like the
- * phones' SDK draws its own. The close button removes it and calls `onClose` once; the returned function
- * removes it without a call.
+ * phones' SDK draws its own. The close button or Escape removes it and calls `onClose` once; the returned
+ * function removes it without a call. A dialog: the focus moves to its close button, and goes back to the
+ * element that had it when the layer goes.
  */
 export function openTestInterstitial(onClose: () => void): () => void {
   const layer = document.createElement('div');
@@ -57,16 +58,25 @@ export function openTestInterstitial(onClose: () => void): () => void {
     cursor: 'pointer',
   });
 
+  const opener = document.activeElement;
   let open = true;
   const remove = () => {
+    if (!open) return;
     open = false;
+    document.removeEventListener('keydown', onKey, true);
     layer.remove();
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
   };
-  close.addEventListener('click', () => {
+  const dismiss = () => {
     if (!open) return;
     remove();
     onClose();
-  });
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') dismiss();
+  };
+  close.addEventListener('click', dismiss);
+  document.addEventListener('keydown', onKey, true);
 
   layer.append(close, badge, title, kind);
   document.body.append(layer);
