@@ -5,6 +5,7 @@ import { StateObject, useStateObject } from '../lib/stateObject';
 import type { AdsGoAhead } from '../services/adsGoAhead';
 import { useServices } from '../services/context';
 import type { AdError, AdSize, AdsService, BannerAd, ConsoleService } from '../services/types';
+import { adUnitsOf } from '../settings';
 import { texts } from '../texts';
 import { colors } from '../theme';
 import { afterPaint } from '../widgets/afterPaint';
@@ -113,7 +114,7 @@ export function Advalue() {
       new _AdvalueState(
         services.ads,
         services.console,
-        services.settings.bannerAdUnitId,
+        adUnitsOf(services.settings).bannerAdUnitId,
         services.adsGoAhead,
       ),
   );

@@ -14,7 +14,10 @@ import type { AuthorizationStatus, MessagingService, PushMessage } from './types
 
 // Both SDKs at their edge: each call is recorded, and each answer is set by the test. The phones' SDK
 // answers as its native modules do on the platform the test runs as.
-jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./testing/phoneMessaging').sdk);
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => jest.requireActual('./testing/phoneMessaging').sdk,
+);
 jest.mock('firebase/messaging', () => ({
   isSupported: jest.fn(async () => true),
   getMessaging: jest.fn(() => ({ instance: 'web messaging of the default app' })),
