@@ -172,7 +172,7 @@ export function readSettings(env: Env): Settings {
     adsIosAppId: pick(env, 'EXPO_PUBLIC_ADS_IOS_APP_ID', TEST_ADS.iosAppId),
     testAdsOutcome: testAdsOutcome(env),
     dbFileName: pick(env, 'EXPO_PUBLIC_DB_FILE_NAME', 'dravelin.db'),
-    // Only the web needs it, to fetch its push token; a build without one fails that step and says why.
+    // Only the web uses it, to fetch its push token; without one the SDK uses Firebase's default web push key.
     vapidKey: pick(env, 'EXPO_PUBLIC_FIREBASE_VAPID_KEY', ''),
     adsConsentDebugGeography: adsConsentDebugGeography(env),
     adsTestDeviceIds: adsTestDeviceIds(env),
