@@ -129,7 +129,12 @@ describe('the banner slot', () => {
 
   it.each(['fill', 'fail'] as const)('ignores a %s that arrives after disposal', (answer) => {
     const services = createFakeServices();
-    const state = new _AdvalueState(services.ads, services.console, 'unit', services.adsGoAhead);
+    const state = new _AdvalueState(
+      services.ads,
+      services.console,
+      () => 'unit',
+      services.adsGoAhead,
+    );
     const rebuilds = jest.fn();
     state.subscribe(rebuilds);
     state.initState();

@@ -31,7 +31,8 @@ export class _AdvalueState extends StateObject {
   constructor(
     private readonly ads: AdsService,
     private readonly console: ConsoleService,
-    private readonly unitId: string,
+    // Read at the request: the web's first frame is drawn ahead of the browser, without the settings.
+    private readonly unitId: () => string,
     private readonly goAhead: AdsGoAhead,
   ) {
     super();
@@ -52,7 +53,7 @@ export class _AdvalueState extends StateObject {
 
   private request(life: object): void {
     this.setState(() => {
-      this.bannerAd = this.ads.loadBanner(this.unitId, bannerSize, {
+      this.bannerAd = this.ads.loadBanner(this.unitId(), bannerSize, {
         onLoaded: () => {
           if (this.life !== life) return;
           this.setState(() => {
@@ -114,7 +115,7 @@ export function Advalue() {
       new _AdvalueState(
         services.ads,
         services.console,
-        adUnitsOf(services.settings).bannerAdUnitId,
+        () => adUnitsOf(services.settings).bannerAdUnitId,
         services.adsGoAhead,
       ),
   );
