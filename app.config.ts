@@ -5,12 +5,71 @@ import type { AdsConsentDebugGeography, Settings, TestAdsOutcome } from './src/s
 type Env = Record<string, string | undefined>;
 
 // Google's published test ad units and test app ids: safe to ship in any build that is not a store build.
+// Each platform has test units of its own, as it has its own app (the ads library's TestIds).
 const TEST_ADS = {
-  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
-  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  android: {
+    bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+    interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  },
+  ios: {
+    bannerAdUnitId: 'ca-app-pub-3940256099942544/2934735716',
+    interstitialAdUnitId: 'ca-app-pub-3940256099942544/4411468910',
+  },
   androidAppId: 'ca-app-pub-3940256099942544~3347511713',
   iosAppId: 'ca-app-pub-3940256099942544~1458002511',
 };
+
+// Google's SKAdNetwork identifier and those of the buyers it lists for the Mobile Ads SDK on iOS, so that
+// an install an ad brings can be attributed without the advertising identifier.
+const SK_AD_NETWORK_ITEMS = [
+  'cstr6suwn9',
+  '4fzdc2evr5',
+  '2fnua5tdw4',
+  'ydx93a7ass',
+  'p78axxw29g',
+  'v72qych5uu',
+  'ludvb6z3bs',
+  'cp8zw746q7',
+  '3sh42y64q3',
+  'c6k4g5qg8m',
+  's39g8k73mm',
+  'wg4vff78zm',
+  '3qy4746246',
+  'f38h382jlk',
+  'hs6bdukanm',
+  'mlmmfzh3r3',
+  'v4nxqhlyqp',
+  'wzmmz9fp6w',
+  'su67r6k2v3',
+  'yclnxrl5pm',
+  't38b2kh725',
+  '7ug5zh24hu',
+  'gta9lk7p23',
+  'vutu7akeur',
+  'y5ghdn5j9k',
+  'v9wttpbfk9',
+  'n38lu8286q',
+  '47vhws6wlr',
+  'kbd757ywx3',
+  '9t245vhmpl',
+  'a2p9lx4jpn',
+  '22mmun2rn5',
+  '44jx6755aq',
+  'k674qkevps',
+  '4468km3ulz',
+  '2u9pt9hc89',
+  '8s468mfl3y',
+  'klf5c3l5u5',
+  'ppxm28t8ap',
+  'kbmxgpxpgc',
+  'uw77j35x4d',
+  '578prtvx9j',
+  '4dzt52r2t5',
+  'tl55sbb4fm',
+  'e5fvkxwrpn',
+  '8c4e2ghe7u',
+  '3rd42ekr43',
+].map((id) => `${id}.skadnetwork`);
 
 // The text with which iOS asks whether the app may track (NSUserTrackingUsageDescription). It lives here,
 // with the app's name, because only the native projects carry it.
@@ -91,17 +150,29 @@ export function readSettings(env: Env): Settings {
       'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
       projectId.startsWith('demo-') ? '127.0.0.1:8080' : '',
     ),
-    bannerAdUnitId: pick(env, 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', TEST_ADS.bannerAdUnitId),
-    interstitialAdUnitId: pick(
-      env,
-      'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
-      TEST_ADS.interstitialAdUnitId,
-    ),
+    adUnits: {
+      android: {
+        bannerAdUnitId: pick(env, 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', TEST_ADS.android.bannerAdUnitId),
+        interstitialAdUnitId: pick(
+          env,
+          'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
+          TEST_ADS.android.interstitialAdUnitId,
+        ),
+      },
+      ios: {
+        bannerAdUnitId: pick(env, 'EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID', TEST_ADS.ios.bannerAdUnitId),
+        interstitialAdUnitId: pick(
+          env,
+          'EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID',
+          TEST_ADS.ios.interstitialAdUnitId,
+        ),
+      },
+    },
     adsAndroidAppId: pick(env, 'EXPO_PUBLIC_ADS_ANDROID_APP_ID', TEST_ADS.androidAppId),
     adsIosAppId: pick(env, 'EXPO_PUBLIC_ADS_IOS_APP_ID', TEST_ADS.iosAppId),
     testAdsOutcome: testAdsOutcome(env),
     dbFileName: pick(env, 'EXPO_PUBLIC_DB_FILE_NAME', 'dravelin.db'),
-    // Only the web needs it, to fetch its push token; a build without one fails that step and says why.
+    // Only the web uses it, to fetch its push token; without one the SDK uses Firebase's default web push key.
     vapidKey: pick(env, 'EXPO_PUBLIC_FIREBASE_VAPID_KEY', ''),
     adsConsentDebugGeography: adsConsentDebugGeography(env),
     adsTestDeviceIds: adsTestDeviceIds(env),
@@ -177,6 +248,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // which waits for the consent form; on iOS the form asks for tracking with this text.
         delayAppMeasurementInit: true,
         userTrackingUsageDescription: TRACKING_USAGE_DESCRIPTION,
+        skAdNetworkItems: SK_AD_NETWORK_ITEMS,
       },
     ],
     // @react-native-firebase needs its iOS pods built as static frameworks.

@@ -24,6 +24,8 @@ const NAME = 'زندور';
 // The text iOS asks for tracking with (app.config.ts), as the ads' config plugin writes it.
 const TRACKING_USAGE_DESCRIPTION =
   'يستخدم زندور هذا المعرّف ليعرض لك إعلانات أقرب لاهتماماتك، والإعلانات هي ما يُبقي التطبيق مجانياً. رفضك لا يمنعك من أي شيء في التطبيق.';
+// Google's own SKAdNetwork identifier, for the Mobile Ads SDK on iOS.
+const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 const CONSENT_PROGUARD_RULE = '-keep class com.google.android.gms.internal.consent_sdk.** { *; }';
 const PACKAGE = 'com.zandour.sayings';
 const FONTS = ['ElMessiri-Regular.ttf', 'ElMessiri-Bold.ttf'];
@@ -523,6 +525,24 @@ function checkIosConsent(dir) {
   expect(
     info.GADDelayAppMeasurementInit === true,
     'Info.plist: GADDelayAppMeasurementInit is not true (app measurement before consent)',
+  );
+  // Without Google's SKAdNetwork identifier an install an ad brings cannot be attributed without the
+  // advertising identifier; the buyers' identifiers come with it (app.config.ts).
+  const items = Array.isArray(info.SKAdNetworkItems) ? info.SKAdNetworkItems : [];
+  const identifiers = items.map((item) => item?.SKAdNetworkIdentifier);
+  expect(
+    identifiers.includes(GOOGLE_SKADNETWORK_ID),
+    `Info.plist: SKAdNetworkItems does not list Google's ${GOOGLE_SKADNETWORK_ID}`,
+  );
+  expect(
+    items.length > 1 &&
+      items.every(
+        (item) =>
+          Object.keys(item ?? {}).join() === 'SKAdNetworkIdentifier' &&
+          /^[a-z0-9]{10}\.skadnetwork$/.test(item.SKAdNetworkIdentifier),
+      ) &&
+      new Set(identifiers).size === identifiers.length,
+    `Info.plist: SKAdNetworkItems is not a list of distinct SKAdNetworkIdentifier entries: ${JSON.stringify(items)}`,
   );
 }
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { _MyHomePageState } from './homepage.state';
 import { container } from './lib/container';
 import { createFakeServices, FakeInterstitial, noFill } from './services/testing/fakes';
@@ -11,6 +13,7 @@ function setup() {
 }
 
 beforeEach(() => container.reset());
+afterEach(() => jest.restoreAllMocks());
 
 type Step = (s: ReturnType<typeof setup>, ad: FakeInterstitial) => void;
 const press: Step = ({ state }) => state.pressFavorites();
@@ -79,15 +82,21 @@ describe('the interstitial gate', () => {
     expect(setupResult.state.ad === undefined).toBe(!expected.ready);
   });
 
-  it('asks for one interstitial, with the build-time unit, and writes nothing to the console', () => {
-    const { state, ads, lines } = setup();
-    ads.fill();
-    state.pressFavorites();
-    expect(ads.interstitialRequests.map((r) => r.unitId)).toEqual([
-      'ca-app-pub-3940256099942544/1033173712',
-    ]);
-    expect(lines).toEqual([]);
-  });
+  // Google's test interstitial of each platform's app, as a default build has them.
+  it.each([
+    ['android', 'ca-app-pub-3940256099942544/1033173712'],
+    ['ios', 'ca-app-pub-3940256099942544/4411468910'],
+  ] as const)(
+    'asks for one interstitial, with the %s app’s unit, and writes nothing to the console',
+    (os, unitId) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { state, ads, lines } = setup();
+      ads.fill();
+      state.pressFavorites();
+      expect(ads.interstitialRequests.map((r) => r.unitId)).toEqual([unitId]);
+      expect(lines).toEqual([]);
+    },
+  );
 
   it('rebuilds the home screen when the gate changes state', () => {
     const { state, ads } = setup();

@@ -1,8 +1,17 @@
+import { Platform } from 'react-native';
+
 import { mapText } from './homepage.push';
 import { _MyHomePageState } from './homepage.state';
 import { container } from './lib/container';
+import { createMessaging } from './services/messaging.native';
 import { createFakeServices, type FakeMessaging } from './services/testing/fakes';
+import { apnsAnswers, resetPhoneDevice, sdk as phoneSdk } from './services/testing/phoneMessaging';
 import type { AuthorizationStatus } from './services/types';
+
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => jest.requireActual('./services/testing/phoneMessaging').sdk,
+);
 
 function setup(configure: (messaging: FakeMessaging) => void = () => {}) {
   const services = createFakeServices();
@@ -12,6 +21,7 @@ function setup(configure: (messaging: FakeMessaging) => void = () => {}) {
 }
 
 beforeEach(() => container.reset());
+afterEach(() => jest.restoreAllMocks());
 
 describe('push registration', () => {
   it('takes its steps in order, each after the one before', async () => {
@@ -88,5 +98,24 @@ describe('foreground messages', () => {
 
   it('writes a map in insertion order', () => {
     expect(mapText({ z: 1, a: true, m: null })).toBe('{z: 1, a: true, m: null}');
+  });
+});
+
+describe('push registration on an iPhone at its first launch', () => {
+  it('asks for permission once the registration for remote messages, still under way, is done', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    resetPhoneDevice({ registeredWithApns: false, apns: 'later' });
+    const services = { ...createFakeServices(), messaging: createMessaging() };
+    const state = new _MyHomePageState(services, jest.fn(), jest.fn());
+    const registration = state.setupPushNotification();
+    await new Promise(setImmediate);
+    expect(phoneSdk.requestPermission).not.toHaveBeenCalled();
+    apnsAnswers();
+    await registration;
+    expect(phoneSdk.requestPermission).toHaveBeenCalledTimes(1);
+    expect(phoneSdk.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'randomQuotes');
+    expect(services.console.lines).toEqual([
+      'User granted permission: AuthorizationStatus.authorized',
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
 import { SqlDb } from './models/sqldb';
 import type { InterstitialAd, Services } from './services/types';
+import { adUnitsOf } from './settings';
 import { texts } from './texts';
 import { sizes } from './theme';
 import type { ShowMessage } from './widgets/messenger';
@@ -137,7 +138,7 @@ export class _MyHomePageState extends StateObject {
   }
 
   private loadInterstitial(): void {
-    this.services.ads.loadInterstitial(this.services.settings.interstitialAdUnitId, {
+    this.services.ads.loadInterstitial(adUnitsOf(this.services.settings).interstitialAdUnitId, {
       onLoaded: (ad) => {
         this.ad = ad;
         this.setState(() => {

@@ -80,7 +80,7 @@ describe('consent before ads', () => {
     ],
     [
       'when the update fails on a first run',
-      (c) => (c.failUpdate = 'consent-update-failed'),
+      (c) => Object.assign(c, { failUpdate: 'consent-update-failed', canRequestAds: false }),
       { ads: false, forms: [] },
     ],
     [
@@ -95,13 +95,31 @@ describe('consent before ads', () => {
     ],
     [
       'when Android has no screen up for the update',
-      (c) => (c.failUpdate = 'null-activity'),
+      (c) => Object.assign(c, { failUpdate: 'null-activity', canRequestAds: false }),
       { ads: false, forms: [] },
     ],
     [
       'when the form fails',
-      (c) => Object.assign(c, { region: 'EEA', failForm: true }),
+      (c) =>
+        Object.assign(c, { region: 'EEA', failForm: 'consent-form-error', canRequestAds: false }),
       { ads: false, forms: [] },
+    ],
+    [
+      'when Android has no screen up for the form',
+      (c) => Object.assign(c, { region: 'EEA', failForm: 'null-activity', canRequestAds: false }),
+      { ads: false, forms: [] },
+    ],
+    [
+      // The platform asks to renew a consent it still honours (its vendor list changed, say).
+      'when the form fails, on a consent of an earlier run that the platform still honours',
+      (c) =>
+        Object.assign(c, {
+          region: 'EEA',
+          status: 'REQUIRED',
+          failForm: 'consent-form-error',
+          canRequestAds: true,
+        }),
+      { ads: true, forms: [] },
     ],
     [
       "on iOS with a tracking message: the form brings Apple's request",
@@ -136,8 +154,11 @@ describe('consent before ads', () => {
 
   it('without consent keeps the slot empty and opens the favourites at once', async () => {
     const services = await startApp((consent) => {
-      consent.region = 'EEA';
-      consent.failForm = true;
+      Object.assign(consent, {
+        region: 'EEA',
+        failForm: 'consent-form-error',
+        canRequestAds: false,
+      });
     });
     expect(screen.getByLabelText(texts.a11y.loading)).toBeOnTheScreen();
     expect(screen.queryByTestId('banner-box')).toBeNull();

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 /** The four options of the backend's default app. */
 export type FirebaseOptions = {
@@ -14,6 +15,8 @@ export type TestAdsOutcome = 'fill' | 'no-fill' | 'fail-show';
 /** Where the consent form places a test device: its real region when empty, else inside or outside the EEA. */
 export type AdsConsentDebugGeography = '' | 'EEA' | 'NOT_EEA';
 
+export type AdUnits = { bannerAdUnitId: string; interstitialAdUnitId: string };
+
 /** Fixed when the app is built (see app.config.ts); nothing changes them at run time. */
 export type Settings = {
   /** The backend options, with the Android app's id. */
@@ -24,8 +27,8 @@ export type Settings = {
   firebaseWebAppId: string;
   /** host:port of a Firestore emulator, or empty for the real service. */
   firestoreEmulatorHost: string;
-  bannerAdUnitId: string;
-  interstitialAdUnitId: string;
+  /** Each phone app's own ad units: a unit belongs to one app. */
+  adUnits: { android: AdUnits; ios: AdUnits };
   adsAndroidAppId: string;
   adsIosAppId: string;
   /** Web only: the stand-in ad network's answer to every request. */
@@ -44,4 +47,9 @@ export function buildSettings(): Settings {
   const settings = (Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings;
   if (!settings) throw new Error('The build carries no settings: app.config.ts did not run');
   return settings;
+}
+
+/** The ad units of the app this build is; the web's stand-in network takes any, and is given Android's. */
+export function adUnitsOf(settings: Settings): AdUnits {
+  return Platform.OS === 'ios' ? settings.adUnits.ios : settings.adUnits.android;
 }

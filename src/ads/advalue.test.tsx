@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 
 import { container } from '../lib/container';
 import { ServicesProvider } from '../services/context';
@@ -22,17 +22,27 @@ function renderSlot(services: FakeServices = createFakeServices()) {
 
 const indicator = () => screen.queryByLabelText(texts.a11y.loading);
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('the banner slot', () => {
-  it('requests one 320 by 50 banner on insertion, without waiting for the ads client', () => {
-    const services = createFakeServices();
-    services.ads.initialize = () => new Promise(() => {});
-    renderSlot(services);
-    expect(services.ads.banners.map(({ unitId, size }) => ({ unitId, size }))).toEqual([
-      { unitId: services.settings.bannerAdUnitId, size: { width: 320, height: 50 } },
-    ]);
-    // Mounted at once, since on phones the banner's view is what loads it.
-    expect(services.ads.banners[0]!.mounts).toBe(1);
-  });
+  // Google's test banner of each platform's app, as a default build has them.
+  it.each([
+    ['android', 'ca-app-pub-3940256099942544/6300978111'],
+    ['ios', 'ca-app-pub-3940256099942544/2934735716'],
+  ] as const)(
+    'requests one 320 by 50 banner of the %s app on insertion, without waiting for the ads client',
+    (os, unitId) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const services = createFakeServices();
+      services.ads.initialize = () => new Promise(() => {});
+      renderSlot(services);
+      expect(services.ads.banners.map((b) => ({ unitId: b.unitId, size: b.size }))).toEqual([
+        { unitId, size: { width: 320, height: 50 } },
+      ]);
+      // Mounted at once, since on phones the banner's view is what loads it.
+      expect(services.ads.banners[0]!.mounts).toBe(1);
+    },
+  );
 
   it('shows the indicator in the page colour, then the banner centred in a 320 by 50 box', () => {
     const { banner } = renderSlot();
@@ -119,7 +129,12 @@ describe('the banner slot', () => {
 
   it.each(['fill', 'fail'] as const)('ignores a %s that arrives after disposal', (answer) => {
     const services = createFakeServices();
-    const state = new _AdvalueState(services.ads, services.console, 'unit', services.adsGoAhead);
+    const state = new _AdvalueState(
+      services.ads,
+      services.console,
+      () => 'unit',
+      services.adsGoAhead,
+    );
     const rebuilds = jest.fn();
     state.subscribe(rebuilds);
     state.initState();

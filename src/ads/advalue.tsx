@@ -5,6 +5,7 @@ import { StateObject, useStateObject } from '../lib/stateObject';
 import type { AdsGoAhead } from '../services/adsGoAhead';
 import { useServices } from '../services/context';
 import type { AdError, AdSize, AdsService, BannerAd, ConsoleService } from '../services/types';
+import { adUnitsOf } from '../settings';
 import { texts } from '../texts';
 import { colors } from '../theme';
 import { afterPaint } from '../widgets/afterPaint';
@@ -30,7 +31,8 @@ export class _AdvalueState extends StateObject {
   constructor(
     private readonly ads: AdsService,
     private readonly console: ConsoleService,
-    private readonly unitId: string,
+    // Read at the request: the web's first frame is drawn ahead of the browser, without the settings.
+    private readonly unitId: () => string,
     private readonly goAhead: AdsGoAhead,
   ) {
     super();
@@ -51,7 +53,7 @@ export class _AdvalueState extends StateObject {
 
   private request(life: object): void {
     this.setState(() => {
-      this.bannerAd = this.ads.loadBanner(this.unitId, bannerSize, {
+      this.bannerAd = this.ads.loadBanner(this.unitId(), bannerSize, {
         onLoaded: () => {
           if (this.life !== life) return;
           this.setState(() => {
@@ -113,7 +115,7 @@ export function Advalue() {
       new _AdvalueState(
         services.ads,
         services.console,
-        services.settings.bannerAdUnitId,
+        () => adUnitsOf(services.settings).bannerAdUnitId,
         services.adsGoAhead,
       ),
   );

@@ -113,17 +113,28 @@ describe('the phones’ interstitial over the SDK', () => {
     expect(calls.onFailedToShow).not.toHaveBeenCalled();
   });
 
-  // Android's onAdFailedToShowFullScreenContent (patches/) and iOS's didFailToPresentFullScreenContent
-  // both send an error event, each with its module's code name for the SDK's error code: Android's table
-  // is the load errors', so its "ad reused" (1) comes as invalid-request, whose number it shares.
+  // A failed show comes as an error event from Android's onAdFailedToShowFullScreenContent (patches/) and
+  // iOS's didFailToPresentFullScreenContentWithError, each with its module's code name for the SDK's error
+  // code. Android names it from its table of load errors, so a show code that shares a number with a load
+  // code takes that code's name, and any other is "unknown". iOS's Common.mm names only load error codes,
+  // so a presentation error always comes as "unknown".
   it.each([
-    ['android', 'invalid-request', 1, 'com.google.android.gms.ads'],
-    ['ios', 'ad-already-used', 19, 'com.google.admob'],
-  ] as const)('reports a failed show on %s, once', async (os, codeName, code, domain) => {
+    ['android', 'the ad reused (1)', 'invalid-request', 1],
+    ['android', 'the app not in the foreground (3)', 'no-fill', 3],
+    ['android', 'a mediation show error (4)', 'unknown', -1],
+    ['ios', 'the ad already presented', 'unknown', -1],
+  ] as const)('reports a failed show on %s, %s, once', async (os, _, codeName, code) => {
     const { calls, send } = await loadedAndShown(os);
-    send('error', { code: codeName, message: 'The ad has already been shown.' });
+    send('error', { code: codeName, message: 'The ad could not be shown.' });
     expect(calls.onFailedToShow.mock.calls).toEqual([
-      [{ code, domain, message: 'The ad has already been shown.', responseInfo: '' }],
+      [
+        {
+          code,
+          domain: os === 'ios' ? 'com.google.admob' : 'com.google.android.gms.ads',
+          message: 'The ad could not be shown.',
+          responseInfo: '',
+        },
+      ],
     ]);
     expect(calls.onFailedToLoad).not.toHaveBeenCalled();
     expect(calls.onDismissed).not.toHaveBeenCalled();

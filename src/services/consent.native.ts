@@ -8,9 +8,10 @@ import type { Settings } from '../settings';
 
 import type { ConsentInfo, ConsentService } from './types';
 
-// The React Native SDK answers with the same four fields on Android and iOS. Its update rejects with
-// "consent-update-failed" on both (and on Android also "null-activity" when no screen is up), the form
-// with "consent-form-error"; the platform keeps the earlier run's consent through either failure.
+// The React Native SDK answers with the same four fields on Android and iOS, each as the consent platform
+// reports it. Its update rejects with "consent-update-failed" on both, the form with "consent-form-error"
+// (the privacy options form with "privacy-options-form-error"), and on Android each of these steps also
+// with "null-activity" when no screen is up; the platform keeps the earlier run's consent through them all.
 
 /** The debug settings of a build made for trying the form; empty ones leave the device where it is. */
 function debugOptions(settings: Settings) {

@@ -52,6 +52,11 @@ export function createMessaging(): MessagingService {
   return {
     async getToken() {
       const { sdk, messaging } = await connect();
+      // iOS refuses the token ("unregistered") until APNs has answered the device's registration, and the
+      // one started at launch may still be under way; registering again waits for it (Android: no-op).
+      if (!sdk.isDeviceRegisteredForRemoteMessages(messaging)) {
+        await sdk.registerDeviceForRemoteMessages(messaging);
+      }
       return sdk.getToken(messaging);
     },
 

@@ -9,16 +9,15 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { createMessaging as createPhoneMessaging } from './messaging.native';
 import { createMessaging as createWebMessaging } from './messaging.web';
 import { fakeBrowser, leaveBrowser } from './testing/browser';
+import { apnsAnswers, resetPhoneDevice } from './testing/phoneMessaging';
 import type { AuthorizationStatus, MessagingService, PushMessage } from './types';
 
-// Both SDKs at their edge: each call is recorded, and each answer is set by the test.
-jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: jest.fn(() => ({ instance: 'phone messaging of the default app' })),
-  getToken: jest.fn(async () => 'phone-registration-token'),
-  requestPermission: jest.fn(async () => 1),
-  subscribeToTopic: jest.fn(async () => {}),
-  onMessage: jest.fn(() => () => {}),
-}));
+// Both SDKs at their edge: each call is recorded, and each answer is set by the test. The phones' SDK
+// answers as its native modules do on the platform the test runs as.
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => jest.requireActual('./testing/phoneMessaging').sdk,
+);
 jest.mock('firebase/messaging', () => ({
   isSupported: jest.fn(async () => true),
   getMessaging: jest.fn(() => ({ instance: 'web messaging of the default app' })),
@@ -36,6 +35,8 @@ jest.mock('firebase/messaging', () => ({
 const phone = jest.mocked(phoneSdk);
 type PhoneStatus = Awaited<ReturnType<typeof phoneSdk.requestPermission>>;
 const web = jest.mocked(webSdk);
+
+beforeEach(() => resetPhoneDevice());
 
 afterEach(() => {
   jest.clearAllMocks();
@@ -113,6 +114,53 @@ describe('phone messaging', () => {
     expect(phone.subscribeToTopic.mock.calls).toStrictEqual([
       [{ instance: 'phone messaging of the default app' }, 'randomQuotes'],
     ]);
+  });
+
+  describe('the token, while the device registers for remote messages', () => {
+    // The registration at launch runs on its own; the home screen's first mount can come before it ends.
+    it('waits on iOS for the registration that is still under way, then fetches it', async () => {
+      onPhone('ios');
+      resetPhoneDevice({ registeredWithApns: false, apns: 'later' });
+      let token: string | null | undefined;
+      const fetching = createPhoneMessaging()
+        .getToken()
+        .then((t) => (token = t));
+      await new Promise(setImmediate);
+      expect(token).toBeUndefined();
+      expect(phone.getToken).not.toHaveBeenCalled();
+      apnsAnswers();
+      await fetching;
+      expect(token).toBe('phone-registration-token');
+      expect(phone.registerDeviceForRemoteMessages.mock.calls).toStrictEqual([
+        [{ instance: 'phone messaging of the default app' }],
+      ]);
+    });
+
+    it.each<[string, 'ios' | 'android', boolean, boolean, number]>([
+      ['iOS, registered before the module was made', 'ios', true, true, 0],
+      // The module's flag is read once; the registration at launch ended after it, and nothing updates it.
+      ['iOS, registered after the module was made', 'ios', false, true, 1],
+      ['iOS, not yet registered (APNs answers at once)', 'ios', false, false, 1],
+      ['Android, which needs no registration', 'android', false, false, 0],
+    ])('is fetched on %s', async (_, os, flagAtStart, registeredByNow, registrations) => {
+      onPhone(os);
+      resetPhoneDevice({ registeredWithApns: flagAtStart });
+      const messaging = createPhoneMessaging();
+      await messaging.subscribeToTopic('randomQuotes');
+      if (registeredByNow) apnsAnswers();
+      await expect(messaging.getToken()).resolves.toBe('phone-registration-token');
+      expect(phone.registerDeviceForRemoteMessages).toHaveBeenCalledTimes(registrations);
+    });
+
+    it('fails on iOS when the registration fails, without asking for the token', async () => {
+      onPhone('ios');
+      const timeout = { code: 'registration-timeout', message: 'No answer from APNs.' };
+      resetPhoneDevice({ registeredWithApns: false, apns: timeout });
+      await expect(createPhoneMessaging().getToken()).rejects.toMatchObject({
+        code: 'messaging/registration-timeout',
+      });
+      expect(phone.getToken).not.toHaveBeenCalled();
+    });
   });
 
   it.each<[string, (m: MessagingService) => Promise<unknown>, jest.Mock]>([

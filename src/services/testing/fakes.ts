@@ -168,6 +168,13 @@ export class FakeConsent implements ConsentService {
   /** What the device holds from earlier runs: OBTAINED once a form was answered, whatever the answer. */
   status: ConsentInfo['status'] = 'UNKNOWN';
   privacyOptionsRequirementStatus: ConsentInfo['privacyOptionsRequirementStatus'] = 'UNKNOWN';
+  /**
+   * What the platform answers of its own, by rules of its own (the user's choices, a consent of an earlier
+   * run that it still honours, the account's messages), as the SDK hands both on: not derived from the
+   * status here, so that a test says what the platform reports.
+   */
+  canRequestAds = true;
+  isConsentFormAvailable = false;
   /** Where Google's server places the device: the EEA, the UK and Switzerland ask for consent. */
   region: 'EEA' | 'elsewhere' = 'elsewhere';
   /** iOS: the ads account has a tracking message, shown with Apple's request until it was answered once. */
@@ -178,8 +185,11 @@ export class FakeConsent implements ConsentService {
    * Android only, "null-activity" (no screen up). Either way the device keeps what it held.
    */
   failUpdate?: 'consent-update-failed' | 'null-activity';
-  /** The form fails to load or to show: "consent-form-error", and the status stays REQUIRED. */
-  failForm = false;
+  /**
+   * How the form step fails, if it does: "consent-form-error" (the form fails to load or to show; both
+   * platforms) or, on Android only, "null-activity" (no screen up). The status stays REQUIRED.
+   */
+  failForm?: 'consent-form-error' | 'null-activity';
   /** The forms put on screen, in order: "consent", "tracking" (Apple's request), "privacy options". */
   readonly forms: string[] = [];
   /** While held, every answer waits for `release()`. */
@@ -191,9 +201,9 @@ export class FakeConsent implements ConsentService {
   get info(): ConsentInfo {
     return {
       status: this.status,
-      canRequestAds: this.status === 'OBTAINED' || this.status === 'NOT_REQUIRED',
+      canRequestAds: this.canRequestAds,
       privacyOptionsRequirementStatus: this.privacyOptionsRequirementStatus,
-      isConsentFormAvailable: this.status === 'REQUIRED' || this.status === 'OBTAINED',
+      isConsentFormAvailable: this.isConsentFormAvailable,
     };
   }
 
@@ -215,14 +225,15 @@ export class FakeConsent implements ConsentService {
   gatherConsent() {
     this.log.push('consent.gatherConsent');
     return this.answer(() => {
-      if (this.failUpdate === 'null-activity' && this.platform === 'ios') {
+      const noActivity = this.failUpdate === 'null-activity' || this.failForm === 'null-activity';
+      if (noActivity && this.platform === 'ios') {
         throw new Error('the iOS module has no activity to miss');
       }
       if (this.failUpdate) throw consentError(this.failUpdate, 'The consent update failed.');
       const consentDue = this.region === 'EEA' && this.status !== 'OBTAINED';
       this.update();
       if (this.status !== 'REQUIRED') return this.info;
-      if (this.failForm) throw consentError('consent-form-error', 'The form failed to load.');
+      if (this.failForm) throw consentError(this.failForm, 'The form failed to load.');
       if (consentDue) this.forms.push('consent');
       if (this.tracking()) {
         this.forms.push('tracking');
