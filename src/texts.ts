@@ -10,6 +10,8 @@ export const texts = {
   suggestHeading: 'شارك حكمتك المُفضلة :',
   suggestButton: 'أضـــف',
   suggestionThanks: 'تم إضافة المقولة للتطبيق ، خالص الشكر',
+  pictureSaved: 'تم حفظ الصورة',
+  pictureShareFailed: 'تعذرت مشاركة الصورة',
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',
@@ -22,5 +24,6 @@ export const texts = {
     loading: 'جارٍ التحميل',
     closeSheet: 'إغلاق',
     privacyOptions: 'خيارات الخصوصية',
+    sharePicture: 'مشاركة كصورة',
   },
 } as const;
