@@ -1,5 +1,4 @@
 import { loadOnce } from '../lib/loadOnce';
-import { CARD_SIZE } from '../models/cardLayout';
 import { fonts } from '../theme';
 
 import type { PictureShareOutcome, PictureShareService } from './types';
@@ -12,7 +11,7 @@ export const fileName = 'zandour.png';
 /** How long a download's object address is kept: the browser reads it after the click returns. */
 const downloadUrlMs = 60_000;
 
-/** The card's code, in a chunk of its own, and its picture, decoded once. */
+/** The card's code, in a chunk of its own (its layout's too), and its picture, decoded once. */
 const cardCode = loadOnce(async () => {
   const card = await import('../widgets/sayingCard');
   const picture = new Image();
@@ -29,8 +28,8 @@ async function paintCard(text: string): Promise<Blob> {
     document.fonts.load(card.canvasFont(100, fonts.regular), card.footerText),
   ]);
   const canvas = document.createElement('canvas');
-  canvas.width = CARD_SIZE;
-  canvas.height = CARD_SIZE;
+  canvas.width = card.cardSize;
+  canvas.height = card.cardSize;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2d canvas');
   card.paintSayingCard(context, text, picture);

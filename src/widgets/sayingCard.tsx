@@ -1,8 +1,10 @@
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { baseDirection, cardGeometry, layoutCard, type CardLayout } from '../models/cardLayout';
 import { texts } from '../texts';
 import { colors, fonts } from '../theme';
+
+import { PictureBox } from './pictureBox';
 
 // A saying as a square picture card: the page's fill, the circular picture, the saying in the brand colour
 // and the app's name at the foot. The phones draw it as views and capture them (SayingCard); the web
@@ -17,6 +19,9 @@ export const circleIcon = require('../../assets/images/circleicon.png');
 export const cardBackground = 'rgb(207, 250, 244)';
 
 const { size, picture, textBox, footer } = cardGeometry;
+
+/** The card's side, in pixels. */
+export const cardSize = size;
 
 /**
  * The card as views, `unit` logical pixels to the card's pixel: the phones capture it at the card's own
@@ -40,19 +45,13 @@ export function SayingCard({
   } as const;
   return (
     <View style={[styles.card, { width: at(size), height: at(size) }]}>
-      <Image
-        source={circleIcon}
-        resizeMode="contain"
-        onLoad={onPictureLoad}
-        accessibilityIgnoresInvertColors
-        style={{
-          position: 'absolute',
-          left: at(picture.x),
-          top: at(picture.y),
-          width: at(picture.width),
-          height: at(picture.height),
-        }}
-      />
+      <View style={{ position: 'absolute', left: at(picture.x), top: at(picture.y) }}>
+        <PictureBox
+          source={circleIcon}
+          box={{ width: at(picture.width), height: at(picture.height) }}
+          onLoad={onPictureLoad}
+        />
+      </View>
       {layout.lines.map((line, i) => (
         <Text
           key={i}
