@@ -1,13 +1,7 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 /** A picture filling its box, whole and centred. */
-export function Picture({
-  source,
-  onLoad,
-}: {
-  source: ImageSourcePropType;
-  onLoad?: () => void;
-}) {
+export function Picture({ source, onLoad }: { source: ImageSourcePropType; onLoad?: () => void }) {
   return (
     <Image
       source={source}

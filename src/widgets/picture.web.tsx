@@ -6,13 +6,7 @@ import type { ImageSourcePropType } from 'react-native';
  * the first frame written into the page, where react-native-web's Image would draw nothing until its
  * script had loaded the picture. The web export hands a bundled picture over as its address.
  */
-export function Picture({
-  source,
-  onLoad,
-}: {
-  source: ImageSourcePropType;
-  onLoad?: () => void;
-}) {
+export function Picture({ source, onLoad }: { source: ImageSourcePropType; onLoad?: () => void }) {
   return createElement('img', {
     src: (source as { uri: string }).uri,
     onLoad,
