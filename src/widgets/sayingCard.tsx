@@ -44,7 +44,7 @@ export function SayingCard({
     writingDirection: layout.direction,
   } as const;
   return (
-    <View style={[styles.card, { width: at(size), height: at(size) }]}>
+    <View testID="saying-card" style={[styles.card, { width: at(size), height: at(size) }]}>
       <View style={{ position: 'absolute', left: at(picture.x), top: at(picture.y) }}>
         <PictureBox
           source={circleIcon}
@@ -55,6 +55,7 @@ export function SayingCard({
       {layout.lines.map((line, i) => (
         <Text
           key={i}
+          testID="card-line"
           allowFontScaling={false}
           numberOfLines={1}
           style={[
