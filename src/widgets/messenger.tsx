@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { messageBar } from '../pages';
 
@@ -31,17 +31,20 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
   return (
     <MessengerContext.Provider value={value}>
       {children}
-      {/* The bar comes with the toolkit's chunk, so it is only put in once there is a message. */}
+      {/* The bar comes with the toolkit's chunk, so it is only put in once there is a message. It stands
+          over the pages: the toolkit's provider around it would otherwise take half the window's height. */}
       {message && (
-        <messageBar.Later
-          key={message.key}
-          visible={message.visible}
-          onDismiss={dismiss}
-          duration={message.options.durationMs}
-          wrapperStyle={message.options.floating ? styles.floating : styles.foot}
-        >
-          {message.text}
-        </messageBar.Later>
+        <View style={styles.overlay} pointerEvents="box-none">
+          <messageBar.Later
+            key={message.key}
+            visible={message.visible}
+            onDismiss={dismiss}
+            duration={message.options.durationMs}
+            wrapperStyle={message.options.floating ? styles.floating : styles.foot}
+          >
+            {message.text}
+          </messageBar.Later>
+        </View>
       )}
     </MessengerContext.Provider>
   );
@@ -54,6 +57,7 @@ export function useMessenger(): ShowMessage {
 }
 
 const styles = StyleSheet.create({
+  overlay: StyleSheet.absoluteFillObject,
   foot: { bottom: 0 },
   floating: { bottom: 16 },
 });
