@@ -187,10 +187,12 @@ describe('a saying shared as a picture', () => {
     });
   }
 
-  it('downloads one PNG and says so where the browser cannot share files', async () => {
+  it('downloads one PNG per press and says so where the browser cannot share files', async () => {
     const { page, context } = await home(withoutWebShare);
     const downloads = [];
     page.on('download', (download) => downloads.push(download));
+    const drawButton = () => page.getByRole('button', { name: 'خُلاصة الحِكمة' }).boundingBox();
+    const before = await drawButton();
     await draw(page, 634);
     await page.getByLabel(SHARE_PICTURE).click();
     await page.getByText(SAVED_PICTURE).waitFor();
@@ -200,6 +202,10 @@ describe('a saying shared as a picture', () => {
     assert.equal(downloads[0].suggestedFilename(), 'zandour.png');
     const bytes = readFileSync(await downloads[0].path());
     assert.deepEqual(pngSize(bytes), [1080, 1080]);
+    // The message stands over the page: the screen keeps its place, and the next press downloads again.
+    assert.deepEqual(await drawButton(), before);
+    await page.getByLabel(SHARE_PICTURE).click();
+    await waitFor(() => downloads.length === 2);
     await context.close();
   });
 

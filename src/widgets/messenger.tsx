@@ -32,7 +32,8 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
     <MessengerContext.Provider value={value}>
       {children}
       {/* The bar comes with the toolkit's chunk, so it is only put in once there is a message. It stands
-          over the pages: the toolkit's provider around it would otherwise take half the window's height. */}
+          over the pages from a box of no height at their foot: in the column the toolkit's provider around
+          it took half the window from the page, and over the whole window it would catch every press. */}
       {message && (
         <View style={styles.overlay} pointerEvents="box-none">
           <messageBar.Later
@@ -57,7 +58,7 @@ export function useMessenger(): ShowMessage {
 }
 
 const styles = StyleSheet.create({
-  overlay: StyleSheet.absoluteFillObject,
+  overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   foot: { bottom: 0 },
   floating: { bottom: 16 },
 });
