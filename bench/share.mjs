@@ -50,7 +50,6 @@ export async function run() {
     for (let i = 0; i < COLD_LOADS; i++) {
       const { context, page } = await open(browser, server.url);
       first.push(await press(page));
-      if (process.env.BENCH_VERBOSE) console.log("first", i, first.at(-1));
       await context.close();
     }
     const { context, page } = await open(browser, server.url);
