@@ -37,6 +37,7 @@ export function SayingCard({
   onPictureLoad?: () => void;
 }) {
   const at = (value: number) => value * unit;
+  // Physical positions (left, not start): the card is a picture, laid out alike whichever way the app runs.
   const lineStyle = {
     fontSize: at(layout.fontSize),
     lineHeight: at(layout.lineHeight),
