@@ -16,6 +16,10 @@ const sdks = [
   'expo-sqlite/*',
   'expo-clipboard',
   'expo-clipboard/*',
+  'expo-sharing',
+  'expo-file-system',
+  'expo-file-system/*',
+  'react-native-view-shot',
 ];
 
 module.exports = defineConfig([

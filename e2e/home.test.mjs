@@ -152,7 +152,7 @@ describe('the home screen in the browser', () => {
       '/fonts/MaterialIcons.ttf',
     ]);
     // The icons are drawn at once too, in their own font.
-    const shareGlyphFont = await page.getByLabel('مشاركة').evaluate((button) => {
+    const shareGlyphFont = await page.getByLabel('مشاركة', { exact: true }).evaluate((button) => {
       const glyph = [...button.querySelectorAll('*')].find(
         (el) => el.children.length === 0 && el.textContent === '\uf1e0',
       );
@@ -205,7 +205,7 @@ describe('the home screen in the browser', () => {
       await page.evaluate((n) => window.__draws.push(n), index);
       await page.getByText(DRAW).click();
       assert.equal(await shown(page), quotes[index]);
-      await page.getByLabel('مشاركة').click();
+      await page.getByLabel('مشاركة', { exact: true }).click();
       await page.getByLabel('نسخ').click();
       await page.getByText(COPIED).waitFor();
       const shared = await page.evaluate(() => window.__shared);

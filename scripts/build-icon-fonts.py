@@ -27,7 +27,7 @@ OUT = os.path.join(ROOT, "public/fonts")
 # (source font, cut font, code points)
 FONTS = [
     ("FontAwesome5_Solid.ttf", "FontAwesome5-Solid.ttf", [0xF1E0, 0xF061]),
-    ("FontAwesome5_Regular.ttf", "FontAwesome5-Regular.ttf", [0xF0C5, 0xF004]),
+    ("FontAwesome5_Regular.ttf", "FontAwesome5-Regular.ttf", [0xF0C5, 0xF004, 0xF03E]),
     ("MaterialIcons.ttf", "MaterialIcons.ttf", [0xE87D, 0xE145, 0xE872, 0xF0DC]),
 ]
 

@@ -484,6 +484,48 @@ function checkPatches() {
   }
 }
 
+// ---- the picture share's native modules ----
+
+// The modules a saying's picture needs on phones: they have no config plugin (expo-sharing's is for sharing
+// into the app, which it does not do) and reach the builds through autolinking alone.
+const PICTURE_EXPO_MODULES = ['expo-sharing', 'expo-file-system'];
+const PICTURE_RN_MODULE = 'react-native-view-shot';
+
+/** What autolinking hands a phone build of the project in `dir`, as the Gradle and CocoaPods steps ask it. */
+function autolinking(dir, command, platform) {
+  const run = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      command,
+      '--platform',
+      platform,
+      '--json',
+    ],
+    { cwd: dir, encoding: 'utf8', env: buildEnv(SETTINGS) },
+  );
+  if (run.status !== 0) fail(`autolinking ${command} for ${platform} failed:\n${run.stderr}`);
+  return JSON.parse(run.stdout);
+}
+
+function checkPictureShareLinked(dir) {
+  for (const platform of ['android', 'ios']) {
+    const expoModules = new Set(
+      autolinking(dir, 'resolve', platform).modules.map((m) => m.packageName),
+    );
+    for (const name of PICTURE_EXPO_MODULES) {
+      expect(expoModules.has(name), `${platform} autolinking: ${name} is not linked`);
+    }
+    const native = autolinking(dir, 'react-native-config', platform).dependencies?.[
+      PICTURE_RN_MODULE
+    ];
+    expect(
+      native?.platforms?.[platform] != null,
+      `${platform} autolinking: ${PICTURE_RN_MODULE} is not linked`,
+    );
+  }
+}
+
 // ---- consent before ads ----
 
 /** Nothing is measured before consent, the consent form survives a minified build, the app ids stay. */
@@ -561,6 +603,7 @@ try {
   checkIos(dir);
   await checkAndroidConsent(dir);
   checkIosConsent(dir);
+  checkPictureShareLinked(dir);
 
   const exported = exportPhoneBundles(dir, SETTINGS);
   if (exported.status !== 0) {

@@ -26,6 +26,7 @@ import { useMessenger } from './widgets/messenger';
 import { FilledButton, IconButton } from './widgets/paperLook';
 import { PictureBox } from './widgets/pictureBox';
 import { ScreenBar } from './widgets/screenBar';
+import { SharePictureButton } from './widgets/sharePicture';
 import { SuggestionSheet } from './widgets/suggestionSheet';
 
 const circleIcon = require('../assets/images/circleicon.png');
@@ -44,13 +45,14 @@ export function MyHomePage() {
     const prefetch = setTimeout(() => {
       void favoritesRows.load();
       void addQuoteSheet.load();
+      services.pictureShare.prepare();
     }, 1000);
     return () => {
       clearTimeout(prefetch);
       cancel();
       state.unmount();
     };
-  }, [state]);
+  }, [state, services]);
 
   const windowSize = useWindowDimensions();
   const layout = homeLayout(windowSize);
@@ -133,6 +135,11 @@ export function MyHomePage() {
               />
             )}
           </Redrawn>
+          <SharePictureButton
+            text={() => state.currentQuote}
+            color={colors.brand}
+            style={styles.iconButton}
+          />
         </View>
         <View style={styles.bannerGap} />
         <Advalue />

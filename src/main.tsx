@@ -12,7 +12,7 @@ import { SqlDb } from './models/sqldb';
 import { createAppStack } from './navigator';
 import { clearRoot, mountRoot } from './root';
 import { webLinking, type AppRoutes } from './routes';
-import { ServicesProvider } from './services/context';
+import { ServicesProvider, useServices } from './services/context';
 import { createServices } from './services/createServices';
 import type { NotificationChannel, NotificationsService, Services } from './services/types';
 import { buildSettings, type Settings } from './settings';
@@ -79,9 +79,17 @@ export function MyApp() {
             <Stack.Screen name="favorites" component={ShowSaved} />
           </Stack.Navigator>
         </NavigationContainer>
+        {/* The web paints its picture cards on a canvas; only the phones draw them as views. */}
+        {Platform.OS === 'web' ? null : <PictureHost />}
       </MessengerProvider>
     </SafeAreaProvider>
   );
+}
+
+/** Where the phones draw a saying's picture card, unseen, to capture it. */
+function PictureHost() {
+  const { pictureShare } = useServices();
+  return <pictureShare.Host />;
 }
 
 export type StartOptions = {

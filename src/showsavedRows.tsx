@@ -1,10 +1,12 @@
-import { StyleSheet, VirtualizedList, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
 import type { _ShowSavedState } from './showsaved';
 import { texts } from './texts';
 import { fonts, paperTextDirection } from './theme';
 import { MaterialIcon } from './widgets/icons';
+import { iconColor } from './widgets/paperLook';
+import { SharePictureButton } from './widgets/sharePicture';
 
 /**
  * The favourites screen's list of rows, fetched after the first frame: the cards and the list are not needed
@@ -26,11 +28,14 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
           titleNumberOfLines={0}
           titleStyle={styles.rowTitle}
           right={() => (
-            <IconButton
-              icon={({ size, color }) => <MaterialIcon name="delete" size={size} color={color} />}
-              accessibilityLabel={texts.a11y.delete}
-              onPress={() => void state.delete(position)}
-            />
+            <View style={styles.actions}>
+              <SharePictureButton text={row.title} color={iconColor} />
+              <IconButton
+                icon={({ size, color }) => <MaterialIcon name="delete" size={size} color={color} />}
+                accessibilityLabel={texts.a11y.delete}
+                onPress={() => void state.delete(position)}
+              />
+            </View>
           )}
         />
       </Card>
@@ -50,5 +55,6 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, borderWidth: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   rowTitle: { ...paperTextDirection, fontFamily: fonts.bold, fontSize: 18 },
 });

@@ -11,6 +11,8 @@ export const texts = {
   suggestButton: 'أضـــف',
   suggestionThanks: 'تم إضافة المقولة للتطبيق ، خالص الشكر',
   suggestionQueued: 'سنرسل حكمتك فور عودة الاتصال',
+  pictureSaved: 'تم حفظ الصورة',
+  pictureShareFailed: 'تعذرت مشاركة الصورة',
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',
@@ -23,5 +25,6 @@ export const texts = {
     loading: 'جارٍ التحميل',
     closeSheet: 'إغلاق',
     privacyOptions: 'خيارات الخصوصية',
+    sharePicture: 'مشاركة كصورة',
   },
 } as const;

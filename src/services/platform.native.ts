@@ -6,6 +6,7 @@ import { createClipboard } from './clipboard.native';
 import { createConsent } from './consent.native';
 import { createMessaging } from './messaging.native';
 import { createNotifications } from './notifications.native';
+import { createPictureShare } from './pictureShare.native';
 import { createSuggestions } from './suggestions.native';
 import type { PlatformServices } from './types';
 
@@ -18,5 +19,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),
     messaging: createMessaging(),
+    pictureShare: createPictureShare(),
   };
 }

@@ -6,6 +6,7 @@ import { createClipboard } from './clipboard.web';
 import { createConsent } from './consent.web';
 import { createMessaging } from './messaging.web';
 import { createNotifications } from './notifications.web';
+import { createPictureShare } from './pictureShare.web';
 import { createSuggestions } from './suggestions.web';
 import type { PlatformServices } from './types';
 
@@ -18,5 +19,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),
     messaging: createMessaging(settings),
+    pictureShare: createPictureShare(),
   };
 }

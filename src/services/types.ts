@@ -21,6 +21,21 @@ export interface ShareService {
   shareText(text: string): Promise<void>;
 }
 
+/** How a picture share ended: handed to the share sheet, saved as a download where there is none, or let go. */
+export type PictureShareOutcome = 'shared' | 'saved' | 'cancelled';
+
+export interface PictureShareService {
+  /**
+   * Draws the saying's card as a PNG and hands it to the system share sheet, or saves it where there is
+   * none. A press while one is under way joins it. Rejects when the picture cannot be made or handed over.
+   */
+  sharePicture(text: string): Promise<PictureShareOutcome>;
+  /** Fetches what the first share needs, ahead of its press. */
+  prepare(): void;
+  /** Mounted once at the app's root: where a platform that draws the card as views draws it, unseen. */
+  readonly Host: ComponentType;
+}
+
 export interface BackendService {
   /** Initialises the backend's default app. */
   initialize(options: FirebaseOptions): Promise<void>;
@@ -221,6 +236,7 @@ export type Services = {
   console: ConsoleService;
   clipboard: ClipboardService;
   share: ShareService;
+  pictureShare: PictureShareService;
   backend: BackendService;
   notifications: NotificationsService;
   ads: AdsService;
@@ -236,5 +252,12 @@ export type Services = {
 /** The adapters that differ between phones and the web, built by platform.native.ts and platform.web.ts. */
 export type PlatformServices = Pick<
   Services,
-  'backend' | 'ads' | 'consent' | 'notifications' | 'clipboard' | 'messaging' | 'suggestions'
+  | 'backend'
+  | 'ads'
+  | 'consent'
+  | 'notifications'
+  | 'clipboard'
+  | 'messaging'
+  | 'suggestions'
+  | 'pictureShare'
 >;

@@ -56,7 +56,7 @@ export const SolidIcon = createIconSet(
 
 /** The icon font's regular style. */
 export const RegularIcon = createIconSet(
-  { copy: 0xf0c5, heart: 0xf004 },
+  { copy: 0xf0c5, heart: 0xf004, image: 0xf03e },
   iconFamilies.regular,
   Platform.select({ ios: { fontWeight: '400' }, default: {} }),
 );

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { messageBar } from '../pages';
 
@@ -31,17 +31,21 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
   return (
     <MessengerContext.Provider value={value}>
       {children}
-      {/* The bar comes with the toolkit's chunk, so it is only put in once there is a message. */}
+      {/* The bar comes with the toolkit's chunk, so it is only put in once there is a message. It stands
+          over the pages from a box of no height at their foot: in the column the toolkit's provider around
+          it took half the window from the page, and over the whole window it would catch every press. */}
       {message && (
-        <messageBar.Later
-          key={message.key}
-          visible={message.visible}
-          onDismiss={dismiss}
-          duration={message.options.durationMs}
-          wrapperStyle={message.options.floating ? styles.floating : styles.foot}
-        >
-          {message.text}
-        </messageBar.Later>
+        <View style={styles.overlay} pointerEvents="box-none">
+          <messageBar.Later
+            key={message.key}
+            visible={message.visible}
+            onDismiss={dismiss}
+            duration={message.options.durationMs}
+            wrapperStyle={message.options.floating ? styles.floating : styles.foot}
+          >
+            {message.text}
+          </messageBar.Later>
+        </View>
       )}
     </MessengerContext.Provider>
   );
@@ -54,6 +58,7 @@ export function useMessenger(): ShowMessage {
 }
 
 const styles = StyleSheet.create({
+  overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   foot: { bottom: 0 },
   floating: { bottom: 16 },
 });

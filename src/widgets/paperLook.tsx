@@ -16,6 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 // first frame then needs none of it. The colours are the theme's: the surface, and the ripples made from
 // the icon colour (onSurfaceVariant) and the label colour (onPrimary) at 12 %, half that for the underlay.
 const surface = 'rgb(255, 251, 254)';
+/** The theme's icon colour (onSurfaceVariant), which the toolkit's icon buttons draw in. */
+export const iconColor = 'rgb(73, 69, 79)';
 const iconRipple = 'rgba(73, 69, 79, 0.12)';
 const iconUnderlay = 'rgba(73, 69, 79, 0.06)';
 const labelRipple = 'rgba(255, 255, 255, 0.12)';

@@ -1,10 +1,11 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 /** A picture filling its box, whole and centred. */
-export function Picture({ source }: { source: ImageSourcePropType }) {
+export function Picture({ source, onLoad }: { source: ImageSourcePropType; onLoad?: () => void }) {
   return (
     <Image
       source={source}
+      onLoad={onLoad}
       style={styles.fill}
       resizeMode="contain"
       accessibilityIgnoresInvertColors

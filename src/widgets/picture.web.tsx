@@ -6,9 +6,10 @@ import type { ImageSourcePropType } from 'react-native';
  * the first frame written into the page, where react-native-web's Image would draw nothing until its
  * script had loaded the picture. The web export hands a bundled picture over as its address.
  */
-export function Picture({ source }: { source: ImageSourcePropType }) {
+export function Picture({ source, onLoad }: { source: ImageSourcePropType; onLoad?: () => void }) {
   return createElement('img', {
     src: (source as { uri: string }).uri,
+    onLoad,
     alt: '',
     draggable: false,
     style: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },

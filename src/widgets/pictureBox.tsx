@@ -11,10 +11,18 @@ export type PictureBoxSize = {
 };
 
 /** A picture, whole and centred, in a box of the given size. */
-export function PictureBox({ source, box }: { source: ImageSourcePropType; box: PictureBoxSize }) {
+export function PictureBox({
+  source,
+  box,
+  onLoad,
+}: {
+  source: ImageSourcePropType;
+  box: PictureBoxSize;
+  onLoad?: () => void;
+}) {
   return (
     <View style={box}>
-      <Picture source={source} />
+      <Picture source={source} onLoad={onLoad} />
     </View>
   );
 }

@@ -23,6 +23,8 @@ import type {
   ConsoleService,
   DatabaseService,
   NotificationsService,
+  PictureShareOutcome,
+  PictureShareService,
   Scheduler,
   Services,
   ShareService,
@@ -53,6 +55,22 @@ export class FakeShare implements ShareService {
   readonly texts: string[] = [];
   async shareText(text: string) {
     this.texts.push(text);
+  }
+}
+
+/** Records each saying handed over; `outcome` (or a failure) is how the next one ends. */
+export class FakePictureShare implements PictureShareService {
+  readonly texts: string[] = [];
+  outcome: PictureShareOutcome | Error = 'shared';
+  prepared = 0;
+  readonly Host = () => null;
+  prepare() {
+    this.prepared++;
+  }
+  async sharePicture(text: string) {
+    this.texts.push(text);
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
   }
 }
 
@@ -369,6 +387,7 @@ export type FakeServices = Services & {
   console: FakeConsole;
   clipboard: FakeClipboard;
   share: FakeShare;
+  pictureShare: FakePictureShare;
   scheduler: FakeScheduler;
   ads: FakeAds;
   consent: FakeConsent;
@@ -415,6 +434,7 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
     console: new FakeConsole(),
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
+    pictureShare: new FakePictureShare(),
     backend,
     notifications,
     ads,

@@ -1,0 +1,126 @@
+// The phones' capture, files and share sheet as the installed SDKs answer on each platform, for the picture
+// share's tests: react-native-view-shot 5.1 (android RNViewShotModule.java / ViewShot.java, ios
+// RNViewShot.mm), expo-sharing 56 (android SharingModule.kt, ios SharingModule.swift) and expo-file-system 56's
+// File. Each test takes a fresh `phone` with `resetPhone()`.
+
+export type PhonePlatform = 'android' | 'ios';
+
+/** Where each platform's capture lands: Android's cache directory, iOS's temporary directory. */
+export const captureDirs: Record<PhonePlatform, string> = {
+  android: '/data/user/0/com.zandour.sayings/cache',
+  ios: '/private/var/mobile/Containers/Data/Application/A1B2/tmp/ReactNative',
+};
+
+type Capture = { view: unknown; options: Record<string, unknown> };
+type ShareRequest = { url: string; options: Record<string, unknown>; close: () => void };
+
+class Phone {
+  platform: PhonePlatform = 'android';
+  /** The files on the device, by path. */
+  readonly files = new Set<string>();
+  readonly captures: Capture[] = [];
+  readonly shares: ShareRequest[] = [];
+  /** Makes the next capture fail, as view-shot does for a view it cannot draw. */
+  failCapture = false;
+  private captured = 0;
+
+  // view-shot: a temporary file per capture. Android names it with File.createTempFile and answers with
+  // Uri.fromFile (a file URL); iOS writes RCTTempFilePath's UUID name and answers with the bare path.
+  captureRef = async (view: unknown, options: Record<string, unknown>): Promise<string> => {
+    this.captures.push({ view, options });
+    const ref = view as { current?: unknown } | null;
+    if (!ref || ('current' in ref && !ref.current)) throw new Error('ref.current is null');
+    if (this.failCapture) {
+      throw Object.assign(new Error('Failed to capture view snapshot'), {
+        code: 'E_UNABLE_TO_SNAPSHOT',
+      });
+    }
+    const n = ++this.captured;
+    if (this.platform === 'android') {
+      const path = `${captureDirs.android}/ReactNative-snapshot-image${1000 + n}.png`;
+      this.files.add(path);
+      return 'file://' + path;
+    }
+    const path = `${captureDirs.ios}/0000-${n}.png`;
+    this.files.add(path);
+    return path;
+  };
+
+  // expo-sharing: Android takes only file URLs of readable files, refuses a second share while one is open,
+  // and answers null once the chooser returns; iOS answers null whenever its sheet is dismissed.
+  shareAsync = (url: string, options: Record<string, unknown>): Promise<null> => {
+    if (this.platform === 'android') {
+      if (this.shares.some((share) => !('closed' in share))) {
+        return Promise.reject(new Error('Another share request is being processed now.'));
+      }
+      const scheme = /^(\w+):/.exec(url)?.[1];
+      if (scheme !== 'file') {
+        return Promise.reject(
+          new Error(
+            `Failed to share the file: Only local file URLs are supported (expected scheme to be 'file', got '${scheme}'.`,
+          ),
+        );
+      }
+    }
+    if (!this.files.has(decodeURI(url.replace(/^file:\/\//, '')))) {
+      return Promise.reject(new Error('File is not readable'));
+    }
+    return new Promise((resolve) => {
+      const share: ShareRequest = {
+        url,
+        options,
+        close: () => {
+          Object.assign(share, { closed: true });
+          resolve(null);
+        },
+      };
+      this.shares.push(share);
+    });
+  };
+}
+
+export let phone = new Phone();
+
+export function resetPhone(platform: PhonePlatform = 'android') {
+  phone = new Phone();
+  phone.platform = platform;
+  return phone;
+}
+
+const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
+
+/** expo-file-system's File, over the fake device's files: its name, its directory's listing, delete(). */
+class FakeFile {
+  readonly uri: string;
+  constructor(uri: string) {
+    this.uri = uri.startsWith('file://') ? uri : 'file://' + uri;
+  }
+  get name() {
+    return pathOf(this.uri).split('/').pop()!;
+  }
+  get exists() {
+    return phone.files.has(pathOf(this.uri));
+  }
+  get parentDirectory() {
+    const dir = pathOf(this.uri).replace(/\/[^/]*$/, '');
+    return {
+      uri: 'file://' + dir,
+      list: () =>
+        [...phone.files]
+          .filter((path) => path.replace(/\/[^/]*$/, '') === dir)
+          .map((path) => new FakeFile('file://' + path)),
+    };
+  }
+  delete() {
+    if (!phone.files.delete(pathOf(this.uri))) throw new Error(`${this.uri} does not exist`);
+  }
+}
+
+/** The modules as jest.mock factories hand them over. */
+export const viewShotModule = {
+  captureRef: (view: unknown, options: Record<string, unknown>) => phone.captureRef(view, options),
+};
+export const sharingModule = {
+  shareAsync: (url: string, options: Record<string, unknown>) => phone.shareAsync(url, options),
+};
+export const fileSystemModule = { File: FakeFile };
