@@ -31,8 +31,9 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
     await emulator?.stop();
   });
 
-  async function openSheet() {
+  async function openSheet(viewport) {
     const app = await openApp(browser, server.url);
+    if (viewport) await app.page.setViewportSize(viewport);
     await app.page.goto(server.url);
     await started(app.page);
     await app.page.getByLabel('إضافة حكمة').click();
@@ -56,6 +57,36 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
   }
   /** Waits for every write the page still holds, so that a late second write would show. */
   const settle = (page) => page.waitForTimeout(1500);
+
+  /** The white panel's box and the outside's, once the sheet has slid in. */
+  async function sheetLayout(page) {
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const panel = await page.getByText(HEADING).evaluate((heading) => {
+      let box = heading;
+      while (getComputedStyle(box).backgroundColor !== 'rgb(255, 255, 255)')
+        box = box.parentElement;
+      const { top, bottom } = box.getBoundingClientRect();
+      return { top, bottom };
+    });
+    const outside = await page.getByRole('button', { name: 'إغلاق', exact: true }).boundingBox();
+    return { panel, outside };
+  }
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 720 },
+  ]) {
+    it(`sits at the foot of a ${viewport.width}x${viewport.height} window, as tall as its content`, async () => {
+      const { page, context } = await openSheet(viewport);
+      const { panel, outside } = await sheetLayout(page);
+      assert.ok(Math.abs(panel.bottom - viewport.height) <= 1, `bottom ${panel.bottom}`);
+      // A heading, one input and one button: far less than half the window.
+      assert.ok(panel.top > viewport.height * 0.7, `top ${panel.top}`);
+      // The outside fills everything above it, so that a tap anywhere there closes the sheet.
+      assert.ok(outside.y <= 0 && Math.abs(outside.y + outside.height - panel.top) <= 1);
+      await context.close();
+    });
+  }
 
   it('sends exactly the typed text, closes the sheet and thanks the user', async () => {
     await emulator.clear();

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, Snackbar, ThemeProvider } from 'react-native-paper';
 
 import { SavedRows as Rows } from './showsavedRows';
 import { AddQuote as SheetContent } from './widgets/addQuote';
@@ -18,11 +18,16 @@ export function SavedRows(props: ComponentProps<typeof Rows>) {
   );
 }
 
+/**
+ * The sheet takes the theme alone: PaperProvider puts its content in two views that fill their parent,
+ * which beside the sheet's outside would take half the modal, and the sheet's button needs neither its
+ * portal host nor its safe area.
+ */
 export function AddQuote(props: ComponentProps<typeof SheetContent>) {
   return (
-    <PaperProvider theme={paperTheme}>
+    <ThemeProvider theme={paperTheme}>
       <SheetContent {...props} />
-    </PaperProvider>
+    </ThemeProvider>
   );
 }
 
