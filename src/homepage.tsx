@@ -62,11 +62,20 @@ export function MyHomePage() {
     <View style={styles.page}>
       <ScreenBar
         leading={
-          <IconButton
-            icon={(size) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
-            accessibilityLabel={texts.a11y.favorites}
-            onPress={() => state.pressFavorites()}
-          />
+          <>
+            <IconButton
+              icon={(size) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
+              accessibilityLabel={texts.a11y.favorites}
+              onPress={() => state.pressFavorites()}
+            />
+            <IconButton
+              icon={(size) => (
+                <MaterialIcon name="notifications" size={size} color={colors.brand} />
+              )}
+              accessibilityLabel={texts.a11y.reminders}
+              onPress={() => navigation.push('reminders')}
+            />
+          </>
         }
         title={texts.appTitle}
         trailing={

@@ -4,6 +4,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 export type AppRoutes = {
   home: undefined;
   favorites: undefined;
+  reminders: undefined;
 };
 
 /**
@@ -15,6 +16,6 @@ export const webLinking: LinkingOptions<AppRoutes> = {
   prefixes: [],
   config: {
     initialRouteName: 'home',
-    screens: { home: '', favorites: 'favorites' },
+    screens: { home: '', favorites: 'favorites', reminders: 'reminders' },
   },
 };

@@ -10,6 +10,21 @@ export const texts = {
   suggestHeading: 'شارك حكمتك المُفضلة :',
   suggestButton: 'أضـــف',
   suggestionThanks: 'تم إضافة المقولة للتطبيق ، خالص الشكر',
+  // The reminders' screen and its time picker.
+  remindersTitle: 'مواعيد التذكير',
+  addReminder: 'إضافة موعد',
+  noReminders: 'لم تختر أي موعد بعد',
+  reminderExists: 'هذا الموعد موجود من قبل',
+  remindersFull: 'عشرة مواعيد هي الحد الأقصى',
+  remindersRefused: 'الإشعارات غير مسموح بها، فلن تصلك التذكيرات',
+  remindersRefusedWeb: 'الإشعارات محظورة في المتصفح، فلن تصلك التذكيرات حتى تسمح بها',
+  openSettings: 'فتح الإعدادات',
+  remindersWhileOpen: 'في المتصفح تصل التذكيرات ما دامت صفحة التطبيق مفتوحة',
+  pickerTitle: 'اختر الوقت',
+  pickerHour: 'الساعة',
+  pickerMinute: 'الدقيقة',
+  pickerSave: 'حفظ',
+  pickerCancel: 'إلغاء',
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',
@@ -22,5 +37,7 @@ export const texts = {
     loading: 'جارٍ التحميل',
     closeSheet: 'إغلاق',
     privacyOptions: 'خيارات الخصوصية',
+    reminders: 'التذكير',
+    removeReminder: (time: string) => `حذف موعد ${time}`,
   },
 } as const;

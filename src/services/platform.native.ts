@@ -1,12 +1,15 @@
 import type { Settings } from '../settings';
 
 import { createAds } from './ads.native';
+import { createAlarms } from './alarms.native';
 import { createBackend } from './backend.native';
 import { createClipboard } from './clipboard.native';
 import { createConsent } from './consent.native';
 import { createMessaging } from './messaging.native';
+import { createNotificationPermission } from './notificationPermission.native';
 import { createNotifications } from './notifications.native';
 import { createSuggestions } from './suggestions.native';
+import { createTabsOnce } from './tabsOnce';
 import type { PlatformServices } from './types';
 
 export function createPlatformServices(settings: Settings): PlatformServices {
@@ -18,5 +21,8 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),
     messaging: createMessaging(),
+    alarms: createAlarms(),
+    notificationPermission: createNotificationPermission(),
+    tabsOnce: createTabsOnce(),
   };
 }

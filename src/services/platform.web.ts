@@ -5,8 +5,10 @@ import { createBackend } from './backend.web';
 import { createClipboard } from './clipboard.web';
 import { createConsent } from './consent.web';
 import { createMessaging } from './messaging.web';
+import { createNotificationPermission } from './notificationPermission.web';
 import { createNotifications } from './notifications.web';
 import { createSuggestions } from './suggestions.web';
+import { createTabsOnce } from './tabsOnce.web';
 import type { PlatformServices } from './types';
 
 export function createPlatformServices(settings: Settings): PlatformServices {
@@ -18,5 +20,9 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),
     messaging: createMessaging(settings),
+    // A browser cannot schedule a notification for a closed page.
+    alarms: null,
+    notificationPermission: createNotificationPermission(),
+    tabsOnce: createTabsOnce(),
   };
 }

@@ -66,6 +66,7 @@ export const materialGlyphs = {
   add: 0xe145,
   delete: 0xe872,
   'privacy-tip': 0xf0dc,
+  notifications: 0xe7f4,
 };
 
 /** The toolkit's own icons. */

@@ -1,0 +1,131 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { container } from './lib/container';
+import { ReminderDelivery } from './lib/reminderDelivery';
+import { useStateObject } from './lib/stateObject';
+import { reminderTimeText, ReminderTimes } from './models/reminderTimes';
+import { _RemindersState } from './reminders.state';
+import { useServices } from './services/context';
+import { texts } from './texts';
+import { colors, fonts, pageStyles, sizes } from './theme';
+import { MaterialIcon, SolidIcon } from './widgets/icons';
+import { useMessenger } from './widgets/messenger';
+import { FilledButton, IconButton } from './widgets/paperLook';
+import { ScreenBar } from './widgets/screenBar';
+import { TimePicker } from './widgets/timePicker';
+
+/** The reminders' screen: the chosen times, a button that adds one through the picker, and what to expect. */
+export function Reminders() {
+  const navigation = useNavigation();
+  const { notificationPermission } = useServices();
+  const showMessage = useMessenger();
+  const [state] = useState(
+    () =>
+      new _RemindersState(
+        new ReminderTimes(),
+        container.find(ReminderDelivery)!,
+        notificationPermission,
+        (outcome) =>
+          showMessage(outcome === 'full' ? texts.remindersFull : texts.reminderExists, {
+            durationMs: sizes.messageMs,
+          }),
+      ),
+  );
+  useStateObject(state);
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+
+  return (
+    <View style={styles.page}>
+      <ScreenBar
+        leading={
+          <IconButton
+            icon={(size) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
+            accessibilityLabel={texts.a11y.back}
+            onPress={() => navigation.goBack()}
+          />
+        }
+        title={texts.remindersTitle}
+      />
+      <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+        {Platform.OS === 'web' ? <Text style={styles.note}>{texts.remindersWhileOpen}</Text> : null}
+        {state.refused ? (
+          <View testID="reminders-refused" style={styles.refused}>
+            <Text style={styles.note}>
+              {notificationPermission.openSettings
+                ? texts.remindersRefused
+                : texts.remindersRefusedWeb}
+            </Text>
+            {notificationPermission.openSettings ? (
+              <FilledButton
+                color={colors.drawButton}
+                labelStyle={styles.buttonLabel}
+                onPress={() => void state.openSettings()}
+              >
+                {texts.openSettings}
+              </FilledButton>
+            ) : null}
+          </View>
+        ) : null}
+        {state.times.length === 0 ? (
+          <Text style={styles.empty}>{texts.noReminders}</Text>
+        ) : (
+          <View accessibilityRole="list" style={styles.list}>
+            {state.times.map((time) => {
+              const text = reminderTimeText(time);
+              return (
+                <View key={time} testID="reminder-row" style={styles.row}>
+                  <Text style={styles.time}>{text}</Text>
+                  <IconButton
+                    icon={(size) => <MaterialIcon name="delete" size={size} color={colors.brand} />}
+                    accessibilityLabel={texts.a11y.removeReminder(text)}
+                    onPress={() => void state.remove(time)}
+                  />
+                </View>
+              );
+            })}
+          </View>
+        )}
+        <FilledButton
+          color={colors.drawButton}
+          style={styles.add}
+          labelStyle={styles.buttonLabel}
+          onPress={() => state.openPicker()}
+        >
+          {texts.addReminder}
+        </FilledButton>
+      </ScrollView>
+      <TimePicker
+        visible={state.pickerOpen}
+        onConfirm={(time) => void state.confirm(time)}
+        onDismiss={() => state.closePicker()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...pageStyles,
+  column: { alignItems: 'stretch', padding: 16, gap: 16 },
+  note: { fontFamily: fonts.regular, fontSize: 16, color: '#1d3b39', textAlign: 'center' },
+  refused: { gap: 8, alignItems: 'center' },
+  empty: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center', marginTop: 24 },
+  list: { gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    paddingStart: 16,
+  },
+  time: { fontFamily: fonts.bold, fontSize: 22, color: colors.brand },
+  add: { alignSelf: 'center', minWidth: 180, marginTop: 8 },
+  buttonLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+});
