@@ -1,3 +1,4 @@
+import type { TabLocks } from './sharedDatabase';
 import { createTabsOnce as inThisTab } from './tabsOnce';
 import type { TabsOnceService } from './types';
 
@@ -5,7 +6,7 @@ export const LOCK_NAME = 'zandour.once';
 export const STORAGE_KEY = 'zandour.onceClaimed';
 
 type Environment = {
-  locks: Pick<LockManager, 'request'> | undefined;
+  locks: Pick<TabLocks, 'request'> | undefined;
   storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;
 };
 
@@ -28,11 +29,10 @@ export function createTabsOnce({ locks, storage }: Environment = browser()): Tab
   if (!locks || !storage) return inThisTab();
   return {
     claim: async (key) =>
-      // The lock is held while the callback runs; it does nothing that waits.
-      locks.request(LOCK_NAME, () => {
+      (await locks.request(LOCK_NAME, async () => {
         if (storage.getItem(STORAGE_KEY) === key) return false;
         storage.setItem(STORAGE_KEY, key);
         return true;
-      }),
+      })) === true,
   };
 }
