@@ -6,6 +6,7 @@ import { container } from './lib/container';
 import { ReminderDelivery } from './lib/reminderDelivery';
 import { useStateObject } from './lib/stateObject';
 import { reminderTimeText, ReminderTimes } from './models/reminderTimes';
+import { timePicker } from './pages';
 import { _RemindersState } from './reminders.state';
 import { useServices } from './services/context';
 import { texts } from './texts';
@@ -14,7 +15,6 @@ import { MaterialIcon, SolidIcon } from './widgets/icons';
 import { useMessenger } from './widgets/messenger';
 import { FilledButton, IconButton } from './widgets/paperLook';
 import { ScreenBar } from './widgets/screenBar';
-import { TimePicker } from './widgets/timePicker';
 
 /** The reminders' screen: the chosen times, a button that adds one through the picker, and what to expect. */
 export function Reminders() {
@@ -99,11 +99,14 @@ export function Reminders() {
           {texts.addReminder}
         </FilledButton>
       </ScrollView>
-      <TimePicker
-        visible={state.pickerOpen}
-        onConfirm={(time) => void state.confirm(time)}
-        onDismiss={() => state.closePicker()}
-      />
+      {/* The toolkit's provider takes the room it is given; the picker itself is a modal above the page. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <timePicker.Later
+          visible={state.pickerOpen}
+          onConfirm={(time) => void state.confirm(time)}
+          onDismiss={() => state.closePicker()}
+        />
+      </View>
     </View>
   );
 }
@@ -123,7 +126,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.brand,
-    paddingStart: 16,
+    paddingHorizontal: 16,
   },
   time: { fontFamily: fonts.bold, fontSize: 22, color: colors.brand },
   add: { alignSelf: 'center', minWidth: 180, marginTop: 8 },

@@ -1,6 +1,5 @@
 import { pickRandomQuote } from '../models/quotes';
 import { createRandom, type Random } from '../models/random';
-import { isReminderIdentifier, PENDING_LIMIT, planReminders } from '../models/reminderPlan';
 import type { ReminderTime } from '../models/reminderTimes';
 import { systemClock, type Clock } from '../services/scheduler';
 import type {
@@ -76,6 +75,9 @@ export class ReminderDelivery {
   private async topUp(): Promise<void> {
     const alarms = this.options.alarms;
     if (!alarms) return;
+    // The planner is the phones' alone: on the web it stays out of the start-up bundle.
+    const { isReminderIdentifier, PENDING_LIMIT, planReminders } =
+      await import('../models/reminderPlan');
     const times = await this.options.times.read();
     const pending = await alarms.pending();
     const ours = new Set(pending.filter(isReminderIdentifier));

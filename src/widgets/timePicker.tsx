@@ -1,8 +1,6 @@
-import { configureFonts, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { registerTranslation, TimePickerModal, en } from 'react-native-paper-dates';
 
 import { texts } from '../texts';
-import { colors, fonts } from '../theme';
 
 const LOCALE = 'ar';
 
@@ -16,16 +14,10 @@ registerTranslation(LOCALE, {
   minute: texts.pickerMinute,
 });
 
-/** The toolkit's light theme in the app's colour and font. */
-const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.brand },
-  fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
-};
-
 /**
  * The time picker: typed hour and minute fields on a 24-hour clock, so that a typed hour means what it
- * says (the library's 12-hour switch has only Latin AM / PM), labelled "الساعة" and "الدقيقة".
+ * says (the library's 12-hour switch has only Latin AM / PM), labelled "الساعة" and "الدقيقة". It draws
+ * inside a PaperProvider: src/paperParts.tsx, whose chunk alone holds the toolkit, gives it one.
  */
 export function TimePicker({
   visible,
@@ -37,20 +29,20 @@ export function TimePicker({
   onDismiss: () => void;
 }) {
   return (
-    <PaperProvider theme={theme}>
-      <TimePickerModal
-        visible={visible}
-        locale={LOCALE}
-        label={texts.pickerTitle}
-        confirmLabel={texts.pickerSave}
-        cancelLabel={texts.pickerCancel}
-        use24HourClock
-        defaultInputType="keyboard"
-        hours={8}
-        minutes={0}
-        onConfirm={onConfirm}
-        onDismiss={onDismiss}
-      />
-    </PaperProvider>
+    <TimePickerModal
+      visible={visible}
+      locale={LOCALE}
+      label={texts.pickerTitle}
+      confirmLabel={texts.pickerSave}
+      cancelLabel={texts.pickerCancel}
+      use24HourClock
+      keyboardIcon="keyboard"
+      clockIcon="schedule"
+      defaultInputType="keyboard"
+      hours={8}
+      minutes={0}
+      onConfirm={onConfirm}
+      onDismiss={onDismiss}
+    />
   );
 }
