@@ -97,7 +97,11 @@ describe('reminders in the browser', () => {
       // Back on the home screen, the favourites are where they were.
       await page.getByLabel('رجوع').click();
       await started(page);
-      assert.deepEqual(errors, []);
+      // With permission granted, the push registration goes on to a token this demo project cannot have.
+      assert.deepEqual(
+        errors.map(String).filter((e) => !e.includes('Registration failed')),
+        [],
+      );
     } finally {
       await ctx.close();
     }

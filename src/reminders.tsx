@@ -35,6 +35,8 @@ export function Reminders() {
   );
   useStateObject(state);
   useEffect(() => {
+    // The picker's code comes while the list is read, so that the add button opens it at once.
+    void timePicker.load();
     state.mount();
     return () => state.unmount();
   }, [state]);
@@ -99,14 +101,16 @@ export function Reminders() {
           {texts.addReminder}
         </FilledButton>
       </ScrollView>
-      {/* The toolkit's provider takes the room it is given; the picker itself is a modal above the page. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <timePicker.Later
-          visible={state.pickerOpen}
-          onConfirm={(time) => void state.confirm(time)}
-          onDismiss={() => state.closePicker()}
-        />
-      </View>
+      {/* Put in only while open: the toolkit's provider around it takes the room it is given. */}
+      {state.pickerOpen ? (
+        <View style={StyleSheet.absoluteFill}>
+          <timePicker.Later
+            visible
+            onConfirm={(time) => void state.confirm(time)}
+            onDismiss={() => state.closePicker()}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
