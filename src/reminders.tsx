@@ -76,7 +76,7 @@ export function Reminders() {
         {state.times.length === 0 ? (
           <Text style={styles.empty}>{texts.noReminders}</Text>
         ) : (
-          <View accessibilityRole="list" style={styles.list}>
+          <View style={styles.list}>
             {state.times.map((time) => {
               const text = reminderTimeText(time);
               return (
@@ -115,10 +115,13 @@ export function Reminders() {
   );
 }
 
+/** A dark shade of the brand's teal: the brand colour itself is too light for small text on white. */
+const ink = '#1d3b39';
+
 const styles = StyleSheet.create({
   ...pageStyles,
   column: { alignItems: 'stretch', padding: 16, gap: 16 },
-  note: { fontFamily: fonts.regular, fontSize: 16, color: '#1d3b39', textAlign: 'center' },
+  note: { fontFamily: fonts.regular, fontSize: 16, color: ink, textAlign: 'center' },
   refused: { gap: 8, alignItems: 'center' },
   empty: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center', marginTop: 24 },
   list: { gap: 8 },
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     paddingHorizontal: 16,
   },
-  time: { fontFamily: fonts.bold, fontSize: 22, color: colors.brand },
+  time: { fontFamily: fonts.bold, fontSize: 22, color: ink },
   add: { alignSelf: 'center', minWidth: 180, marginTop: 8 },
   buttonLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
 });
