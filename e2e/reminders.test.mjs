@@ -10,6 +10,7 @@ const TITLE = 'مواعيد التذكير';
 const EMPTY = 'لم تختر أي موعد بعد';
 const WHILE_OPEN = 'في المتصفح تصل التذكيرات ما دامت صفحة التطبيق مفتوحة';
 const EXISTS = 'هذا الموعد موجود من قبل';
+const REFUSED = 'الإشعارات محظورة في المتصفح، فلن تصلك التذكيرات حتى تسمح بها';
 // A read or write of the shared file from a tab that does not hold it can take a while.
 const STORE_MS = 15_000;
 
@@ -102,6 +103,25 @@ describe('reminders in the browser', () => {
         errors.map(String).filter((e) => !e.includes('Registration failed')),
         [],
       );
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it('says in one line that notifications are refused, and keeps the time', async () => {
+    // Headless chromium refuses a permission prompt by itself.
+    const { context: ctx, page } = await context({ permissions: [] });
+    try {
+      await page.goto(site.server.url + 'reminders');
+      await page.getByText(TITLE).first().waitFor();
+      await addTime(page, 6, 0);
+      await page.getByText(REFUSED).waitFor({ timeout: STORE_MS });
+      await rowsOnScreen(page, ['٦:٠٠ ص']);
+      // A page cannot open the browser's site settings: no button promises it.
+      assert.equal(await page.getByText('فتح الإعدادات').count(), 0);
+      await page.reload();
+      await page.getByText(REFUSED).waitFor({ timeout: STORE_MS });
+      await rowsOnScreen(page, ['٦:٠٠ ص']);
     } finally {
       await ctx.close();
     }

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { pickRandomQuote } from '../models/quotes';
 import { createRandom, type Random } from '../models/random';
 import type { ReminderTime } from '../models/reminderTimes';
@@ -52,10 +54,17 @@ export class ReminderDelivery {
     return this.options.alarms !== null;
   }
 
-  /** Start-up: on phones the system's reminders are topped up; on the web the page's ticker is set. */
+  /**
+   * Start-up: on phones the system's reminders are topped up, and again whenever the app comes back to the
+   * foreground; on the web the page's ticker is set.
+   */
   start(scheduler: Scheduler): void {
     if (this.options.alarms) {
       void this.sync().catch(() => {});
+      // Back in the foreground, perhaps in another zone or after the clock was set: planned again.
+      AppState.addEventListener('change', (appState) => {
+        if (appState === 'active') void this.sync().catch(() => {});
+      });
     } else {
       scheduler.schedule('* * * * *', () => this.postIfDue());
     }
