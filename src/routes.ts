@@ -8,8 +8,8 @@ export type AppRoutes = {
 };
 
 /**
- * The web's addresses and the browser's history: the home screen at /, the favourites at /favorites, which
- * opens over the home screen, as on phones. An address typed by hand opens its page without the interstitial
+ * The web's addresses and the browser's history: the home screen at /, the favourites at /favorites and the
+ * reminders at /reminders, each of which opens over the home screen, as on phones. An address typed by hand opens its page without the interstitial
  * gate, which stands only in front of the favourites button. Phones take no links.
  */
 export const webLinking: LinkingOptions<AppRoutes> = {
