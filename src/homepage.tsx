@@ -15,7 +15,7 @@ import { Advalue } from './ads/advalue';
 import { _MyHomePageState } from './homepage.state';
 import { useStateObject, type StateObject } from './lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
-import { addQuoteSheet, favoritesRows } from './pages';
+import { addQuoteSheet, favoritesRows, remindersPage } from './pages';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
 import { texts } from './texts';
@@ -44,6 +44,7 @@ export function MyHomePage() {
     const prefetch = setTimeout(() => {
       void favoritesRows.load();
       void addQuoteSheet.load();
+      void remindersPage.load();
     }, 1000);
     return () => {
       clearTimeout(prefetch);

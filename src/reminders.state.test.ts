@@ -53,10 +53,14 @@ describe('the reminders screen', () => {
     },
   );
 
-  it('opens the system’s settings for the app from the refusal line', async () => {
+  it('opens the system’s settings from the refusal line, and drops the line once allowed there', async () => {
     const s = await screen('denied');
     await s.state.openSettings();
     expect(s.notificationPermission.settingsOpened).toBe(1);
+    // The user allows notifications in the settings and comes back to the app.
+    s.notificationPermission.state = 'granted';
+    await s.state.readPermission();
+    expect(s.state.refused).toBe(false);
   });
 
   it('tells of a time already there and of a full list, and changes nothing', async () => {

@@ -45,6 +45,13 @@ export class _RemindersState extends StateObject {
     if (this.mounted) this.setState();
   }
 
+  /** The permission read again: the user may have changed it in the system's settings meanwhile. */
+  async readPermission(): Promise<void> {
+    const permission = await this.notificationPermission.status();
+    if (this.mounted && permission !== this.permission)
+      this.setState(() => (this.permission = permission));
+  }
+
   openPicker(): void {
     if (this.full) {
       this.tell('full');

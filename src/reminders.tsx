@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { container } from './lib/container';
 import { ReminderDelivery } from './lib/reminderDelivery';
@@ -38,7 +38,14 @@ export function Reminders() {
     // The picker's code comes while the list is read, so that the add button opens it at once.
     void timePicker.load();
     state.mount();
-    return () => state.unmount();
+    // Back from the system's settings, the refusal line goes if the user allowed notifications there.
+    const back = AppState.addEventListener('change', (appState) => {
+      if (appState === 'active') void state.readPermission();
+    });
+    return () => {
+      back.remove();
+      state.unmount();
+    };
   }, [state]);
 
   return (
