@@ -49,11 +49,6 @@ export class ReminderDelivery {
     this.newRandom = options.newRandom ?? createRandom;
   }
 
-  /** Whether the reminders come with the app closed (phones) or only while a page is open (web). */
-  get withAppClosed(): boolean {
-    return this.options.alarms !== null;
-  }
-
   /**
    * Start-up: on phones the system's reminders are topped up, and again whenever the app comes back to the
    * foreground; on the web the page's ticker is set.
