@@ -29,6 +29,9 @@ const TEST_AD = 'إعلان تجريبي';
 const ADD_BUTTON = 'إضافة حكمة';
 const FAVORITES_BUTTON = 'المفضلة';
 const FAVORITES_TITLE = 'قائمــة المُفضلــة';
+const REMINDERS_BUTTON = 'التذكير';
+const REMINDERS_TITLE = 'مواعيد التذكير';
+const ADD_TIME = 'إضافة موعد';
 
 /** What axe finds on the page as it stands, one line per rule and element. */
 async function audit(page) {
@@ -84,6 +87,21 @@ const surfaces = [
       await save(page, consoleLines);
       await openFavorites(page);
       await rowsOnScreen(page, 1);
+    },
+  },
+  {
+    name: 'the reminders, empty',
+    show: async (page) => {
+      await page.getByLabel(REMINDERS_BUTTON, { exact: true }).click();
+      await page.getByText(REMINDERS_TITLE).first().waitFor();
+    },
+  },
+  {
+    name: 'the reminders with a time and the time picker',
+    show: async (page) => {
+      await page.getByLabel(REMINDERS_BUTTON, { exact: true }).click();
+      await page.getByText(ADD_TIME, { exact: true }).click();
+      await page.locator('input[maxlength="2"]').first().waitFor();
     },
   },
 ];

@@ -15,7 +15,7 @@ import { Advalue } from './ads/advalue';
 import { _MyHomePageState } from './homepage.state';
 import { useStateObject, type StateObject } from './lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
-import { addQuoteSheet, favoritesRows } from './pages';
+import { addQuoteSheet, favoritesRows, remindersPage } from './pages';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
 import { texts } from './texts';
@@ -46,6 +46,7 @@ export function MyHomePage() {
       void favoritesRows.load();
       void addQuoteSheet.load();
       services.pictureShare.prepare();
+      void remindersPage.load();
     }, 1000);
     return () => {
       clearTimeout(prefetch);
@@ -64,11 +65,20 @@ export function MyHomePage() {
     <View style={styles.page}>
       <ScreenBar
         leading={
-          <IconButton
-            icon={(size) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
-            accessibilityLabel={texts.a11y.favorites}
-            onPress={() => state.pressFavorites()}
-          />
+          <>
+            <IconButton
+              icon={(size) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
+              accessibilityLabel={texts.a11y.favorites}
+              onPress={() => state.pressFavorites()}
+            />
+            <IconButton
+              icon={(size) => (
+                <MaterialIcon name="notifications" size={size} color={colors.brand} />
+              )}
+              accessibilityLabel={texts.a11y.reminders}
+              onPress={() => navigation.push('reminders')}
+            />
+          </>
         }
         title={texts.appTitle}
         trailing={

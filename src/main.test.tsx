@@ -43,7 +43,8 @@ describe('start-up', () => {
       'ads.initialize',
     ]);
     expect(mounted).toHaveLength(1);
-    expect(services.scheduler.jobs.map((j) => j.expression)).toEqual(['10 10 * * *']);
+    // The daily saying, and (with no system scheduler, as on the web) the reminders' minute ticker.
+    expect(services.scheduler.jobs.map((j) => j.expression)).toEqual(['10 10 * * *', '* * * * *']);
   });
 
   it('shows no screen and starts nothing else when the backend fails', async () => {
@@ -90,7 +91,7 @@ describe('the daily job', () => {
     const initialize = jest.spyOn(services.notifications, 'initialize');
     await main({ services, settings, loadFonts: async () => {}, mount: () => {} });
     expect(services.shown).toEqual([]);
-    await services.scheduler.fire();
+    await services.scheduler.jobs[0]!.job();
     const channels = initialize.mock.calls[0]![0];
     expect(channels.map((channel) => channel.key)).toEqual(['key1']);
     expect(services.shown).toStrictEqual([{ id: 1, channelKey: 'key1', body: expect.any(String) }]);

@@ -5,11 +5,15 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loadFonts as loadAppFonts } from './fonts';
 import { MyHomePage } from './homepage';
+import { container } from './lib/container';
+import { ReminderDelivery } from './lib/reminderDelivery';
 import { appLocale } from './locale';
 import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
+import { ReminderTimes } from './models/reminderTimes';
 import { SqlDb } from './models/sqldb';
 import { createAppStack } from './navigator';
+import { remindersPage } from './pages';
 import { clearRoot, mountRoot } from './root';
 import { webLinking, type AppRoutes } from './routes';
 import { ServicesProvider, useServices } from './services/context';
@@ -47,6 +51,11 @@ export function dailyQuoteJob(
 
 const Stack = createAppStack<AppRoutes>();
 
+/** The reminders' page comes in a chunk of its own, with its time picker. */
+function RemindersPage() {
+  return <remindersPage.Later />;
+}
+
 const navigationTheme = DefaultTheme;
 
 // The web's first frame is drawn at build time, where there is no window to measure: it starts from no
@@ -77,6 +86,7 @@ export function MyApp() {
           >
             <Stack.Screen name="home" component={MyHomePage} />
             <Stack.Screen name="favorites" component={ShowSaved} />
+            <Stack.Screen name="reminders" component={RemindersPage} />
           </Stack.Navigator>
         </NavigationContainer>
         {/* The web paints its picture cards on a canvas; only the phones draw them as views. */}
@@ -147,8 +157,20 @@ export async function main({
   }
   void services.notifications.initialize([notificationChannel]);
   void startAds(services);
+  const reminders = new ReminderDelivery({
+    times: new ReminderTimes(),
+    channelKey: notificationChannel.key,
+    notifications: services.notifications,
+    alarms: services.alarms,
+    permission: services.notificationPermission,
+    tabsOnce: services.tabsOnce,
+  });
+  container.put(ReminderDelivery, reminders);
   const scheduler = services.createScheduler();
-  scheduler.schedule(dailySchedule, () => dailyQuoteJob(services.notifications));
+  scheduler.schedule(
+    dailySchedule,
+    reminders.dailyJob(() => dailyQuoteJob(services.notifications)),
+  );
   // The favourites store opens its file on first use; here it only learns where and through what.
   SqlDb.configure({
     database: services.database,
@@ -161,4 +183,6 @@ export async function main({
     </ServicesProvider>,
     fonts,
   );
+  // On phones the system's reminders are topped up; on the web the page's minute ticker is set.
+  reminders.start(scheduler);
 }

@@ -4,5 +4,9 @@ import { later } from './widgets/later';
 // (src/paperParts.tsx), which the home screen fetches once its first frame is up.
 export const favoritesRows = later(() => import('./paperParts').then((m) => m.SavedRows));
 export const addQuoteSheet = later(() => import('./paperParts').then((m) => m.AddQuote));
+/** The reminders' page and its time picker, which the start-up bundle does without. */
+export const remindersPage = later(() => import('./reminders').then((m) => m.Reminders));
+/** The reminders' time picker, with the toolkit. */
+export const timePicker = later(() => import('./paperParts').then((m) => m.TimePicker));
 /** The message area's bar, fetched with the first message if it is not there yet. */
 export const messageBar = later(() => import('./paperParts').then((m) => m.MessageBar));

@@ -1,14 +1,30 @@
 import type { ComponentProps } from 'react';
-import { MD3LightTheme, PaperProvider, Snackbar, ThemeProvider } from 'react-native-paper';
+import {
+  configureFonts,
+  MD3LightTheme,
+  PaperProvider,
+  Snackbar,
+  ThemeProvider,
+  type MD3Theme,
+} from 'react-native-paper';
 
 import { SavedRows as Rows } from './showsavedRows';
+import { colors, fonts } from './theme';
 import { AddQuote as SheetContent } from './widgets/addQuote';
+import { TimePicker as Picker } from './widgets/timePicker';
 
 // Everything the toolkit draws, in one chunk of its own: the home screen's first frame needs none of it,
 // and a second chunk would make the toolkit a chunk they share, fetched by whichever comes first.
 
 /** The toolkit's default light theme, also when the system is in dark mode. */
 export const paperTheme = MD3LightTheme;
+
+/** The same, in the app's colour and font, for the time picker's clock face and fields. */
+const pickerTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: colors.brand },
+  fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
+};
 
 export function SavedRows(props: ComponentProps<typeof Rows>) {
   return (
@@ -28,6 +44,15 @@ export function AddQuote(props: ComponentProps<typeof SheetContent>) {
     <ThemeProvider theme={paperTheme}>
       <SheetContent {...props} />
     </ThemeProvider>
+  );
+}
+
+/** The reminders' time picker (react-native-paper-dates), in the app's colour and font. */
+export function TimePicker(props: ComponentProps<typeof Picker>) {
+  return (
+    <PaperProvider theme={pickerTheme}>
+      <Picker {...props} />
+    </PaperProvider>
   );
 }
 

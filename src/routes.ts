@@ -4,17 +4,18 @@ import type { LinkingOptions } from '@react-navigation/native';
 export type AppRoutes = {
   home: undefined;
   favorites: undefined;
+  reminders: undefined;
 };
 
 /**
- * The web's addresses and the browser's history: the home screen at /, the favourites at /favorites, which
- * opens over the home screen, as on phones. An address typed by hand opens its page without the interstitial
+ * The web's addresses and the browser's history: the home screen at /, the favourites at /favorites and the
+ * reminders at /reminders, each of which opens over the home screen, as on phones. An address typed by hand opens its page without the interstitial
  * gate, which stands only in front of the favourites button. Phones take no links.
  */
 export const webLinking: LinkingOptions<AppRoutes> = {
   prefixes: [],
   config: {
     initialRouteName: 'home',
-    screens: { home: '', favorites: 'favorites' },
+    screens: { home: '', favorites: 'favorites', reminders: 'reminders' },
   },
 };

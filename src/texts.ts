@@ -13,6 +13,21 @@ export const texts = {
   suggestionQueued: 'سنرسل حكمتك فور عودة الاتصال',
   pictureSaved: 'تم حفظ الصورة',
   pictureShareFailed: 'تعذرت مشاركة الصورة',
+  // The reminders' screen and its time picker.
+  remindersTitle: 'مواعيد التذكير',
+  addReminder: 'إضافة موعد',
+  noReminders: 'لم تختر أي موعد بعد',
+  reminderExists: 'هذا الموعد موجود من قبل',
+  remindersFull: 'عشرة مواعيد هي الحد الأقصى',
+  remindersRefused: 'الإشعارات غير مسموح بها، فلن تصلك التذكيرات',
+  remindersRefusedWeb: 'الإشعارات محظورة في المتصفح، فلن تصلك التذكيرات حتى تسمح بها',
+  openSettings: 'فتح الإعدادات',
+  remindersWhileOpen: 'في المتصفح تصل التذكيرات ما دامت صفحة التطبيق مفتوحة',
+  pickerTitle: 'اختر الوقت',
+  pickerHour: 'الساعة',
+  pickerMinute: 'الدقيقة',
+  pickerSave: 'حفظ',
+  pickerCancel: 'إلغاء',
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',
@@ -26,5 +41,7 @@ export const texts = {
     closeSheet: 'إغلاق',
     privacyOptions: 'خيارات الخصوصية',
     sharePicture: 'مشاركة كصورة',
+    reminders: 'التذكير',
+    removeReminder: (time: string) => `حذف موعد ${time}`,
   },
 } as const;

@@ -9,6 +9,8 @@ const PATH = `${DIRECTORY}/dravelin.db`;
 const CREATE =
   'CREATE TABLE favorites(id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,title TEXT NOT NULL,category TEXT)';
 const ONCREATE = 'oncreate===============';
+const REMINDERS =
+  'CREATE TABLE reminders(minute INTEGER NOT NULL PRIMARY KEY CHECK (minute BETWEEN 0 AND 1439)) WITHOUT ROWID';
 const saying = 'اضغط بالراحة عشان تأخذ الخُلاصة';
 const row = (title: SqlValue) => ({ title, category: 'romance' });
 
@@ -75,12 +77,13 @@ describe('opening the file', () => {
       exec('BEGIN EXCLUSIVE'),
       getAll('PRAGMA user_version'),
       exec(CREATE),
-      exec('PRAGMA user_version = 1'),
+      exec(REMINDERS),
+      exec('PRAGMA user_version = 2'),
       exec('COMMIT'),
       getAll('SELECT * FROM favorites'),
     ]);
     expect(appConsole.lines).toEqual([ONCREATE]);
-    expect(await version()).toEqual([{ user_version: 1 }]);
+    expect(await version()).toEqual([{ user_version: 2 }]);
     expect(
       await sqlite.queryFile(PATH, "SELECT sql FROM sqlite_master WHERE name = 'favorites'"),
     ).toEqual([{ sql: CREATE }]);
@@ -100,8 +103,8 @@ describe('opening the file', () => {
     expect(appConsole.lines).toEqual([]);
   });
 
-  it.each([2, -1])(
-    'opens a file at version %d with its tables untouched and sets it to 1',
+  it.each([3, -1])(
+    'opens a file at version %d with its tables untouched and sets it to 2',
     async (at) => {
       await sqlite.prepareFile(
         PATH,
@@ -118,14 +121,50 @@ describe('opening the file', () => {
         getAll('PRAGMA user_version'),
         exec('BEGIN EXCLUSIVE'),
         getAll('PRAGMA user_version'),
-        exec('PRAGMA user_version = 1'),
+        exec('CREATE TABLE IF NOT EXISTS ' + REMINDERS.slice('CREATE TABLE '.length)),
+        exec('PRAGMA user_version = 2'),
         exec('COMMIT'),
         getAll('SELECT * FROM favorites'),
       ]);
       expect(appConsole.lines).toEqual([]);
-      expect(await version()).toEqual([{ user_version: 1 }]);
+      expect(await version()).toEqual([{ user_version: 2 }]);
     },
   );
+
+  it('upgrades a version 1 file: its favourites stay, the reminders table comes, no creation line', async () => {
+    // The file as the release before left it: version 1, two favourites, one deleted before them.
+    await sqlite.prepareFile(
+      PATH,
+      `${CREATE};
+       INSERT INTO favorites (title, category) VALUES ('أولى', 'romance'), ('ثانية', 'romance'), ('ثالثة', NULL);
+       DELETE FROM favorites WHERE id = 3;
+       PRAGMA user_version = 1;`,
+    );
+
+    const rows = await new SqlDb().readShort();
+
+    expect(rows).toEqual([
+      { id: 1, title: 'أولى', category: 'romance' },
+      { id: 2, title: 'ثانية', category: 'romance' },
+    ]);
+    expect(takeCalls()).toEqual([
+      { op: 'open' },
+      getAll('PRAGMA user_version'),
+      exec('BEGIN EXCLUSIVE'),
+      getAll('PRAGMA user_version'),
+      exec(REMINDERS),
+      exec('PRAGMA user_version = 2'),
+      exec('COMMIT'),
+      getAll('SELECT * FROM favorites'),
+    ]);
+    expect(appConsole.lines).toEqual([]);
+    expect(await version()).toEqual([{ user_version: 2 }]);
+    // AUTOINCREMENT's memory came through the upgrade: a deleted id is not given again.
+    await expect(new SqlDb().insertShort(row(saying))).resolves.toBe(4);
+    expect(
+      await sqlite.queryFile(PATH, "SELECT sql FROM sqlite_master WHERE name = 'reminders'"),
+    ).toEqual([{ sql: REMINDERS }]);
+  });
 
   it('gives two overlapping first uses one connection and creates the table once', async () => {
     const [a, b] = await Promise.all([new SqlDb().db, new SqlDb().db]);
@@ -187,7 +226,8 @@ describe('opening the file', () => {
         exec('BEGIN EXCLUSIVE'),
         getAll('PRAGMA user_version'),
         exec(CREATE),
-        exec('PRAGMA user_version = 1'),
+        exec(REMINDERS),
+        exec('PRAGMA user_version = 2'),
         exec('ROLLBACK'),
         { op: 'close' },
       ],

@@ -1,9 +1,12 @@
 import type { ConsoleService, DatabaseService, SqlConnection, SqlValue } from '../services/types';
 
 const TABLE = 'favorites';
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 const CREATE_TABLE =
   'CREATE TABLE favorites(id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,title TEXT NOT NULL,category TEXT)';
+/** Version 2 adds the chosen reminder times, minutes after local midnight (models/reminderTimes.ts). */
+const REMINDERS_TABLE =
+  'reminders(minute INTEGER NOT NULL PRIMARY KEY CHECK (minute BETWEEN 0 AND 1439)) WITHOUT ROWID';
 
 /** One row of `favorites` as read back: column name to value, frozen. */
 export type FavoriteRow = Readonly<Record<string, SqlValue>> & {
@@ -74,7 +77,7 @@ export class SqlDb {
     });
   }
 
-  /** Opens the file in the databases directory at schema version 1, creating the table on a new file. */
+  /** Opens the file in the databases directory at schema version 2, creating the tables on a new file. */
   async initialDb(): Promise<SqlConnection> {
     const shared = SqlDb.shared;
     const environment = SqlDb.environment();
@@ -185,8 +188,17 @@ async function openAtVersion(
       inTransaction = true;
       const version = await readVersion(db);
       if (version !== SCHEMA_VERSION) {
-        if (version === 0) await onCreate(db, SCHEMA_VERSION);
-        // Any other version is left as it is: this schema has no upgrade or downgrade steps.
+        if (version === 0) {
+          // A new file gets version 1's table, then goes through the same upgrade as a version 1 file.
+          await onCreate(db, SCHEMA_VERSION);
+          await db.execAsync('CREATE TABLE ' + REMINDERS_TABLE);
+        } else if (version === 1) {
+          await db.execAsync('CREATE TABLE ' + REMINDERS_TABLE);
+        } else {
+          // A version this code does not know (negative, or from a later release) keeps its tables as
+          // they are; only the reminders' table is added where it is missing.
+          await db.execAsync('CREATE TABLE IF NOT EXISTS ' + REMINDERS_TABLE);
+        }
         await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       }
       await db.execAsync('COMMIT');

@@ -1,13 +1,16 @@
 import type { Settings } from '../settings';
 
 import { createAds } from './ads.native';
+import { createAlarms } from './alarms.native';
 import { createBackend } from './backend.native';
 import { createClipboard } from './clipboard.native';
 import { createConsent } from './consent.native';
 import { createMessaging } from './messaging.native';
+import { createNotificationPermission } from './notificationPermission.native';
 import { createNotifications } from './notifications.native';
 import { createPictureShare } from './pictureShare.native';
 import { createSuggestions } from './suggestions.native';
+import { createTabsOnce } from './tabsOnce';
 import type { PlatformServices } from './types';
 
 export function createPlatformServices(settings: Settings): PlatformServices {
@@ -20,5 +23,8 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     suggestions: createSuggestions(settings),
     messaging: createMessaging(),
     pictureShare: createPictureShare(),
+    alarms: createAlarms(),
+    notificationPermission: createNotificationPermission(),
+    tabsOnce: createTabsOnce(),
   };
 }

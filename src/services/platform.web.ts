@@ -5,9 +5,11 @@ import { createBackend } from './backend.web';
 import { createClipboard } from './clipboard.web';
 import { createConsent } from './consent.web';
 import { createMessaging } from './messaging.web';
+import { createNotificationPermission } from './notificationPermission.web';
 import { createNotifications } from './notifications.web';
 import { createPictureShare } from './pictureShare.web';
 import { createSuggestions } from './suggestions.web';
+import { createTabsOnce } from './tabsOnce.web';
 import type { PlatformServices } from './types';
 
 export function createPlatformServices(settings: Settings): PlatformServices {
@@ -20,5 +22,9 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     suggestions: createSuggestions(settings),
     messaging: createMessaging(settings),
     pictureShare: createPictureShare(),
+    // A browser cannot schedule a notification for a closed page.
+    alarms: null,
+    notificationPermission: createNotificationPermission(),
+    tabsOnce: createTabsOnce(),
   };
 }

@@ -71,6 +71,43 @@ export interface NotificationsService {
   show(notification: LocalNotification): Promise<void>;
 }
 
+/** A notification handed to the operating system, to be shown at a moment even with the app closed. */
+export type DatedNotification = {
+  /** A second one with the same identifier takes the place of the first. */
+  identifier: string;
+  channelKey: string;
+  body: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+};
+
+/** The operating system's scheduled notifications (phones; the web has none). */
+export interface AlarmsService {
+  /** Rejects where the platform refuses the notification (iOS: a moment already past). */
+  schedule(notification: DatedNotification): Promise<void>;
+  /** Resolves also when nothing is scheduled under the identifier. */
+  cancel(identifier: string): Promise<void>;
+  /** The identifiers of every notification the system still holds for the app, the app's others too. */
+  pending(): Promise<string[]>;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+/** The permission to show notifications, asked for on its own, whatever the push registration did. */
+export interface NotificationPermissionService {
+  status(): Promise<PermissionState>;
+  /** Asks where the platform needs it (Android 13 and later, iOS, the web); elsewhere answers at once. */
+  request(): Promise<PermissionState>;
+  /** Opens the system's settings for the app; null where there are none to open (the web). */
+  openSettings: (() => Promise<void>) | null;
+}
+
+/** Lets one of the app's open pages do a thing once: the web's tabs agree on who does it. */
+export interface TabsOnceService {
+  /** True for the first claim of `key` across the open tabs, false for every later one. */
+  claim(key: string): Promise<boolean>;
+}
+
 /** What the ads service says of a failed load or show. */
 export type AdError = {
   code: number;
@@ -247,6 +284,10 @@ export type Services = {
   suggestions: SuggestionsService;
   database: DatabaseService;
   createScheduler(): Scheduler;
+  /** Null on the web, where a closed page can schedule nothing. */
+  alarms: AlarmsService | null;
+  notificationPermission: NotificationPermissionService;
+  tabsOnce: TabsOnceService;
 };
 
 /** The adapters that differ between phones and the web, built by platform.native.ts and platform.web.ts. */
@@ -260,4 +301,7 @@ export type PlatformServices = Pick<
   | 'messaging'
   | 'suggestions'
   | 'pictureShare'
+  | 'alarms'
+  | 'notificationPermission'
+  | 'tabsOnce'
 >;

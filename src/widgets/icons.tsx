@@ -66,6 +66,10 @@ export const materialGlyphs = {
   add: 0xe145,
   delete: 0xe872,
   'privacy-tip': 0xf0dc,
+  notifications: 0xe7f4,
+  // The time picker's switch between its typed fields and its clock face.
+  schedule: 0xe8b5,
+  keyboard: 0xe312,
 };
 
 /** The toolkit's own icons. */

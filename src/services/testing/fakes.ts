@@ -4,6 +4,7 @@ import { View as NativeView } from 'react-native';
 import { readSettings } from '../../../app.config';
 import type { Settings } from '../../settings';
 import { AdsGoAhead } from '../adsGoAhead';
+import { createTabsOnce } from '../tabsOnce';
 import type {
   AdError,
   AdSize,
@@ -22,9 +23,11 @@ import type {
   ConsentService,
   ConsoleService,
   DatabaseService,
+  NotificationPermissionService,
   NotificationsService,
   PictureShareOutcome,
   PictureShareService,
+  PermissionState,
   Scheduler,
   Services,
   ShareService,
@@ -83,6 +86,29 @@ export class FakeScheduler implements Scheduler {
   async fire() {
     for (const { job } of this.jobs) await job();
   }
+}
+
+/** The notification permission: its answer is set by the test; the requests and settings are counted. */
+export class FakeNotificationPermission implements NotificationPermissionService {
+  requests = 0;
+  settingsOpened = 0;
+  constructor(
+    public state: PermissionState = 'undetermined',
+    /** What the user answers at the prompt. */
+    public answer: PermissionState = 'granted',
+  ) {}
+  async status() {
+    return this.state;
+  }
+  async request() {
+    this.requests++;
+    // A refused permission is not asked again: the system answers without a prompt.
+    if (this.state === 'undetermined') this.state = this.answer;
+    return this.state;
+  }
+  openSettings: (() => Promise<void>) | null = async () => {
+    this.settingsOpened++;
+  };
 }
 
 /** An interstitial the test drives: it records what the app does with it and fires the service's events. */
@@ -394,6 +420,7 @@ export type FakeServices = Services & {
   messaging: FakeMessaging;
   suggestions: FakeSuggestions;
   shown: Parameters<NotificationsService['show']>[0][];
+  notificationPermission: FakeNotificationPermission;
 };
 
 /** The defaults of a development build, as app.config.ts makes them. */
@@ -447,6 +474,9 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
       log.push('createScheduler');
       return scheduler;
     },
+    alarms: null,
+    notificationPermission: new FakeNotificationPermission('granted'),
+    tabsOnce: createTabsOnce(),
   };
 }
 

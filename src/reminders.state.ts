@@ -1,0 +1,109 @@
+import type { ReminderDelivery } from './lib/reminderDelivery';
+import { StateObject } from './lib/stateObject';
+import { MAX_REMINDERS, reminderTime, type ReminderTime } from './models/reminderTimes';
+import type { NotificationPermissionService, PermissionState } from './services/types';
+
+/** What the screen needs of the store: the chosen times, read and changed. */
+export type TimesStore = {
+  read(): Promise<ReminderTime[]>;
+  add(time: ReminderTime): Promise<'added' | 'duplicate' | 'full'>;
+  remove(time: ReminderTime): Promise<void>;
+};
+
+/** The reminders' screen: the chosen times in the day's order, the picker, and the permission. */
+export class _RemindersState extends StateObject {
+  times: ReminderTime[] = [];
+  pickerOpen = false;
+  /** Null until it has been read. */
+  permission: PermissionState | null = null;
+
+  constructor(
+    private readonly store: TimesStore,
+    private readonly delivery: Pick<ReminderDelivery, 'sync'>,
+    private readonly notificationPermission: NotificationPermissionService,
+    private readonly tell: (text: 'duplicate' | 'full') => void,
+  ) {
+    super();
+  }
+
+  get full(): boolean {
+    return this.times.length >= MAX_REMINDERS;
+  }
+
+  /** The line under the list: whether the reminders cannot show. */
+  get refused(): boolean {
+    return this.permission === 'denied';
+  }
+
+  async readData(): Promise<void> {
+    const [times, permission] = await Promise.all([
+      this.store.read(),
+      this.notificationPermission.status(),
+    ]);
+    this.times = times;
+    this.permission = permission;
+    if (this.mounted) this.setState();
+  }
+
+  /** The permission read again: the user may have changed it in the system's settings meanwhile. */
+  async readPermission(): Promise<void> {
+    const permission = await this.notificationPermission.status();
+    if (this.mounted && permission !== this.permission)
+      this.setState(() => (this.permission = permission));
+  }
+
+  openPicker(): void {
+    if (this.full) {
+      this.tell('full');
+      return;
+    }
+    this.setState(() => (this.pickerOpen = true));
+  }
+
+  closePicker(): void {
+    this.setState(() => (this.pickerOpen = false));
+  }
+
+  /**
+   * The picker's time: stored unless it is there already or the list is full. The first time asks for
+   * permission to notify where it has not been answered; a refusal keeps the time.
+   */
+  async confirm({ hours, minutes }: { hours: number; minutes: number }): Promise<void> {
+    this.closePicker();
+    // The picker's typed hour field turns anything above 24 into 24, and shows it as 00.
+    const time = reminderTime(hours % 24, minutes);
+    const outcome = await this.store.add(time);
+    if (outcome !== 'added') {
+      this.tell(outcome);
+      return;
+    }
+    await this.afterChange();
+    if (this.permission === 'undetermined') {
+      this.permission = await this.notificationPermission.request();
+      if (this.mounted) this.setState();
+    }
+    await this.delivery.sync();
+  }
+
+  async remove(time: ReminderTime): Promise<void> {
+    await this.store.remove(time);
+    await this.afterChange();
+    // What was scheduled for the time is cancelled with it.
+    await this.delivery.sync();
+  }
+
+  async openSettings(): Promise<void> {
+    await this.notificationPermission.openSettings?.();
+  }
+
+  /** The list as the store now holds it: another tab may have changed it too. */
+  private async afterChange(): Promise<void> {
+    const times = await this.store.read();
+    if (this.mounted) this.setState(() => (this.times = times));
+    else this.times = times;
+  }
+
+  protected override firstMount(): void {
+    void this.readData();
+  }
+}

@@ -1,0 +1,148 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { AppState, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { container } from './lib/container';
+import { ReminderDelivery } from './lib/reminderDelivery';
+import { useStateObject } from './lib/stateObject';
+import { reminderTimeText, ReminderTimes } from './models/reminderTimes';
+import { timePicker } from './pages';
+import { _RemindersState } from './reminders.state';
+import { useServices } from './services/context';
+import { texts } from './texts';
+import { colors, fonts, pageStyles, sizes } from './theme';
+import { MaterialIcon, SolidIcon } from './widgets/icons';
+import { useMessenger } from './widgets/messenger';
+import { FilledButton, IconButton } from './widgets/paperLook';
+import { ScreenBar } from './widgets/screenBar';
+
+/** The reminders' screen: the chosen times, a button that adds one through the picker, and what to expect. */
+export function Reminders() {
+  const navigation = useNavigation();
+  const { notificationPermission } = useServices();
+  const showMessage = useMessenger();
+  const [state] = useState(
+    () =>
+      new _RemindersState(
+        new ReminderTimes(),
+        container.find(ReminderDelivery)!,
+        notificationPermission,
+        (outcome) =>
+          showMessage(outcome === 'full' ? texts.remindersFull : texts.reminderExists, {
+            durationMs: sizes.messageMs,
+          }),
+      ),
+  );
+  useStateObject(state);
+  useEffect(() => {
+    // The picker's code comes while the list is read, so that the add button opens it at once.
+    void timePicker.load();
+    state.mount();
+    // Back from the system's settings, the refusal line goes if the user allowed notifications there.
+    const back = AppState.addEventListener('change', (appState) => {
+      if (appState === 'active') void state.readPermission();
+    });
+    return () => {
+      back.remove();
+      state.unmount();
+    };
+  }, [state]);
+
+  return (
+    <View style={styles.page}>
+      <ScreenBar
+        leading={
+          <IconButton
+            icon={(size) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
+            accessibilityLabel={texts.a11y.back}
+            onPress={() => navigation.goBack()}
+          />
+        }
+        title={texts.remindersTitle}
+      />
+      <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+        {Platform.OS === 'web' ? <Text style={styles.note}>{texts.remindersWhileOpen}</Text> : null}
+        {state.refused ? (
+          <View testID="reminders-refused" style={styles.refused}>
+            <Text style={styles.note}>
+              {notificationPermission.openSettings
+                ? texts.remindersRefused
+                : texts.remindersRefusedWeb}
+            </Text>
+            {notificationPermission.openSettings ? (
+              <FilledButton
+                color={colors.drawButton}
+                labelStyle={styles.buttonLabel}
+                onPress={() => void state.openSettings()}
+              >
+                {texts.openSettings}
+              </FilledButton>
+            ) : null}
+          </View>
+        ) : null}
+        {state.times.length === 0 ? (
+          <Text style={styles.empty}>{texts.noReminders}</Text>
+        ) : (
+          <View style={styles.list}>
+            {state.times.map((time) => {
+              const text = reminderTimeText(time);
+              return (
+                <View key={time} testID="reminder-row" style={styles.row}>
+                  <Text style={styles.time}>{text}</Text>
+                  <IconButton
+                    icon={(size) => <MaterialIcon name="delete" size={size} color={colors.brand} />}
+                    accessibilityLabel={texts.a11y.removeReminder(text)}
+                    onPress={() => void state.remove(time)}
+                  />
+                </View>
+              );
+            })}
+          </View>
+        )}
+        <FilledButton
+          color={colors.drawButton}
+          style={styles.add}
+          labelStyle={styles.buttonLabel}
+          onPress={() => state.openPicker()}
+        >
+          {texts.addReminder}
+        </FilledButton>
+      </ScrollView>
+      {/* Put in only while open: the toolkit's provider around it takes the room it is given. */}
+      {state.pickerOpen ? (
+        <View style={StyleSheet.absoluteFill}>
+          <timePicker.Later
+            visible
+            onConfirm={(time) => void state.confirm(time)}
+            onDismiss={() => state.closePicker()}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A dark shade of the brand's teal: the brand colour itself is too light for small text on white. */
+const ink = '#1d3b39';
+
+const styles = StyleSheet.create({
+  ...pageStyles,
+  column: { alignItems: 'stretch', padding: 16, gap: 16 },
+  note: { fontFamily: fonts.regular, fontSize: 16, color: ink, textAlign: 'center' },
+  refused: { gap: 8, alignItems: 'center' },
+  empty: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center', marginTop: 24 },
+  list: { gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    paddingHorizontal: 16,
+  },
+  time: { fontFamily: fonts.bold, fontSize: 22, color: ink },
+  add: { alignSelf: 'center', minWidth: 180, marginTop: 8 },
+  buttonLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+});
