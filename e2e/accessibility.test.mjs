@@ -97,7 +97,7 @@ const surfaces = [
     },
   },
   {
-    name: 'the reminders with a time and the time picker',
+    name: "the reminders' time picker",
     show: async (page) => {
       await page.getByLabel(REMINDERS_BUTTON, { exact: true }).click();
       await page.getByText(ADD_TIME, { exact: true }).click();
