@@ -28,7 +28,7 @@ OUT = os.path.join(ROOT, "public/fonts")
 FONTS = [
     ("FontAwesome5_Solid.ttf", "FontAwesome5-Solid.ttf", [0xF1E0, 0xF061]),
     ("FontAwesome5_Regular.ttf", "FontAwesome5-Regular.ttf", [0xF0C5, 0xF004]),
-    ("MaterialIcons.ttf", "MaterialIcons.ttf", [0xE87D, 0xE145, 0xE872, 0xF0DC]),
+    ("MaterialIcons.ttf", "MaterialIcons.ttf", [0xE87D, 0xE145, 0xE872, 0xF0DC, 0xE8B6]),
 ]
 
 

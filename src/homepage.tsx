@@ -15,7 +15,7 @@ import { Advalue } from './ads/advalue';
 import { _MyHomePageState } from './homepage.state';
 import { useStateObject, type StateObject } from './lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
-import { addQuoteSheet, favoritesRows } from './pages';
+import { addQuoteSheet, favoritesRows, sayingsPage } from './pages';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
 import { texts } from './texts';
@@ -44,6 +44,7 @@ export function MyHomePage() {
     const prefetch = setTimeout(() => {
       void favoritesRows.load();
       void addQuoteSheet.load();
+      void sayingsPage.load();
     }, 1000);
     return () => {
       clearTimeout(prefetch);
@@ -70,12 +71,19 @@ export function MyHomePage() {
         }
         title={texts.appTitle}
         trailing={
-          <IconButton
-            icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
-            size={sizes.addIcon}
-            accessibilityLabel={texts.a11y.addQuote}
-            onPress={() => state.openSheet()}
-          />
+          <>
+            <IconButton
+              icon={(size) => <MaterialIcon name="search" size={size} color={colors.brand} />}
+              accessibilityLabel={texts.a11y.sayings}
+              onPress={() => navigation.push('sayings')}
+            />
+            <IconButton
+              icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
+              size={sizes.addIcon}
+              accessibilityLabel={texts.a11y.addQuote}
+              onPress={() => state.openSheet()}
+            />
+          </>
         }
       />
       <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>

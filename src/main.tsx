@@ -10,6 +10,7 @@ import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
 import { SqlDb } from './models/sqldb';
 import { createAppStack } from './navigator';
+import { sayingsPage } from './pages';
 import { clearRoot, mountRoot } from './root';
 import { webLinking, type AppRoutes } from './routes';
 import { ServicesProvider } from './services/context';
@@ -77,6 +78,7 @@ export function MyApp() {
           >
             <Stack.Screen name="home" component={MyHomePage} />
             <Stack.Screen name="favorites" component={ShowSaved} />
+            <Stack.Screen name="sayings" component={sayingsPage.Later} />
           </Stack.Navigator>
         </NavigationContainer>
       </MessengerProvider>

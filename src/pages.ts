@@ -6,3 +6,5 @@ export const favoritesRows = later(() => import('./paperParts').then((m) => m.Sa
 export const addQuoteSheet = later(() => import('./paperParts').then((m) => m.AddQuote));
 /** The message area's bar, fetched with the first message if it is not there yet. */
 export const messageBar = later(() => import('./paperParts').then((m) => m.MessageBar));
+/** The whole catalogue's screen, with its search (src/sayings.tsx). */
+export const sayingsPage = later(() => import('./sayings').then((m) => m.Sayings));

@@ -4,17 +4,20 @@ import type { LinkingOptions } from '@react-navigation/native';
 export type AppRoutes = {
   home: undefined;
   favorites: undefined;
+  /** The whole catalogue; `q` is the search typed there, kept in the web's address. */
+  sayings: { q?: string } | undefined;
 };
 
 /**
  * The web's addresses and the browser's history: the home screen at /, the favourites at /favorites, which
  * opens over the home screen, as on phones. An address typed by hand opens its page without the interstitial
- * gate, which stands only in front of the favourites button. Phones take no links.
+ * gate, which stands only in front of the favourites button. The whole catalogue is at /sayings, its search
+ * in the query (/sayings?q=…). Phones take no links.
  */
 export const webLinking: LinkingOptions<AppRoutes> = {
   prefixes: [],
   config: {
     initialRouteName: 'home',
-    screens: { home: '', favorites: 'favorites' },
+    screens: { home: '', favorites: 'favorites', sayings: 'sayings' },
   },
 };

@@ -10,6 +10,11 @@ export const texts = {
   suggestHeading: 'شارك حكمتك المُفضلة :',
   suggestButton: 'أضـــف',
   suggestionThanks: 'تم إضافة المقولة للتطبيق ، خالص الشكر',
+  sayingsTitle: 'كل الحِكم',
+  searchPlaceholder: 'ابحث في الحِكم',
+  resultsCount: 'النتائج: ',
+  noResults: 'لا توجد نتائج',
+  removedFromFavorites: 'تمت الإزالة من المُفضلة',
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',
@@ -17,10 +22,13 @@ export const texts = {
     share: 'مشاركة',
     copy: 'نسخ',
     save: 'حفظ في المفضلة',
+    unsave: 'إزالة من المفضلة',
     back: 'رجوع',
     delete: 'حذف',
     loading: 'جارٍ التحميل',
     closeSheet: 'إغلاق',
     privacyOptions: 'خيارات الخصوصية',
+    sayings: 'كل الحِكم',
+    search: 'بحث',
   },
 } as const;

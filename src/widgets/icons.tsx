@@ -66,6 +66,7 @@ export const materialGlyphs = {
   add: 0xe145,
   delete: 0xe872,
   'privacy-tip': 0xf0dc,
+  search: 0xe8b6,
 };
 
 /** The toolkit's own icons. */

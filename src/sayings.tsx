@@ -1,0 +1,247 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import {
+  AppState,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { useStateObject } from './lib/stateObject';
+import { arabicIndic } from './models/dateText';
+import { quotes } from './models/quotes';
+import type { AppRoutes } from './routes';
+import { _SayingsState, sayingStretches } from './sayings.state';
+import { useServices } from './services/context';
+import { texts } from './texts';
+import { colors, fonts, pageStyles, paperTextDirection } from './theme';
+import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
+import { useMessenger } from './widgets/messenger';
+import { IconButton } from './widgets/paperLook';
+import { ScreenBar } from './widgets/screenBar';
+
+// The toolkit's light theme, as the favourites' cards have it: surface, outline, text on the surface.
+const look = {
+  surface: 'rgb(255, 251, 254)',
+  outline: 'rgb(121, 116, 126)',
+  text: 'rgb(28, 27, 31)',
+  secondaryText: 'rgb(73, 69, 79)',
+};
+
+// The address follows the search a moment after the typing stops: one history entry, replaced, rather than
+// one per key (and browsers throttle a page that replaces its entry hundreds of times).
+const ADDRESS_DELAY_MS = 300;
+
+/** One of the buttons under each saying. */
+type RowAction = {
+  label: (favorite: boolean) => string;
+  icon: (size: number, favorite: boolean) => ReactNode;
+  run: (state: _SayingsState, saying: string) => void;
+};
+
+/** The buttons under each saying, in this order; another is one more entry here. */
+const rowActions: RowAction[] = [
+  {
+    label: () => texts.a11y.share,
+    icon: (size) => <SolidIcon name="share-alt" size={size} color={colors.brand} />,
+    run: (state, saying) => state.share(saying),
+  },
+  {
+    label: () => texts.a11y.copy,
+    icon: (size) => <RegularIcon name="copy" size={size} color={colors.brand} />,
+    run: (state, saying) => void state.copy(saying),
+  },
+  {
+    label: (favorite) => (favorite ? texts.a11y.unsave : texts.a11y.save),
+    icon: (size, favorite) =>
+      favorite ? (
+        <MaterialIcon name="favorite" size={size} color={colors.brand} />
+      ) : (
+        <RegularIcon name="heart" size={size} color={colors.brand} />
+      ),
+    run: (state, saying) => void state.toggleFavorite(saying),
+  },
+];
+
+/** Every saying of the catalogue, searched as Arabic is typed. */
+export function Sayings() {
+  const navigation = useNavigation<StackNavigationProp<AppRoutes, 'sayings'>>();
+  const route = useRoute<RouteProp<AppRoutes, 'sayings'>>();
+  const services = useServices();
+  const showMessage = useMessenger();
+  const [state] = useState(
+    () =>
+      new _SayingsState(services, showMessage, () => navigation.goBack(), {
+        query: route.params?.q ?? '',
+      }),
+  );
+  const version = useStateObject(state);
+  useEffect(() => {
+    state.mount();
+    // The hearts follow the store: saved or removed elsewhere, in this tab or another, they change when
+    // this screen is shown again.
+    const focus = navigation.addListener('focus', () => void state.readFavorites());
+    const appState = AppState.addEventListener('change', (now) => {
+      if (now === 'active') void state.readFavorites();
+    });
+    return () => {
+      focus();
+      appState.remove();
+      state.unmount();
+    };
+  }, [navigation, state]);
+
+  const query = state.query;
+  const addressQuery = route.params?.q ?? '';
+  useEffect(() => {
+    if (query === addressQuery) return;
+    const later = setTimeout(
+      () => navigation.setParams({ q: query === '' ? undefined : query }),
+      ADDRESS_DELAY_MS,
+    );
+    return () => clearTimeout(later);
+  }, [navigation, query, addressQuery]);
+
+  const found = state.results.length;
+  const renderItem = ({ item }: ListRenderItemInfo<number>) => (
+    <SayingRow
+      state={state}
+      index={item}
+      words={state.words}
+      favorite={state.isFavorite(quotes[item]!)}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <ScreenBar
+        leading={
+          <IconButton
+            icon={(size) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
+            accessibilityLabel={texts.a11y.back}
+            onPress={() => navigation.goBack()}
+          />
+        }
+        title={texts.sayingsTitle}
+      />
+      <View style={styles.body}>
+        <TextInput
+          value={query}
+          onChangeText={(text) => state.setQuery(text)}
+          accessibilityLabel={texts.a11y.search}
+          placeholder={texts.searchPlaceholder}
+          placeholderTextColor={look.secondaryText}
+          autoCorrect={false}
+          autoCapitalize="none"
+          enterKeyHint="search"
+          style={styles.field}
+        />
+        <Text testID="results-count" accessibilityLiveRegion="polite" style={styles.count}>
+          {found === 0 ? texts.noResults : texts.resultsCount + arabicIndic(found)}
+        </Text>
+        <FlatList<number>
+          data={state.results}
+          keyExtractor={(index) => String(index)}
+          renderItem={renderItem}
+          extraData={version}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={15}
+          contentContainerStyle={styles.list}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One saying, whole, with the part the search matched marked; pressing it shows it on the home screen.
+ * Drawn again only when the search's words or its heart change.
+ */
+const SayingRow = memo(function SayingRow({
+  state,
+  index,
+  words,
+  favorite,
+}: {
+  state: _SayingsState;
+  index: number;
+  words: readonly string[];
+  favorite: boolean;
+}) {
+  const saying = quotes[index]!;
+  return (
+    <View testID="saying-row" style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => state.choose(saying)}
+        style={styles.sayingPress}
+      >
+        <Text style={styles.saying}>
+          {sayingStretches(index, words).map((stretch, at) =>
+            stretch.hit ? (
+              <Text key={at} style={styles.hit}>
+                {stretch.text}
+              </Text>
+            ) : (
+              stretch.text
+            ),
+          )}
+        </Text>
+      </Pressable>
+      <View style={styles.actions}>
+        {rowActions.map((action, at) => (
+          <IconButton
+            key={at}
+            icon={(size) => action.icon(size, favorite)}
+            accessibilityLabel={action.label(favorite)}
+            onPress={() => action.run(state, saying)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  ...pageStyles,
+  field: {
+    ...paperTextDirection,
+    margin: 12,
+    marginBottom: 4,
+    paddingHorizontal: 16,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: look.outline,
+    backgroundColor: look.surface,
+    fontFamily: fonts.regular,
+    fontSize: 18,
+    color: look.text,
+  },
+  count: {
+    ...paperTextDirection,
+    marginHorizontal: 20,
+    marginBottom: 4,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: look.text,
+  },
+  list: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
+  card: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: look.outline,
+    backgroundColor: look.surface,
+  },
+  sayingPress: { paddingHorizontal: 16, paddingTop: 12 },
+  saying: { ...paperTextDirection, fontFamily: fonts.bold, fontSize: 18, color: look.text },
+  hit: { backgroundColor: colors.drawButton },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
