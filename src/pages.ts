@@ -7,4 +7,4 @@ export const addQuoteSheet = later(() => import('./paperParts').then((m) => m.Ad
 /** The message area's bar, fetched with the first message if it is not there yet. */
 export const messageBar = later(() => import('./paperParts').then((m) => m.MessageBar));
 /** The whole catalogue's screen, with its search (src/sayings.tsx). */
-export const sayingsPage = later(() => import('./sayings').then((m) => m.Sayings));
+export const sayingsPage = later(() => import('./paperParts').then((m) => m.Sayings));
