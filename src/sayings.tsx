@@ -145,6 +145,7 @@ export function Sayings() {
           {found === 0 ? texts.noResults : texts.resultsCount + arabicIndic(found)}
         </Text>
         <FlatList<number>
+          testID="sayings-list"
           data={state.results}
           keyExtractor={(index) => String(index)}
           renderItem={renderItem}
