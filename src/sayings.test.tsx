@@ -3,8 +3,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { container } from './lib/container';
 import { quotes } from './models/quotes';
-import { sayingsPage } from './pages';
 import { SqlDb } from './models/sqldb';
+import { sayingsPage } from './pages';
 import { _SayingsState } from './sayings.state';
 import { createFakeServices } from './services/testing/fakes';
 import { renderApp } from './services/testing/render';
