@@ -9,8 +9,9 @@ const KEYSTROKES = 100;
 // A letter most sayings hold: its results fill the screen as the whole list does.
 const LETTER = 'ب';
 
-// A page script: `__afterEvent(type)` answers, once the next event of that type (a press or a key) has come
-// and the results' count has then changed and been painted, how long that took from the event's own time.
+// A page script: `__afterEvent(type)` answers, once the next event of that type (a press, an input) has come
+// and the results' count has then changed, how long it took from the event's own time to the next frame
+// (as the draw latency is measured: the change seen by a mutation observer, then one animation frame).
 function watchCount() {
   window.__afterEvent = (type) => {
     const count = () => document.querySelector('[data-testid="results-count"]')?.textContent;
@@ -19,12 +20,12 @@ function watchCount() {
       document.addEventListener(
         type,
         (event) => {
-          const check = () => {
-            if (count() !== undefined && count() !== before) {
-              requestAnimationFrame(() => done(performance.now() - event.timeStamp));
-            } else requestAnimationFrame(check);
-          };
-          check();
+          const observer = new MutationObserver(() => {
+            if (count() === undefined || count() === before) return;
+            observer.disconnect();
+            requestAnimationFrame(() => done(performance.now() - event.timeStamp));
+          });
+          observer.observe(document, { childList: true, characterData: true, subtree: true });
         },
         { capture: true, once: true },
       );
@@ -36,9 +37,11 @@ async function openingTimes(page) {
   const times = [];
   for (let i = 0; i < OPENINGS; i++) {
     const button = await page.getByLabel('كل الحِكم').boundingBox();
-    const painted = page.evaluate(() => window.__afterEvent('pointerdown'));
+    await page.evaluate(() => {
+      window.__painted = window.__afterEvent('pointerdown');
+    });
     await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-    times.push(await painted);
+    times.push(await page.evaluate(() => window.__painted));
     await page.getByTestId('saying-row').first().waitFor();
     await page.getByLabel('رجوع').click();
     await page.getByText('خُلاصة الحِكمة').waitFor();
@@ -55,9 +58,14 @@ async function keystrokeTimes(page) {
   const toWhole = [];
   for (let i = 0; i < KEYSTROKES * 2; i++) {
     const typing = i % 2 === 0;
-    const painted = page.evaluate(() => window.__afterEvent('keydown'));
-    await page.keyboard.press(typing ? LETTER : 'Backspace');
-    (typing ? toLetter : toWhole).push(await painted);
+    // A letter outside the keyboard's layout arrives as text input, with no key events: the input's own
+    // first event (beforeinput) is the moment counted from, for the letter and the Backspace alike.
+    await page.evaluate(() => {
+      window.__painted = window.__afterEvent('beforeinput');
+    });
+    if (typing) await page.keyboard.insertText(LETTER);
+    else await page.keyboard.press('Backspace');
+    (typing ? toLetter : toWhole).push(await page.evaluate(() => window.__painted));
     await page.waitForTimeout(30);
   }
   return { toLetter, toWhole };

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   AppState,
   FlatList,
@@ -108,13 +108,11 @@ export function Sayings() {
   }, [navigation, query, addressQuery]);
 
   const found = state.results.length;
-  const renderItem = ({ item }: ListRenderItemInfo<number>) => (
-    <SayingRow
-      state={state}
-      index={item}
-      words={state.words}
-      favorite={state.isFavorite(quotes[item]!)}
-    />
+  const renderItem = useCallback(
+    ({ item, index: position }: ListRenderItemInfo<number>) => (
+      <SayingRow state={state} position={position} favorite={state.isFavorite(quotes[item]!)} />
+    ),
+    [state],
   );
 
   return (
@@ -147,13 +145,15 @@ export function Sayings() {
         <FlatList<number>
           testID="sayings-list"
           data={state.results}
-          keyExtractor={(index) => String(index)}
+          // Keyed by place, not by saying: a keystroke then redraws the rows on screen in place, where keys of
+          // their own would take down and build anew nearly every row the new results move.
+          keyExtractor={(_, position) => String(position)}
           renderItem={renderItem}
           extraData={version}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={15}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
           contentContainerStyle={styles.list}
         />
       </View>
@@ -162,39 +162,29 @@ export function Sayings() {
 }
 
 /**
- * One saying, whole, with the part the search matched marked; pressing it shows it on the home screen.
- * Drawn again only when the search's words or its heart change.
+ * The saying at a place of the results, whole, with the part the search matched marked; pressing it shows
+ * it on the home screen. The row stays as it is while the search changes, unless its heart does: only its
+ * text follows the search (a keystroke redraws some twenty texts rather than twenty rows of buttons).
  */
 const SayingRow = memo(function SayingRow({
   state,
-  index,
-  words,
+  position,
   favorite,
 }: {
   state: _SayingsState;
-  index: number;
-  words: readonly string[];
+  position: number;
   favorite: boolean;
 }) {
-  const saying = quotes[index]!;
+  // Read when pressed: by then the place may hold another saying than when the row was drawn.
+  const sayingHere = () => quotes[state.results[position]!]!;
   return (
     <View testID="saying-row" style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        onPress={() => state.choose(saying)}
+        onPress={() => state.choose(sayingHere())}
         style={styles.sayingPress}
       >
-        <Text style={styles.saying}>
-          {sayingStretches(index, words).map((stretch, at) =>
-            stretch.hit ? (
-              <Text key={at} style={styles.hit}>
-                {stretch.text}
-              </Text>
-            ) : (
-              stretch.text
-            ),
-          )}
-        </Text>
+        <SayingText state={state} position={position} />
       </Pressable>
       <View style={styles.actions}>
         {rowActions.map((action, at) => (
@@ -202,13 +192,33 @@ const SayingRow = memo(function SayingRow({
             key={at}
             icon={(size) => action.icon(size, favorite)}
             accessibilityLabel={action.label(favorite)}
-            onPress={() => action.run(state, saying)}
+            onPress={() => action.run(state, sayingHere())}
           />
         ))}
       </View>
     </View>
   );
 });
+
+function SayingText({ state, position }: { state: _SayingsState; position: number }) {
+  useStateObject(state);
+  const index = state.results[position];
+  // A place beyond the new results, in the moment before the list lets its row go.
+  if (index === undefined) return null;
+  return (
+    <Text style={styles.saying}>
+      {sayingStretches(index, state.words).map((stretch, at) =>
+        stretch.hit ? (
+          <Text key={at} style={styles.hit}>
+            {stretch.text}
+          </Text>
+        ) : (
+          stretch.text
+        ),
+      )}
+    </Text>
+  );
+}
 
 const styles = StyleSheet.create({
   ...pageStyles,
