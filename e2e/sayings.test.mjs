@@ -226,6 +226,8 @@ describe('the whole catalogue in the browser', () => {
         }
         assert.ok(view.bottom - covered <= 13 || view.end, `a blank stretch at the foot`);
         if (view.end) break;
+        // A quick reader's pace: most of a screen a tenth of a second.
+        await page.waitForTimeout(100);
       }
       assert.equal(last, quotes[661]);
       assert.equal(seen.size, new Set(quotes).size);

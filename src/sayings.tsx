@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AppState,
   FlatList,
@@ -81,6 +81,7 @@ export function Sayings() {
       }),
   );
   const version = useStateObject(state);
+  const list = useRef<FlatList<number>>(null);
   useEffect(() => {
     state.mount();
     // The hearts follow the store: saved or removed elsewhere, in this tab or another, they change when
@@ -130,7 +131,11 @@ export function Sayings() {
       <View style={styles.body}>
         <TextInput
           value={query}
-          onChangeText={(text) => state.setQuery(text)}
+          onChangeText={(text) => {
+            state.setQuery(text);
+            // New results start at their top.
+            list.current?.scrollToOffset({ offset: 0, animated: false });
+          }}
           accessibilityLabel={texts.a11y.search}
           placeholder={texts.searchPlaceholder}
           placeholderTextColor={look.secondaryText}
@@ -143,6 +148,7 @@ export function Sayings() {
           {found === 0 ? texts.noResults : texts.resultsCount + arabicIndic(found)}
         </Text>
         <FlatList<number>
+          ref={list}
           testID="sayings-list"
           data={state.results}
           // Keyed by place, not by saying: a keystroke then redraws the rows on screen in place, where keys of
@@ -153,7 +159,8 @@ export function Sayings() {
           keyboardShouldPersistTaps="handled"
           initialNumToRender={8}
           maxToRenderPerBatch={8}
-          windowSize={5}
+          // Four screens drawn ahead either way, so that a quick scroll finds its rows there.
+          windowSize={9}
           contentContainerStyle={styles.list}
         />
       </View>
