@@ -159,8 +159,8 @@ export function Sayings() {
           keyboardShouldPersistTaps="handled"
           initialNumToRender={8}
           maxToRenderPerBatch={8}
-          // Four screens drawn ahead either way, so that a quick scroll finds its rows there.
-          windowSize={9}
+          // Three screens drawn ahead either way, so that a quick scroll finds its rows there.
+          windowSize={7}
           contentContainerStyle={styles.list}
         />
       </View>
