@@ -229,8 +229,10 @@ function SayingText({ state, position }: { state: _SayingsState; position: numbe
 
 const styles = StyleSheet.create({
   ...pageStyles,
+  // The field and the count keep their height beside the list, which takes the rest of the page.
   field: {
     ...paperTextDirection,
+    flexShrink: 0,
     margin: 12,
     marginBottom: 4,
     paddingHorizontal: 16,
@@ -245,6 +247,7 @@ const styles = StyleSheet.create({
   },
   count: {
     ...paperTextDirection,
+    flexShrink: 0,
     marginHorizontal: 20,
     marginBottom: 4,
     fontFamily: fonts.regular,
