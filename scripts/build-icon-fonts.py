@@ -28,7 +28,11 @@ OUT = os.path.join(ROOT, "public/fonts")
 FONTS = [
     ("FontAwesome5_Solid.ttf", "FontAwesome5-Solid.ttf", [0xF1E0, 0xF061]),
     ("FontAwesome5_Regular.ttf", "FontAwesome5-Regular.ttf", [0xF0C5, 0xF004, 0xF03E]),
-    ("MaterialIcons.ttf", "MaterialIcons.ttf", [0xE87D, 0xE145, 0xE872, 0xF0DC, 0xE7F4, 0xE8B5, 0xE312]),
+    (
+        "MaterialIcons.ttf",
+        "MaterialIcons.ttf",
+        [0xE87D, 0xE145, 0xE872, 0xF0DC, 0xE7F4, 0xE8B5, 0xE312, 0xE8B6],
+    ),
 ]
 
 

@@ -46,6 +46,8 @@ export class _MyHomePageState extends StateObject {
     super();
     this.sqlDb = options.sqlDb ?? new SqlDb();
     this.random = options.random ?? createRandom();
+    // The whole catalogue's screen finds the home screen here, to hand it the saying pressed there.
+    container.put(_MyHomePageState, this);
   }
 
   /** Draws a new saying; the heart goes back to its outline even when the same saying comes again. */
@@ -53,6 +55,14 @@ export class _MyHomePageState extends StateObject {
     this.setState(() => {
       this.currentQuote = pickRandomQuote(this.random);
       this.heart = { filled: false };
+    });
+  }
+
+  /** Shows a saying chosen elsewhere (in the whole catalogue), its heart as the store has it. */
+  show(saying: string, isFavorite: boolean): void {
+    this.setState(() => {
+      this.currentQuote = saying;
+      this.heart = { filled: isFavorite };
     });
   }
 

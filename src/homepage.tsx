@@ -15,7 +15,7 @@ import { Advalue } from './ads/advalue';
 import { _MyHomePageState } from './homepage.state';
 import { useStateObject, type StateObject } from './lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
-import { addQuoteSheet, favoritesRows, remindersPage } from './pages';
+import { addQuoteSheet, favoritesRows, remindersPage, sayingsPage } from './pages';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
 import { texts } from './texts';
@@ -47,6 +47,7 @@ export function MyHomePage() {
       void addQuoteSheet.load();
       services.pictureShare.prepare();
       void remindersPage.load();
+      void sayingsPage.load();
     }, 1000);
     return () => {
       clearTimeout(prefetch);
@@ -82,12 +83,19 @@ export function MyHomePage() {
         }
         title={texts.appTitle}
         trailing={
-          <IconButton
-            icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
-            size={sizes.addIcon}
-            accessibilityLabel={texts.a11y.addQuote}
-            onPress={() => state.openSheet()}
-          />
+          <>
+            <IconButton
+              icon={(size) => <MaterialIcon name="search" size={size} color={colors.brand} />}
+              accessibilityLabel={texts.a11y.sayings}
+              onPress={() => navigation.push('sayings')}
+            />
+            <IconButton
+              icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
+              size={sizes.addIcon}
+              accessibilityLabel={texts.a11y.addQuote}
+              onPress={() => state.openSheet()}
+            />
+          </>
         }
       />
       <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>

@@ -13,7 +13,7 @@ import { createRandom, type Random } from './models/random';
 import { ReminderTimes } from './models/reminderTimes';
 import { SqlDb } from './models/sqldb';
 import { createAppStack } from './navigator';
-import { remindersPage } from './pages';
+import { remindersPage, sayingsPage } from './pages';
 import { clearRoot, mountRoot } from './root';
 import { webLinking, type AppRoutes } from './routes';
 import { ServicesProvider, useServices } from './services/context';
@@ -87,6 +87,7 @@ export function MyApp() {
             <Stack.Screen name="home" component={MyHomePage} />
             <Stack.Screen name="favorites" component={ShowSaved} />
             <Stack.Screen name="reminders" component={RemindersPage} />
+            <Stack.Screen name="sayings" component={sayingsPage.Later} />
           </Stack.Navigator>
         </NavigationContainer>
         {/* The web paints its picture cards on a canvas; only the phones draw them as views. */}

@@ -10,3 +10,5 @@ export const remindersPage = later(() => import('./reminders').then((m) => m.Rem
 export const timePicker = later(() => import('./paperParts').then((m) => m.TimePicker));
 /** The message area's bar, fetched with the first message if it is not there yet. */
 export const messageBar = later(() => import('./paperParts').then((m) => m.MessageBar));
+/** The whole catalogue's screen, with its search (src/sayings.tsx). */
+export const sayingsPage = later(() => import('./paperParts').then((m) => m.Sayings));

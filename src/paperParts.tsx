@@ -14,7 +14,11 @@ import { AddQuote as SheetContent } from './widgets/addQuote';
 import { TimePicker as Picker } from './widgets/timePicker';
 
 // Everything the toolkit draws, in one chunk of its own: the home screen's first frame needs none of it,
-// and a second chunk would make the toolkit a chunk they share, fetched by whichever comes first.
+// and a second chunk would make the toolkit a chunk they share, fetched by whichever comes first. The
+// whole catalogue's screen comes in it too: its list and its field are react-native-web's, as the
+// favourites' list and the sheet's field are, and in a chunk of its own they would move into the chunk
+// the page loads at start.
+export { Sayings } from './sayings';
 
 /** The toolkit's default light theme, also when the system is in dark mode. */
 export const paperTheme = MD3LightTheme;

@@ -28,6 +28,11 @@ export const texts = {
   pickerMinute: 'الدقيقة',
   pickerSave: 'حفظ',
   pickerCancel: 'إلغاء',
+  sayingsTitle: 'كل الحِكم',
+  searchPlaceholder: 'ابحث في الحِكم',
+  resultsCount: 'النتائج: ',
+  noResults: 'لا توجد نتائج',
+  removedFromFavorites: 'تمت الإزالة من المُفضلة',
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',
@@ -35,6 +40,7 @@ export const texts = {
     share: 'مشاركة',
     copy: 'نسخ',
     save: 'حفظ في المفضلة',
+    unsave: 'إزالة من المفضلة',
     back: 'رجوع',
     delete: 'حذف',
     loading: 'جارٍ التحميل',
@@ -43,5 +49,7 @@ export const texts = {
     sharePicture: 'مشاركة كصورة',
     reminders: 'التذكير',
     removeReminder: (time: string) => `حذف موعد ${time}`,
+    sayings: 'كل الحِكم',
+    search: 'بحث',
   },
 } as const;

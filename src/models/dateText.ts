@@ -4,7 +4,8 @@
 
 const ARABIC_INDIC_ZERO = 0x0660;
 
-function arabicIndic(value: number, width: number): string {
+/** A whole number in Arabic-Indic digits, padded with zeros to `width`; the count of search results too. */
+export function arabicIndic(value: number, width = 1): string {
   return String(value)
     .padStart(width, '0')
     .replace(/[0-9]/g, (digit) => String.fromCharCode(ARABIC_INDIC_ZERO + Number(digit)));

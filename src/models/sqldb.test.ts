@@ -2,7 +2,7 @@ import { FakeConsole } from '../services/testing/fakes';
 import { InMemorySqlite, type SqlCall } from '../services/testing/sqlite';
 import type { DatabaseService, SqlValue } from '../services/types';
 
-import { idCondition, SqlDb, type NewFavoriteRow } from './sqldb';
+import { idCondition, SqlDb, titleCondition, type NewFavoriteRow } from './sqldb';
 
 const DIRECTORY = '/data/user/0/com.zandour.sayings/files/SQLite';
 const PATH = `${DIRECTORY}/dravelin.db`;
@@ -457,4 +457,29 @@ describe('idCondition', () => {
       expect(() => idCondition(id)).toThrow(TypeError);
     },
   );
+});
+
+describe('titleCondition', () => {
+  it('deletes every row of exactly that saying, whatever quotes or SQL the saying holds', async () => {
+    start();
+    const store = new SqlDb();
+    const titles = [
+      "it's",
+      "x' OR '1'='1",
+      "'; DROP TABLE favorites; --",
+      'صادقة',
+      "it's",
+      'خليك\u00a0هادي 😄🫶',
+    ];
+    for (const title of titles) await store.insertShort(row(title));
+
+    for (const title of ["x' OR '1'='1", "'; DROP TABLE favorites; --", "it's"]) {
+      await store.deleteShort(titleCondition(title));
+    }
+    await expect(store.deleteShort(titleCondition('خليك\u00a0هادي 😄🫶'))).resolves.toBe(1);
+    // A saying that only reads the same in the search's normal form is another saying.
+    await expect(store.deleteShort(titleCondition('صادقه'))).resolves.toBe(0);
+
+    expect((await store.readShort()).map((r) => r.title)).toEqual(['صادقة']);
+  });
 });

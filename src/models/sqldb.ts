@@ -18,13 +18,24 @@ export type FavoriteRow = Readonly<Record<string, SqlValue>> & {
 /** A row to insert: column name to value, in the order the columns are to be written. */
 export type NewFavoriteRow = Readonly<Record<string, SqlValue>>;
 
-/** A WHERE condition for `deleteShort`; only `idCondition` makes one, so it carries nothing but an id. */
+/**
+ * A WHERE condition for `deleteShort`; only `idCondition` and `titleCondition` make one, so it carries
+ * nothing but an id or a quoted text.
+ */
 export type RowCondition = string & { readonly __rowCondition: true };
 
 /** "id = 7" for the row with id 7; anything but a whole number is refused, so no text can ride along. */
 export function idCondition(id: number): RowCondition {
   if (!Number.isSafeInteger(id)) throw new TypeError(`Not a row id: ${String(id)}`);
   return `id = ${id}` as RowCondition;
+}
+
+/**
+ * "title = '…'" for every row of that saying: the text goes in as an SQL string literal, its quotes
+ * doubled, so whatever the text holds it stays a value and never becomes part of the statement.
+ */
+export function titleCondition(title: string): RowCondition {
+  return `title = '${title.replace(/'/g, "''")}'` as RowCondition;
 }
 
 /** What the store needs from the outside, handed in once at start-up. */

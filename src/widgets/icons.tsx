@@ -70,6 +70,7 @@ export const materialGlyphs = {
   // The time picker's switch between its typed fields and its clock face.
   schedule: 0xe8b5,
   keyboard: 0xe312,
+  search: 0xe8b6,
 };
 
 /** The toolkit's own icons. */

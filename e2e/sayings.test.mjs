@@ -1,0 +1,235 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import {
+  draw,
+  favoriteRows,
+  openApp,
+  openFavorites,
+  queueDraws,
+  rowsOnScreen,
+  save,
+  started,
+  waitFor,
+} from './harness.mjs';
+import { useSite } from './site.mjs';
+
+const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
+const TITLE = 'كل الحِكم';
+const SAVED = 'تم الإضافة للمُفضلة';
+const REMOVED = 'تمت الإزالة من المُفضلة';
+const SAVE = 'حفظ في المفضلة';
+const UNSAVE = 'إزالة من المفضلة';
+// The icon glyphs' private-use characters, which a row's text content holds beside the saying.
+const withoutIcons = (text) => text.replace(/[\uE000-\uF8FF]/g, '');
+const digits = (n) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+
+// The catalogue's matches, worked out here the plain way: the same reading of Arabic, with regular
+// expressions over the whole text, so that the screen's count has something of its own to agree with.
+const plain = (text) =>
+  text
+    .replace(/[\u064B-\u065F\u0670\u0640]/g, '')
+    .replace(/[أإآٱ]/g, 'ا')
+    .replace(/ى/g, 'ي')
+    .replace(/ة/g, 'ه')
+    .toLowerCase()
+    .replace(/\s+/g, ' ');
+const matches = (query) => {
+  const words = plain(query).split(' ').filter(Boolean);
+  return quotes.filter((saying) => words.every((word) => plain(saying).includes(word)));
+};
+
+describe('the whole catalogue in the browser', () => {
+  const site = useSite('dist');
+
+  async function withApp(test, path = '') {
+    const app = await openApp(site.browser, site.server.url);
+    try {
+      await app.page.addInitScript(queueDraws);
+      await app.page.goto(site.server.url + path);
+      await started(app.page);
+      await test(app);
+    } finally {
+      await app.context.close();
+    }
+  }
+
+  const field = (page) => page.getByLabel('بحث');
+  const count = (page) => page.getByTestId('results-count');
+  const rows = (page) => page.getByTestId('saying-row');
+  const rowOf = (page, saying) => rows(page).filter({ hasText: saying });
+
+  async function openSayings(page) {
+    await page.getByLabel(TITLE).click();
+    await page.getByText(TITLE).waitFor();
+  }
+
+  /** Types the query key by key, as a user does. */
+  async function type(page, query) {
+    await field(page).click();
+    await field(page).pressSequentially(query, { delay: 20 });
+  }
+
+  it('keeps a search in the address through a reload, a step back and a step forward', () =>
+    withApp(async ({ page }) => {
+      await openSayings(page);
+      assert.equal(new URL(page.url()).pathname, '/sayings');
+      await count(page)
+        .getByText('النتائج: ' + digits(662))
+        .waitFor();
+      const entries = await page.evaluate(() => history.length);
+
+      const query = 'حلوه بس';
+      await type(page, query);
+      await waitFor(() => new URL(page.url()).searchParams.get('q') === query);
+      // One entry for the search however many keys were typed: the address was replaced as it went.
+      assert.equal(await page.evaluate(() => history.length), entries);
+      const expected = matches(query);
+      assert.ok(expected.length > 1 && expected.length < 20, String(expected.length));
+      assert.equal(await count(page).textContent(), 'النتائج: ' + digits(expected.length));
+      assert.deepEqual((await rows(page).allTextContents()).map(withoutIcons), expected);
+
+      await page.reload();
+      await started(page);
+      await page.getByText(TITLE).waitFor();
+      assert.equal(await field(page).inputValue(), query);
+      assert.equal(await count(page).textContent(), 'النتائج: ' + digits(expected.length));
+
+      await page.goBack();
+      await page.getByText('خُلاصة الحِكمة').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(await page.getByText(TITLE).isVisible(), false);
+      await page.goForward();
+      await page.getByText(TITLE).waitFor();
+      assert.equal(await field(page).inputValue(), query);
+
+      // Emptied, the search leaves the address and lists everything again.
+      await field(page).fill('');
+      await waitFor(() => new URL(page.url()).search === '');
+      await count(page)
+        .getByText('النتائج: ' + digits(662))
+        .waitFor();
+    }));
+
+  it('counts what the catalogue holds for each reading of a word, and says when nothing is found', () =>
+    withApp(async ({ page }) => {
+      for (const [query, atLeast] of [
+        ['اسف', 0],
+        ['الحُب', 10],
+        ['FORGIVE', 1],
+        ['اصبر', 1],
+        ['على', 5],
+        ['zzz', 0],
+      ]) {
+        const expected = matches(query).length;
+        assert.ok(expected >= atLeast, `${query}: ${expected}`);
+        await page.goto(site.server.url + 'sayings?q=' + encodeURIComponent(query));
+        await started(page);
+        const shown = expected === 0 ? 'لا توجد نتائج' : 'النتائج: ' + digits(expected);
+        await count(page).getByText(shown, { exact: true }).waitFor();
+        assert.equal(await field(page).inputValue(), query);
+      }
+      // A hit is marked in the saying as stored: the tatweel stays inside the mark.
+      await field(page).fill('اصبر');
+      await rows(page).first().waitFor();
+      const marked = await rows(page)
+        .first()
+        .evaluate((row) =>
+          [...row.querySelectorAll('span, div')]
+            .filter((e) => getComputedStyle(e).backgroundColor === 'rgb(255, 241, 0)')
+            .map((e) => e.textContent),
+        );
+      assert.deepEqual(marked, ['اصبـــر']);
+    }, 'sayings'));
+
+  it('saves and removes with the hearts, as the favourites screen then shows', () =>
+    withApp(async ({ page, consoleLines }) => {
+      // Saved twice from the home screen: the heart in the catalogue removes both rows.
+      await draw(page, 107);
+      await save(page, consoleLines);
+      await page.getByLabel(SAVE).click(); // outlined again, nothing stored
+      await save(page, consoleLines);
+      await openSayings(page);
+      await field(page).fill('نفس طويل');
+      const saved = rowOf(page, quotes[107]);
+      await saved.getByLabel(UNSAVE).click();
+      await page.getByText(REMOVED).waitFor();
+      await saved.getByLabel(SAVE).waitFor();
+
+      await field(page).fill('معدش يفيد');
+      await rowOf(page, quotes[138]).getByLabel(SAVE).click();
+      await page.getByText(SAVED).waitFor();
+      await rowOf(page, quotes[138]).getByLabel(UNSAVE).waitFor();
+
+      await page.getByLabel('رجوع').click();
+      await openFavorites(page);
+      assert.deepEqual(await rowsOnScreen(page, 1), [quotes[138]]);
+      await page.getByLabel('حذف').click();
+      await waitFor(async () => (await favoriteRows(page)).length === 0);
+      await page.getByLabel('رجوع').click();
+      await openSayings(page);
+      await field(page).fill('معدش');
+      await rowOf(page, quotes[138]).getByLabel(SAVE).waitFor();
+    }));
+
+  it('shows a pressed saying on the home screen, its heart as the store has it', () =>
+    withApp(async ({ page, consoleLines }) => {
+      await draw(page, 634);
+      await save(page, consoleLines);
+      await draw(page, 43);
+      await openSayings(page);
+      await field(page).fill(quotes[634].slice(0, 12));
+      await rowOf(page, quotes[634]).getByRole('button', { name: quotes[634] }).click();
+      await page.getByText('خُلاصة الحِكمة').waitFor();
+      assert.equal(await page.getByTestId('current-quote').textContent(), quotes[634]);
+      assert.equal(new URL(page.url()).pathname, '/');
+      // The filled heart: a press only outlines it, as on the home screen after a save.
+      assert.equal(await page.getByLabel(SAVE).textContent(), String.fromCodePoint(0xe87d));
+      await page.getByLabel(SAVE).click();
+      await waitFor(() => consoleLines.includes('NOTHING TO SHOW HERE++++++++++++++'));
+
+      await openSayings(page);
+      await field(page).fill(quotes[618].trim().slice(0, 12));
+      await rowOf(page, quotes[618]).getByRole('button', { name: quotes[618].trim() }).click();
+      await page.getByText('خُلاصة الحِكمة').waitFor();
+      assert.equal(await page.getByTestId('current-quote').textContent(), quotes[618]);
+      assert.equal(await page.getByLabel(SAVE).textContent(), String.fromCodePoint(0xf004));
+    }));
+
+  it('scrolls through all 662 sayings without a blank stretch', () =>
+    withApp(async ({ page }) => {
+      const list = page.getByTestId('sayings-list');
+      await rows(page).first().waitFor();
+      const seen = new Set();
+      let last = '';
+      for (let step = 0; step < 2000; step++) {
+        // Each step moves by most of a screen; the rows in view must cover the list's window.
+        const view = await list.evaluate(async (element) => {
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          const box = element.getBoundingClientRect();
+          const shown = [...element.querySelectorAll('[data-testid="saying-row"]')]
+            .map((row) => ({ rect: row.getBoundingClientRect(), text: row.textContent }))
+            .filter(({ rect }) => rect.bottom > box.top && rect.top < box.bottom)
+            .sort((a, b) => a.rect.top - b.rect.top);
+          const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          element.scrollTop += element.clientHeight * 0.8;
+          return { top: box.top, bottom: box.bottom, end, shown };
+        });
+        let covered = view.top;
+        for (const { rect, text } of view.shown) {
+          // Rows stand 8 apart, and the list's padding is 12.
+          assert.ok(rect.top - covered <= 13, `a blank stretch at ${covered} before "${text}"`);
+          covered = Math.max(covered, rect.bottom);
+          seen.add(text.replace(/[\uE000-\uF8FF]/g, ''));
+          last = text.replace(/[\uE000-\uF8FF]/g, '');
+        }
+        assert.ok(view.bottom - covered <= 13 || view.end, `a blank stretch at the foot`);
+        if (view.end) break;
+        // A quick reader's pace: most of a screen a tenth of a second.
+        await page.waitForTimeout(100);
+      }
+      assert.equal(last, quotes[661]);
+      assert.equal(seen.size, new Set(quotes).size);
+    }, 'sayings'));
+});
