@@ -32,6 +32,7 @@ const FAVORITES_TITLE = 'قائمــة المُفضلــة';
 const REMINDERS_BUTTON = 'التذكير';
 const REMINDERS_TITLE = 'مواعيد التذكير';
 const ADD_TIME = 'إضافة موعد';
+const SAYINGS_BUTTON = 'كل الحِكم';
 
 /** What axe finds on the page as it stands, one line per rule and element. */
 async function audit(page) {
@@ -87,6 +88,22 @@ const surfaces = [
       await save(page, consoleLines);
       await openFavorites(page);
       await rowsOnScreen(page, 1);
+    },
+  },
+  {
+    name: 'the whole catalogue, searched',
+    show: async (page) => {
+      await page.getByLabel(SAYINGS_BUTTON, { exact: true }).click();
+      await page.getByLabel('بحث').fill('اللي');
+      await page.getByTestId('saying-row').first().waitFor();
+    },
+  },
+  {
+    name: 'the whole catalogue, nothing found',
+    show: async (page) => {
+      await page.getByLabel(SAYINGS_BUTTON, { exact: true }).click();
+      await page.getByLabel('بحث').fill('zzzz');
+      await page.getByText('لا توجد نتائج').waitFor();
     },
   },
   {

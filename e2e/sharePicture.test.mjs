@@ -238,4 +238,15 @@ describe('a saying shared as a picture', () => {
     assert.deepEqual(pngSize(Buffer.from(shared.base64, 'base64')), [1080, 1080]);
     await context.close();
   });
+
+  it('shares a saying of the whole catalogue as a picture from its row', async () => {
+    const { page, context } = await home(provideWebShare);
+    await page.getByLabel('كل الحِكم', { exact: true }).click();
+    await page.getByTestId('saying-row').first().getByLabel(SHARE_PICTURE).click();
+    const shared = await sharedFile(page);
+    assert.equal(shared.count, 1);
+    assert.equal(shared.type, 'image/png');
+    assert.deepEqual(pngSize(Buffer.from(shared.base64, 'base64')), [1080, 1080]);
+    await context.close();
+  });
 });

@@ -15,6 +15,7 @@ import type { Services } from './services/types';
 import { texts } from './texts';
 import { sizes } from './theme';
 import type { ShowMessage } from './widgets/messenger';
+import { sharePicture } from './widgets/sharePicture';
 
 type FavoritesStore = Pick<SqlDb, 'readShort' | 'insertShort' | 'deleteShort'>;
 
@@ -48,7 +49,7 @@ export class _SayingsState extends StateObject {
   private readonly changing = new Set<string>();
 
   constructor(
-    private readonly services: Pick<Services, 'clipboard' | 'share' | 'console'>,
+    private readonly services: Pick<Services, 'clipboard' | 'share' | 'pictureShare' | 'console'>,
     private readonly showMessage: ShowMessage,
     private readonly goHome: () => void,
     options: { query?: string; sqlDb?: FavoritesStore } = {},
@@ -91,6 +92,10 @@ export class _SayingsState extends StateObject {
 
   share(saying: string): void {
     void this.services.share.shareText(saying);
+  }
+
+  sharePicture(saying: string): void {
+    void sharePicture(this.services.pictureShare, this.showMessage, saying);
   }
 
   /**

@@ -57,6 +57,11 @@ const rowActions: RowAction[] = [
     run: (state, saying) => void state.copy(saying),
   },
   {
+    label: () => texts.a11y.sharePicture,
+    icon: (size) => <RegularIcon name="image" size={size} color={colors.brand} />,
+    run: (state, saying) => state.sharePicture(saying),
+  },
+  {
     label: (favorite) => (favorite ? texts.a11y.unsave : texts.a11y.save),
     icon: (size, favorite) =>
       favorite ? (
