@@ -6,6 +6,7 @@ import { cpSync } from 'node:fs';
 import { buildWeb } from '../scripts/build-web.mjs';
 
 import * as favorites from './favorites.mjs';
+import * as lighthouse from './lighthouse.mjs';
 import * as startup from './startup.mjs';
 
 const exportWeb = (cwd, outputDir = 'dist', env = {}) => {
@@ -34,6 +35,6 @@ exportWeb('bench/floor');
 cpSync('public/fonts', 'bench/floor/dist/fonts', { recursive: true });
 exportWeb('bench/store');
 
-for (const bench of [startup, favorites]) {
+for (const bench of [startup, favorites, lighthouse]) {
   for (const [name, value] of await bench.run()) console.log(`${name}: ${value}`);
 }

@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launch, openApp, serve } from '../e2e/harness.mjs';
+import { launch, openApp } from '../e2e/harness.mjs';
+import { host } from '../e2e/host.mjs';
 
 export const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
 export const DRAW = 'خُلاصة الحِكمة';
@@ -175,9 +176,10 @@ async function drawLatency(browser, url) {
 }
 
 export async function run() {
-  const app = await serve('dist');
-  const blank = await serve('bench/blank/dist');
-  const floor = await serve('bench/floor/dist');
+  // Each as the host serves it: compressed, with its cache headers.
+  const app = await host('dist');
+  const blank = await host('bench/blank/dist');
+  const floor = await host('bench/floor/dist');
   const browser = await launch();
   try {
     const paints = [];

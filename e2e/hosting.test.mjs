@@ -59,3 +59,26 @@ describe('the export as the host serves it', () => {
     });
   }
 });
+
+describe("the page's description and link preview", () => {
+  let server;
+  before(async () => (server = await host(DIST)));
+  after(() => server?.close());
+
+  it('names a description and a 1200 x 630 picture that the host serves', async () => {
+    const page = await (await fetch(new URL('/sayings?q=x', server.url))).text();
+    const tag = (attribute, name) =>
+      page.match(new RegExp(`<meta\\s+${attribute}="${name}"\\s+content="([^"]*)"`))?.[1];
+    assert.match(tag('name', 'description'), /[\u0600-\u06FF]{3}/);
+    assert.equal(tag('property', 'og:title'), 'زندور');
+    assert.equal(tag('property', 'og:description'), tag('name', 'description'));
+    assert.equal(tag('name', 'twitter:card'), 'summary_large_image');
+    const picture = tag('property', 'og:image');
+    assert.equal(tag('name', 'twitter:image'), picture);
+    const response = await fetch(new URL(picture, server.url));
+    assert.equal(response.headers.get('content-type'), 'image/png');
+    // A PNG's size stands in its header: width and height from byte 16 on.
+    const png = Buffer.from(await response.arrayBuffer());
+    assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [1200, 630]);
+  });
+});
