@@ -40,11 +40,16 @@ export function MyHomePage() {
   useEffect(() => {
     // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
     const cancel = afterPaint(() => state.mount());
-    // With the first frame on screen, fetch the other pages' code, so that they open without a wait.
-    const prefetch = setTimeout(() => {
-      void favoritesRows.load();
-      void addQuoteSheet.load();
-    }, 1000);
+    // With the first frame on screen, fetch the other pages' code, so that they open without a wait. The
+    // web's page fetches those bytes itself once it has loaded, and they run when first needed: run ahead,
+    // they would hold the main thread for one long task just when the user may first press.
+    const prefetch =
+      Platform.OS === 'web'
+        ? undefined
+        : setTimeout(() => {
+            void favoritesRows.load();
+            void addQuoteSheet.load();
+          }, 1000);
     return () => {
       clearTimeout(prefetch);
       cancel();
