@@ -141,7 +141,11 @@ function summarise(profile, untilMs) {
 /** The scripts a page starts with (the deferred ones, or those its loader starts), gzipped, in KB. */
 function firstScriptsGzipped(dir) {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...page.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  // The app's loader names its scripts in one list; the chunk it prefetches after load is not one of them.
+  const loaded = page.match(/var s=(\[[^\]]*\]);/);
+  const sources = loaded
+    ? JSON.parse(loaded[1])
+    : [...page.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
   const unique = [...new Set(sources)];
   const bytes = unique.reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src))).length, 0);
   return bytes / 1024;
