@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launch, openApp, serve } from '../e2e/harness.mjs';
+import { launch, openApp } from '../e2e/harness.mjs';
+import { host } from '../e2e/host.mjs';
 
 export const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
 export const DRAW = 'خُلاصة الحِكمة';
@@ -140,7 +141,11 @@ function summarise(profile, untilMs) {
 /** The scripts a page starts with (the deferred ones, or those its loader starts), gzipped, in KB. */
 function firstScriptsGzipped(dir) {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...page.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  // The app's loader names its scripts in one list; the chunk it prefetches after load is not one of them.
+  const loaded = page.match(/var s=(\[[^\]]*\]);/);
+  const sources = loaded
+    ? JSON.parse(loaded[1])
+    : [...page.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
   const unique = [...new Set(sources)];
   const bytes = unique.reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src))).length, 0);
   return bytes / 1024;
@@ -175,9 +180,10 @@ async function drawLatency(browser, url) {
 }
 
 export async function run() {
-  const app = await serve('dist');
-  const blank = await serve('bench/blank/dist');
-  const floor = await serve('bench/floor/dist');
+  // Each as the host serves it: compressed, with its cache headers.
+  const app = await host('dist');
+  const blank = await host('bench/blank/dist');
+  const floor = await host('bench/floor/dist');
   const browser = await launch();
   try {
     const paints = [];

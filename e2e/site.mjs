@@ -1,16 +1,18 @@
-// One suite's web export on loopback and its browser: started before the suite's tests, closed after them.
+// One suite's web export on loopback, served as the host serves it, and its browser: started before the
+// suite's tests, closed after them.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { after, before } from 'node:test';
 
 import { addServiceWorker } from '../scripts/build-web.mjs';
 
-import { launch, serve } from './harness.mjs';
+import { launch } from './harness.mjs';
+import { host } from './host.mjs';
 
 export function useSite(root) {
   const site = { server: undefined, browser: undefined };
   before(async () => {
-    site.server = await serve(root);
+    site.server = await host(root);
     site.browser = await launch();
   });
   after(async () => {

@@ -11,6 +11,7 @@ import {
   queueDraws,
   rowsOnScreen,
   save,
+  started,
   waitFor,
 } from './harness.mjs';
 import { useSite } from './site.mjs';
@@ -31,6 +32,8 @@ describe('the app open in several tabs', () => {
     await page.addInitScript(queueDraws);
     await page.goto(site.server.url);
     await page.getByText(DRAW).waitFor();
+    // The page paints its frame before the app runs; a draw queued before the start could be taken by it.
+    await started(page);
     return page;
   }
 
@@ -117,6 +120,7 @@ describe('the app open in several tabs', () => {
       await other.getByLabel('رجوع').click();
       await other.reload();
       await other.getByText(DRAW).waitFor();
+      await started(other);
       await drawAndSave(next, 14);
       await openFavorites(other);
       assert.deepEqual(

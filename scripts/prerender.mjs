@@ -149,7 +149,18 @@ const chunks = readdirSync(join(dist, '_expo/static/js/web'))
 if (chunks.length !== 1)
   throw new Error(`expected one chunk of the backend's module, found ${chunks}`);
 sources.splice(sources.length - 1, 0, ...chunks);
-const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
+// The bundle's bytes are asked for with the page, at a low priority: on a slow network the first frame's
+// fonts, which the paint waits for, come first, and the bundle takes the bandwidth they leave.
+const preloads = sources
+  .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`)
+  .join('');
+// The toolkit's chunk (src/paperParts.tsx) runs only when a page first needs it; its bytes are fetched once
+// the page has loaded, so that they are there by then without taking the start's bandwidth.
+const toolkit = readdirSync(join(dist, '_expo/static/js/web'))
+  .filter((name) => name.startsWith('paperParts-') && name.endsWith('.js'))
+  .map((name) => `/_expo/static/js/web/${name}`);
+if (toolkit.length !== 1) throw new Error(`expected one chunk of the toolkit, found ${toolkit}`);
+const prefetch = `addEventListener('load',function(){var l=document.createElement('link');l.rel='prefetch';l.as='script';l.href=${JSON.stringify(toolkit[0])};document.head.appendChild(l);});`;
 // A deferred script would run before the first paint and hold it back; the loader starts the bundle in
 // the first task after the frame with its fonts has been painted. It waits for each face the page
 // declares (document.fonts.ready alone may already hold before any of them has started to load); one that
@@ -157,7 +168,7 @@ const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="scr
 // (the page's style shows it once the mark is set) nor the script (src/fonts.web.ts waits as long).
 // The frame is the home screen's, drawn for its address: a page opened at another address (the server
 // answers every address with this page) drops it before it paints, and the app draws anew.
-const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});})();</script>`;
+const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});${prefetch}})();</script>`;
 page = page
   .replace('</head>', `${preloads}${styles}</head>`)
   .replace(

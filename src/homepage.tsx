@@ -41,11 +41,15 @@ export function MyHomePage() {
   useEffect(() => {
     // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
     const cancel = afterPaint(() => state.mount());
-    // With the first frame on screen, fetch the other pages' code, so that they open without a wait.
+    // With the first frame on screen, fetch the other pages' code, so that they open without a wait. On the
+    // web the page fetches the toolkit's chunk itself once it has loaded, and what needs the toolkit runs
+    // when first needed: run ahead, it would hold the main thread for one long task just when the user may
+    // first press. The picture card's chunk is small and is made ready on both.
     const prefetch = setTimeout(() => {
+      services.pictureShare.prepare();
+      if (Platform.OS === 'web') return;
       void favoritesRows.load();
       void addQuoteSheet.load();
-      services.pictureShare.prepare();
       void remindersPage.load();
       void sayingsPage.load();
     }, 1000);

@@ -1,7 +1,7 @@
 // Expo's runtime set-up, which its registerRootComponent would bring in: among others, the loading of the
 // bundle's lazy chunks.
 import 'expo';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useEffect, type ReactElement, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 // The exported page already holds the home screen's first frame, written at build time
@@ -36,7 +36,9 @@ export async function mountRoot(element: ReactElement, fonts: Promise<void>): Pr
   if (!tag.hasAttribute(fontsReadyMark)) await fonts.catch(() => {});
   // The wrapper draws nothing of its own, so the elements still match the page's.
   const app = <Started>{element}</Started>;
-  if (tag.hasAttribute(firstFrameMark)) hydrateRoot(tag, app);
+  // The frame is already on screen, so its take-over need not hold the page: hydrated as a transition,
+  // React works through it in slices of a few milliseconds and lets input and painting in between.
+  if (tag.hasAttribute(firstFrameMark)) startTransition(() => void hydrateRoot(tag, app));
   else createRoot(tag).render(app);
 }
 
