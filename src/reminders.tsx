@@ -11,10 +11,10 @@ import { _RemindersState } from './reminders.state';
 import { useServices } from './services/context';
 import { texts } from './texts';
 import { colors, fonts, pageStyles, sizes } from './theme';
-import { MaterialIcon, SolidIcon } from './widgets/icons';
+import { MaterialIcon } from './widgets/icons';
 import { useMessenger } from './widgets/messenger';
 import { FilledButton, IconButton } from './widgets/paperLook';
-import { ScreenBar } from './widgets/screenBar';
+import { BackButton, ScreenBar } from './widgets/screenBar';
 
 /** The reminders' screen: the chosen times, a button that adds one through the picker, and what to expect. */
 export function Reminders() {
@@ -51,13 +51,7 @@ export function Reminders() {
   return (
     <View style={styles.page}>
       <ScreenBar
-        leading={
-          <IconButton
-            icon={(size) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
-            accessibilityLabel={texts.a11y.back}
-            onPress={() => navigation.goBack()}
-          />
-        }
+        leading={<BackButton onPress={() => navigation.goBack()} />}
         title={texts.remindersTitle}
       />
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>

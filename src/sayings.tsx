@@ -23,7 +23,7 @@ import { colors, fonts, pageStyles, paperTextDirection } from './theme';
 import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
 import { useMessenger } from './widgets/messenger';
 import { IconButton } from './widgets/paperLook';
-import { ScreenBar } from './widgets/screenBar';
+import { BackButton, ScreenBar } from './widgets/screenBar';
 
 // The toolkit's light theme, as the favourites' cards have it: surface, outline, text on the surface.
 const look = {
@@ -124,13 +124,7 @@ export function Sayings() {
   return (
     <View style={styles.page}>
       <ScreenBar
-        leading={
-          <IconButton
-            icon={(size) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
-            accessibilityLabel={texts.a11y.back}
-            onPress={() => navigation.goBack()}
-          />
-        }
+        leading={<BackButton onPress={() => navigation.goBack()} />}
         title={texts.sayingsTitle}
       />
       <View style={styles.body}>

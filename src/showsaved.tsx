@@ -9,10 +9,10 @@ import { useServices } from './services/context';
 import type { ConsentInfo, ConsentService } from './services/types';
 import { texts } from './texts';
 import { colors, fonts, pageStyles } from './theme';
-import { MaterialIcon, SolidIcon } from './widgets/icons';
+import { MaterialIcon } from './widgets/icons';
 import { IconButton } from './widgets/paperLook';
 import { PictureBox } from './widgets/pictureBox';
-import { ScreenBar } from './widgets/screenBar';
+import { BackButton, ScreenBar } from './widgets/screenBar';
 
 const circleIcon = require('../assets/images/circleicon.png');
 
@@ -100,13 +100,7 @@ export function ShowSaved() {
   return (
     <View style={styles.page}>
       <ScreenBar
-        leading={
-          <IconButton
-            icon={(size) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
-            accessibilityLabel={texts.a11y.back}
-            onPress={() => navigation.goBack()}
-          />
-        }
+        leading={<BackButton onPress={() => navigation.goBack()} />}
         title={texts.favoritesTitle}
         trailing={
           state.privacyOptionsRequired ? (
