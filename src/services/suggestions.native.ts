@@ -16,6 +16,7 @@ import type { SuggestionsService } from './types';
  * active (or the one in use was just lost), iOS when the path is not satisfied. Android's UNKNOWN (a
  * network of a transport it cannot name, or a state it failed to read) is not offline, nor is an
  * unvalidated network (isInternetReachable false with a network type): the SDK may still get through.
+ * iOS also reads NONE when its path query times out (5 s); the module gives no way to tell that apart.
  */
 function isOffline(state: NetworkState): boolean {
   return state.type === NetworkStateType.NONE && state.isConnected === false;

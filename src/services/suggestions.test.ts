@@ -19,7 +19,7 @@ jest.mock('@react-native-firebase/firestore', () => ({
 }));
 jest.mock('expo-network', () => jest.requireActual('./testing/phoneNetwork').sdk);
 
-const suggestion = { name: 'الصبر مفتاح الفرج', date: '2026-12-21', status: 'pending' } as const;
+const suggestion = { name: 'نص كتبه المستخدم', date: '2026-12-21', status: false } as const;
 
 let network: typeof PhoneNetworkFake;
 let suggestions: SuggestionsService;
@@ -45,6 +45,14 @@ function send() {
       (error: Error) => outcome(`refused ${error.message}`),
     );
   return { told, outcome };
+}
+
+/** The server answers the `n`th write: done, or refused. */
+function answer(n: number, refusal?: Error) {
+  const write = writes[n];
+  if (!write) throw new Error(`no write ${n} was made`);
+  if (refusal) write.reject(refusal);
+  else write.resolve();
 }
 
 async function settle() {
@@ -95,7 +103,7 @@ describe.each(['android', 'ios'] as const)('the phones suggestions adapter on %s
     await settle();
     expect(told).toHaveBeenCalledTimes(1);
 
-    writes[0].resolve();
+    answer(0);
     await settle();
     expect(outcome).toHaveBeenCalledWith('sent 2026-12-21_randomPart');
   });
@@ -104,7 +112,7 @@ describe.each(['android', 'ios'] as const)('the phones suggestions adapter on %s
     onPhone(os, 'wifi');
     send();
     await settle();
-    writes[0].resolve();
+    answer(0);
     await settle();
 
     const { told } = send();
@@ -119,8 +127,8 @@ describe.each(['android', 'ios'] as const)('the phones suggestions adapter on %s
     const answered = send();
     const refused = send();
     await settle();
-    writes[0].resolve();
-    writes[1].reject(new Error('firestore/permission-denied'));
+    answer(0);
+    answer(1, new Error('firestore/permission-denied'));
     await settle();
     network.changeNetwork('none');
     await settle();

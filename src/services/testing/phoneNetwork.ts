@@ -14,7 +14,8 @@ import { Platform } from 'react-native';
 type State = { type: string; isConnected: boolean; isInternetReachable: boolean };
 
 /** The device's networks as the test sets them. */
-export type PhoneNetwork = 'wifi' | 'none' | 'unvalidated wifi' | 'unnamed transport' | 'unreadable';
+export type PhoneNetwork =
+  'wifi' | 'none' | 'unvalidated wifi' | 'unnamed transport' | 'unreadable';
 
 function stateOf(network: PhoneNetwork): State {
   const ios = Platform.OS === 'ios';
