@@ -19,6 +19,7 @@ const sdks = [
   'expo-sharing',
   'expo-file-system',
   'expo-file-system/*',
+  'expo-network',
   'react-native-view-shot',
 ];
 

@@ -490,6 +490,9 @@ function checkPatches() {
 // into the app, which it does not do) and reach the builds through autolinking alone.
 const PICTURE_EXPO_MODULES = ['expo-sharing', 'expo-file-system'];
 const PICTURE_RN_MODULE = 'react-native-view-shot';
+// The device's network state, which tells a suggestion sent offline: no config plugin either; its own
+// manifest brings ACCESS_NETWORK_STATE into the merged Android manifest at the Gradle build.
+const NETWORK_EXPO_MODULE = 'expo-network';
 
 /** What autolinking hands a phone build of the project in `dir`, as the Gradle and CocoaPods steps ask it. */
 function autolinking(dir, command, platform) {
@@ -513,7 +516,7 @@ function checkPictureShareLinked(dir) {
     const expoModules = new Set(
       autolinking(dir, 'resolve', platform).modules.map((m) => m.packageName),
     );
-    for (const name of PICTURE_EXPO_MODULES) {
+    for (const name of [...PICTURE_EXPO_MODULES, NETWORK_EXPO_MODULE]) {
       expect(expoModules.has(name), `${platform} autolinking: ${name} is not linked`);
     }
     const native = autolinking(dir, 'react-native-config', platform).dependencies?.[

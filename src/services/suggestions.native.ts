@@ -1,9 +1,71 @@
 import { getApp } from '@react-native-firebase/app';
+import {
+  addNetworkStateListener,
+  getNetworkStateAsync,
+  NetworkStateType,
+  type NetworkState,
+} from 'expo-network';
 
 import type { Settings } from '../settings';
 
 import { splitHost, suggestionsIn } from './quotesCollection';
 import type { SuggestionsService } from './types';
+
+/**
+ * Offline only when the platform says there is no network at all: Android reports NONE when no network is
+ * active (or the one in use was just lost), iOS when the path is not satisfied. Android's UNKNOWN (a
+ * network of a transport it cannot name, or a state it failed to read) is not offline, nor is an
+ * unvalidated network (isInternetReachable false with a network type): the SDK may still get through.
+ * iOS also reads NONE when its path query times out (5 s); the module gives no way to tell that apart.
+ */
+function isOffline(state: NetworkState): boolean {
+  return state.type === NetworkStateType.NONE && state.isConnected === false;
+}
+
+const waiting = new Set<() => void>();
+let listening = false;
+
+/**
+ * One listener for the app's whole run: iOS cancels its path monitor when the last listener goes, and a
+ * cancelled monitor never starts again, so a listener per write would hear nothing after the first.
+ */
+function listenOnce() {
+  if (listening) return;
+  listening = true;
+  addNetworkStateListener((state) => {
+    if (isOffline(state)) for (const tell of [...waiting]) tell();
+  });
+}
+
+/**
+ * Calls `offline` once if the device is offline at the press, or goes offline, while the write waits. The
+ * SDK has the write by then: its cache keeps it and sends it when the network is back.
+ */
+function tellOffline<T>(write: Promise<T>, offline: (() => void) | undefined): Promise<T> {
+  if (!offline) return write;
+  let pending = true;
+  const tell = () => {
+    if (!pending) return;
+    pending = false;
+    waiting.delete(tell);
+    offline();
+  };
+  const settled = () => {
+    pending = false;
+    waiting.delete(tell);
+  };
+  listenOnce();
+  waiting.add(tell);
+  getNetworkStateAsync().then(
+    (state) => {
+      if (isOffline(state)) tell();
+    },
+    // Not knowing the state is not being offline: the write's own answer still comes.
+    () => {},
+  );
+  write.then(settled, settled);
+  return write;
+}
 
 export function createSuggestions({
   firestoreEmulatorHost,
@@ -19,10 +81,10 @@ export function createSuggestions({
     const quotes = sdk.collection(db, 'Quotes');
     return {
       newId: () => sdk.doc(quotes).id,
-      // The native SDK settles the write when the server answers: refused means rejected. The phones do
-      // not say when a write waits for the network: the SDK tells nothing of the network's state (its
-      // network calls only turn its own connection off and on), nor does React Native.
-      write: (id, fields) => sdk.setDoc(sdk.doc(quotes, id), fields),
+      // The native SDK settles the write when the server answers: refused means rejected. It tells
+      // nothing of the network's state, so the device's own network state says when the write waits.
+      write: (id, fields, whileOffline) =>
+        tellOffline(sdk.setDoc(sdk.doc(quotes, id), fields), whileOffline),
     };
   });
 }
