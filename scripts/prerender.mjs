@@ -10,6 +10,8 @@ import Module, { createRequire } from 'node:module';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { sliceStartup } from './startupSlices.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(process.argv[2] ?? join(root, 'dist'));
 const require = createRequire(join(root, 'package.json'));
@@ -80,7 +82,7 @@ const { ServerContainer } = require('@react-navigation/native');
 const { createElement } = require('react');
 const { renderToString } = require('react-dom/server');
 const { StyleSheet } = require('react-native-web');
-const { firstFrameMark, fontsReadyMark } = require(join(root, 'src/root.web.tsx'));
+const { firstFrameMark, fontsReadyMark, startedMark } = require(join(root, 'src/root.web.tsx'));
 const { MyApp } = require(join(root, 'src/main.tsx'));
 const { fontWaitMs } = require(join(root, 'src/fonts.web.ts'));
 const { ServicesProvider } = require(join(root, 'src/services/context.tsx'));
@@ -113,32 +115,53 @@ const styles = `<style id="${sheet.id}">${sheet.textContent}</style>`;
 
 // --- The page -----------------------------------------------------------------------------------------
 
-// The entry bundle ends by requiring its first modules from its top level. An exception thrown (and caught)
-// with that frame on the stack has V8 collect the source positions of the whole script, some 700 KB:
-// measured in the bench's headless Chromium, react-native-web's style sheet set-up, where the browser
-// rejects a Firefox-only rule, took 15 to 25 ms instead of 2 to 4, and Expo's dynamic imports throw before
-// they fetch too. Requiring them from a microtask runs the same modules in the same order, at once after
-// the top level, off that frame. The file gets the new content's hash in its name, as Metro's own have.
-function startEntryAfterTopLevel(src) {
-  const file = join(dist, src);
-  const code = readFileSync(file, 'utf8');
-  const run = code.match(/\n((?:__r\(\d+\);\n?)+)$/);
-  if (!run) return src;
-  const later = `${code.slice(0, run.index)}\nqueueMicrotask(function(){${run[1].replace(/\n/g, '')}});\n`;
-  const hash = createHash('md5').update(later).digest('hex');
-  const renamed = src.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
-  if (renamed === src) throw new Error(`${src} has no hash in its name to replace`);
-  writeFileSync(join(dist, renamed), later);
-  rmSync(file);
-  return renamed;
+// The entry bundle ends by requiring its first modules from its top level, which evaluates the whole app in
+// one task. It is rewritten (scripts/startupSlices.mjs) into a few scripts, each compiled and run in a task
+// of its own, that evaluate the modules a few milliseconds at a time, each slice a task of its own, off
+// the script's top-level frame: an exception thrown (and caught) with that frame on the stack has V8
+// collect the source positions of the whole script (measured in the bench's headless Chromium,
+// react-native-web's style sheet set-up, where the browser rejects a Firefox-only rule, took 15 to 25 ms
+// instead of 2 to 4, and Expo's dynamic imports throw before they fetch too). The chunks loaded later are
+// evaluated in slices too. Each new file gets its content's hash in its name, as Metro's own have.
+function startEntryInSlices(entry, others) {
+  const folder = '/_expo/static/js/web/';
+  const read = (src) => readFileSync(join(dist, src), 'utf8');
+  const chunks = Object.fromEntries(
+    readdirSync(join(dist, folder))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => folder + name)
+      .filter((src) => src !== entry && !others.includes(src))
+      .map((src) => [src, read(src)]),
+  );
+  const parts = sliceStartup(read(entry), {
+    scripts: others.map(read),
+    chunks,
+    parts: startupParts,
+    sliceMs,
+  });
+  rmSync(join(dist, entry));
+  return parts.map((code) => {
+    const hash = createHash('md5').update(code).digest('hex');
+    const name = entry.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+    if (name === entry) throw new Error(`${entry} has no hash in its name to replace`);
+    writeFileSync(join(dist, name), code);
+    return name;
+  });
 }
+// About 180 KB each: a part's compile and run stay a short task on a phone four times slower than this
+// machine.
+const startupParts = 4;
+// A slice ends once it has taken this long (React's scheduler yields as often): with the module that
+// overruns it, a slice stays under 50 ms, the longest task that does not hold a press back, even on a
+// phone four times slower than this machine.
+const sliceMs = 5;
 
 const pagePath = join(dist, 'index.html');
 let page = readFileSync(pagePath, 'utf8');
 const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)];
 if (scripts.length === 0) throw new Error(`${pagePath} has no deferred script to start`);
 for (const [tag] of scripts) page = page.replace(tag, '');
-const sources = scripts.map(([, src]) => startEntryAfterTopLevel(src));
+const sources = scripts.map(([, src]) => src);
 // Start-up also awaits the backend's module (src/services/firebaseApp.ts), a chunk of its own: the loader
 // runs it with the bundle, before the entry, so that the entry's import finds its modules already defined
 // (Expo's import looks there first on the web) instead of failing that look and then loading the chunk.
@@ -149,18 +172,20 @@ const chunks = readdirSync(join(dist, '_expo/static/js/web'))
 if (chunks.length !== 1)
   throw new Error(`expected one chunk of the backend's module, found ${chunks}`);
 sources.splice(sources.length - 1, 0, ...chunks);
+sources.push(...startEntryInSlices(sources.pop(), sources));
 // The bundle's bytes are asked for with the page, at a low priority: on a slow network the first frame's
 // fonts, which the paint waits for, come first, and the bundle takes the bandwidth they leave.
 const preloads = sources
   .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`)
   .join('');
 // The toolkit's chunk (src/paperParts.tsx) runs only when a page first needs it; its bytes are fetched once
-// the page has loaded, so that they are there by then without taking the start's bandwidth.
+// the app has started (the root's mark), so that they are there by then without taking the bandwidth of
+// the start-up bundle, which the page's load does not wait for.
 const toolkit = readdirSync(join(dist, '_expo/static/js/web'))
   .filter((name) => name.startsWith('paperParts-') && name.endsWith('.js'))
   .map((name) => `/_expo/static/js/web/${name}`);
 if (toolkit.length !== 1) throw new Error(`expected one chunk of the toolkit, found ${toolkit}`);
-const prefetch = `addEventListener('load',function(){var l=document.createElement('link');l.rel='prefetch';l.as='script';l.href=${JSON.stringify(toolkit[0])};document.head.appendChild(l);});`;
+const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${startedMark}'))return;o.disconnect();var l=document.createElement('link');l.rel='prefetch';l.as='script';l.href=${JSON.stringify(toolkit[0])};document.head.appendChild(l);}).observe(r,{attributes:true,attributeFilter:['${startedMark}']});`;
 // A deferred script would run before the first paint and hold it back; the loader starts the bundle in
 // the first task after the frame with its fonts has been painted. It waits for each face the page
 // declares (document.fonts.ready alone may already hold before any of them has started to load); one that

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../../theme';
 import type { AdSize } from '../types';
 
 import { testAdTexts } from './adTexts';
@@ -29,7 +30,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#F9AB00',
     color: '#202124',
     fontSize: 11,
-    fontWeight: 'bold',
+    fontFamily: fonts.bold,
   },
-  text: { color: '#202124', fontSize: 16 },
+  // The page's own faces, already there: a system face met for the first time holds the page up while the
+  // browser looks for it (10 to 30 ms on a desktop).
+  text: { color: '#202124', fontSize: 16, fontFamily: fonts.regular },
 });
