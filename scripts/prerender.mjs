@@ -134,7 +134,7 @@ function startEntryInSlices(entry, others) {
       .map((src) => [src, read(src)]),
   );
   const parts = sliceStartup(read(entry), {
-    scripts: others.map(read),
+    scripts: Object.fromEntries(others.map((src) => [src, read(src)])),
     chunks,
     parts: startupParts,
     sliceMs,

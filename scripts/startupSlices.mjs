@@ -435,13 +435,15 @@ export function evaluationOrder({ modules, runs }) {
  * the page compiles and runs each in a task of its own, and at the end of the last, instead of the entry's
  * run, the evaluation in slices of `sliceMs`: first the modules the entry is certain to evaluate, then the
  * entry's runs as before. From then on the modules of a chunk loaded lazily are evaluated in slices too,
- * once it has loaded and before its import resolves. `scripts` holds the code of every other script the
- * page starts with, `chunks` that of every chunk, by path.
+ * once it has loaded and before its import resolves. A chunk that the page starts with, because start-up
+ * imports it, is evaluated in the start's slices, after the entry's modules and before the entry itself.
+ * `scripts` holds the code of every other script the page starts with, `chunks` that of every chunk the
+ * app loads later, each by path.
  */
-export function sliceStartup(entry, { scripts = [], chunks = {}, parts = 1, sliceMs = 5 } = {}) {
+export function sliceStartup(entry, { scripts = {}, chunks = {}, parts = 1, sliceMs = 5 } = {}) {
   const ending = entry.match(/\n((?:__r\(\d+\);\n?)+)$/);
   if (!ending) throw new Error('the bundle does not end by running its entry');
-  const read = [entry, ...scripts].map(readModules);
+  const read = [entry, ...Object.values(scripts)].map(readModules);
   const modules = new Map(read.flatMap((script) => [...script.modules]));
   const { runs } = read[0];
   const chunkScripts = Object.values(chunks).map(readModules);
@@ -449,21 +451,23 @@ export function sliceStartup(entry, { scripts = [], chunks = {}, parts = 1, slic
     ...modules,
     ...chunkScripts.flatMap((script) => [...script.modules]),
   ]);
-  // Each chunk's modules, in the order its imports would evaluate them.
-  const lazy = new Map();
+  // What each chunk is imported for.
+  const imported = new Map();
   for (const script of [...read, ...chunkScripts]) {
     for (const [path, targets] of script.chunks) {
-      if (path in chunks) lazy.set(path, [...new Set([...(lazy.get(path) ?? []), ...targets])]);
+      imported.set(path, [...new Set([...(imported.get(path) ?? []), ...targets])]);
     }
   }
   const chunkOrders = Object.fromEntries(
-    [...lazy].map(([path, targets]) => [
-      path,
-      evaluationOrder({ modules: everything, runs: targets }),
-    ]),
+    [...imported]
+      .filter(([path]) => path in chunks)
+      .map(([path, targets]) => [path, evaluationOrder({ modules: everything, runs: targets })]),
   );
   // The entry itself runs last, as before, once the chunks' loader is taken over.
   const order = evaluationOrder({ modules, runs }).filter((id) => id !== runs.at(-1));
+  const startedWith = [...imported].filter(([path]) => path in scripts).flatMap(([, ids]) => ids);
+  const listed = new Set(order);
+  order.push(...evaluationOrder({ modules, runs: startedWith }).filter((id) => !listed.has(id)));
 
   // Whole modules to each part: a module's definition starts a line.
   const body = entry.slice(0, ending.index);

@@ -189,6 +189,26 @@ describe('the start-up in slices', () => {
     assert.deepEqual(await runPage(sliced, { chunks }), ['11', '12', '10', 'loaded', 'end']);
   });
 
+  it('evaluates a chunk that the page starts with in the start, before the entry that imports it', async () => {
+    const chunk = bundle(
+      {
+        10: ['var x=r(d[0]);g.log.push("10")', [11]],
+        11: ['g.log.push("11")'],
+      },
+      [],
+    );
+    const entry = bundle({
+      0: [
+        'var x=r(d[0]);g.log.push("0");var y=r(d[1]);g.log.push("end")',
+        { 0: 1, 1: 10, paths: { 10: '/c.js' } },
+      ],
+      1: ['g.log.push("1")'],
+    });
+    assert.deepEqual(await runPage([chunk, entry]), ['1', '0', '11', '10', 'end']);
+    const sliced = sliceStartup(entry, { scripts: { '/c.js': chunk }, sliceMs: 0 });
+    assert.deepEqual(await runPage([chunk, ...sliced]), ['1', '11', '10', '0', 'end']);
+  });
+
   it('fails the import of a chunk whose module throws, as the import itself would', async () => {
     const chunk = bundle({ 10: ['throw new Error("10 fails")'] }, []);
     const entry = [
