@@ -16,11 +16,19 @@ const metroRuntime = readFileSync(
 
 /** A page of its own: Metro's runtime, then each script in turn; resolves with what the modules logged. */
 async function runPage(scripts, { chunks = {} } = {}) {
+  // A port that listens keeps Node running: the page's channels are closed once it is done.
+  const channels = [];
+  class PageChannel extends MessageChannel {
+    constructor() {
+      super();
+      channels.push(this);
+    }
+  }
   const context = vm.createContext({
     __DEV__: false,
     __METRO_GLOBAL_PREFIX__: '',
     log: [],
-    MessageChannel,
+    MessageChannel: PageChannel,
     performance,
     Promise,
     setTimeout,
@@ -39,6 +47,7 @@ async function runPage(scripts, { chunks = {} } = {}) {
     await new Promise((done) => setTimeout(done, 20));
     if (seen === context.log.length && context.log.at(-1) !== 'end') break;
   }
+  for (const channel of channels) channel.port1.close();
   return [...context.log];
 }
 
