@@ -148,12 +148,11 @@ function startEntryInSlices(entry, others) {
     return name;
   });
 }
-// About 180 KB each: a part's compile and run stay a short task on a phone four times slower than this
-// machine.
+// About 180 KB each, cut between modules: each part's compile, on the page's thread, stays a short task.
 const startupParts = 4;
 // A slice ends once it has taken this long (React's scheduler yields as often): with the module that
-// overruns it, a slice stays under 50 ms, the longest task that does not hold a press back, even on a
-// phone four times slower than this machine.
+// overruns it, a slice stays under 50 ms, the longest task that does not hold a press back, on a phone
+// four times slower than this machine, but for the few modules that take that long alone (react-dom).
 const sliceMs = 5;
 
 const pagePath = join(dist, 'index.html');
