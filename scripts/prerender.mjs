@@ -192,7 +192,12 @@ const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${start
 // (the page's style shows it once the mark is set) nor the script (src/fonts.web.ts waits as long).
 // The frame is the home screen's, drawn for its address: a page opened at another address (the server
 // answers every address with this page) drops it before it paints, and the app draws anew.
-const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});${prefetch}})();</script>`;
+// The engine's date formatting (ICU) costs a first use of about 25 ms here, 100 on a slow phone: the app's
+// first minute tick (src/services/scheduler.ts) would pay it at a moment of its own, a long task whenever
+// it falls. A page still waiting for its fonts a tenth of a second on pays it then, while it has nothing
+// else to do; on a fast network, which brings the fonts sooner, the paint does not wait for it.
+const warmDates = `setTimeout(function(){if(shown)return;try{new Intl.DateTimeFormat('en-US',{hour:'numeric',minute:'numeric'}).formatToParts(0);}catch(e){}},100);`;
+const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});${warmDates}${prefetch}})();</script>`;
 page = page
   .replace('</head>', `${preloads}${styles}</head>`)
   .replace(

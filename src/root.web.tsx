@@ -4,6 +4,8 @@ import 'expo';
 import { startTransition, useEffect, type ReactElement, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
+import { nextTask } from './lib/nextTask';
+
 // The exported page already holds the home screen's first frame, written at build time
 // (scripts/prerender.mjs); the app takes it over in place once start-up hands it over.
 
@@ -34,6 +36,8 @@ export function registerRoot(): void {}
 export async function mountRoot(element: ReactElement, fonts: Promise<void>): Promise<void> {
   const tag = rootTag();
   if (!tag.hasAttribute(fontsReadyMark)) await fonts.catch(() => {});
+  // React's first pass, which sets up the root and its listeners, is a piece of the start of its own.
+  else await nextTask();
   // The wrapper draws nothing of its own, so the elements still match the page's.
   const app = <Started>{element}</Started>;
   // The frame is already on screen, so its take-over need not hold the page: hydrated as a transition,

@@ -1,3 +1,5 @@
+import { nextTask } from '../lib/nextTask';
+
 /** The app's one service worker (public/sw.js): the offline start, the notifications and push messages. */
 export const appWorkerUrl = '/sw.js';
 
@@ -17,7 +19,9 @@ export function registerAppWorker(): Promise<ServiceWorkerRegistration | undefin
   let registration = registrations.get(container);
   if (!registration) {
     registration = (async () => {
-      // Workbox's page side comes in a chunk of its own: it is not needed before the page has loaded.
+      // Workbox's page side comes in a chunk of its own: it is not needed before the page has loaded, and
+      // asking for it is a piece of the start of its own.
+      await nextTask();
       const { Workbox } = await import('workbox-window');
       const registered = await new Workbox(appWorkerUrl, { scope: '/' }).register();
       if (!registered) throw new Error(`The service worker ${appWorkerUrl} was not registered`);
