@@ -140,7 +140,8 @@ function startEntryInSlices(entry, others) {
     sliceMs,
   });
   rmSync(join(dist, entry));
-  return parts.map((code) => {
+  return parts.map((part) => {
+    const code = compileHint + part;
     const hash = createHash('md5').update(code).digest('hex');
     const name = entry.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
     if (name === entry) throw new Error(`${entry} has no hash in its name to replace`);
@@ -148,8 +149,15 @@ function startEntryInSlices(entry, others) {
     return name;
   });
 }
-// About 180 KB each, cut between modules: each part's compile, on the page's thread, stays a short task.
-const startupParts = 4;
+// About 120 KB each, cut between modules (react-dom's module alone is 175 KB): each part's compile, on the
+// page's thread, stays a short task.
+const startupParts = 6;
+// V8 compiles a script that begins with this comment whole, off the page's thread while its bytes stream
+// in, instead of each function at its first call, on the page's thread, inside the task that calls it:
+// start-up calls most of what it loads, and without it React's first pass, commit and effects made tasks
+// of 50 to 70 ms on a phone four times slower than this machine. What the page's thread still does for a
+// part, once its bytes are in, takes longer (about 40 ms there, against 30), so the parts are smaller.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
 // A slice ends once it has taken this long (React's scheduler yields as often): with the module that
 // overruns it, a slice stays under 50 ms, the longest task that does not hold a press back, on a phone
 // four times slower than this machine, but for the few modules that take that long alone (react-dom).
@@ -172,11 +180,11 @@ if (chunks.length !== 1)
   throw new Error(`expected one chunk of the backend's module, found ${chunks}`);
 sources.splice(sources.length - 1, 0, ...chunks);
 sources.push(...startEntryInSlices(sources.pop(), sources));
-// The bundle's bytes are asked for with the page, at a low priority: on a slow network the first frame's
-// fonts, which the paint waits for, come first, and the bundle takes the bandwidth they leave.
-const preloads = sources
-  .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`)
-  .join('');
+// The bundle's bytes are asked for only once the frame is painted (the loader below), not preloaded with
+// the page: on a slow network the fonts and the picture, which the paint waits for, have the bandwidth to
+// themselves. Preloaded, even at a low priority, the scripts that had come before the paint on loopback
+// counted, in Lighthouse's simulation of a slow phone, among what its largest paint waited for: 1.6 to
+// 2.5 s against 1.4 to 1.5 s. At this machine's speed that wait makes the app ready about 8 % later.
 // The toolkit's chunk (src/paperParts.tsx) runs only when a page first needs it; its bytes are fetched once
 // the app has started (the root's mark), so that they are there by then without taking the bandwidth of
 // the start-up bundle, which the page's load does not wait for.
@@ -184,7 +192,9 @@ const toolkit = readdirSync(join(dist, '_expo/static/js/web'))
   .filter((name) => name.startsWith('paperParts-') && name.endsWith('.js'))
   .map((name) => `/_expo/static/js/web/${name}`);
 if (toolkit.length !== 1) throw new Error(`expected one chunk of the toolkit, found ${toolkit}`);
-const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${startedMark}'))return;o.disconnect();var l=document.createElement('link');l.rel='prefetch';l.as='script';l.href=${JSON.stringify(toolkit[0])};document.head.appendChild(l);}).observe(r,{attributes:true,attributeFilter:['${startedMark}']});`;
+// The mark is set among the app's first effects: the link waits for a task of its own, so as not to
+// lengthen theirs.
+const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${startedMark}'))return;o.disconnect();setTimeout(function(){var l=document.createElement('link');l.rel='prefetch';l.as='script';l.href=${JSON.stringify(toolkit[0])};document.head.appendChild(l);},0);}).observe(r,{attributes:true,attributeFilter:['${startedMark}']});`;
 // A deferred script would run before the first paint and hold it back; the loader starts the bundle in
 // the first task after the frame with its fonts has been painted. It waits for each face the page
 // declares (document.fonts.ready alone may already hold before any of them has started to load); one that
@@ -199,7 +209,7 @@ const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${start
 const warmDates = `setTimeout(function(){if(shown)return;try{new Intl.DateTimeFormat('en-US',{hour:'numeric',minute:'numeric'}).formatToParts(0);}catch(e){}},100);`;
 const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});${warmDates}${prefetch}})();</script>`;
 page = page
-  .replace('</head>', `${preloads}${styles}</head>`)
+  .replace('</head>', `${styles}</head>`)
   .replace(
     '<div id="root"></div>',
     `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${loader}`,
