@@ -84,6 +84,32 @@ describe('the start in the browser', () => {
     }
   });
 
+  it('asks for its scripts only once its fonts are in, so that on a slow network they come first', async () => {
+    const { context, page } = await open();
+    try {
+      const seen = [];
+      const name = (request) => new URL(request.url()).pathname;
+      page.on('request', (request) => seen.push(['asked', name(request)]));
+      page.on('requestfinished', (request) => seen.push(['in', name(request)]));
+      await page.goto(site.server.url);
+      await page.locator('#root[data-started]').waitFor({ state: 'attached' });
+      const firstScript = seen.findIndex(
+        ([what, path]) => what === 'asked' && path.endsWith('.js'),
+      );
+      const fonts = seen.filter(([, path]) => path.startsWith('/fonts/'));
+      assert.ok(firstScript > 0, 'the page asks for its scripts');
+      assert.ok(fonts.length >= 2, 'the page asks for its fonts');
+      for (const font of fonts.filter(([what]) => what === 'in')) {
+        assert.ok(
+          seen.indexOf(font) < firstScript,
+          `${font[1]} in before the first script is asked for`,
+        );
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows a saying on the first press once the app has started, with no errors', async () => {
     const { context, page, consoleLines, errors } = await openApp(site.browser, site.server.url);
     try {
