@@ -71,13 +71,20 @@ describe('the start in the browser', () => {
     const { context, page } = await open();
     try {
       await page.route('**/fonts/**', () => {});
-      await page.clock.install();
+      // The page's clock stands still from its first script on, so that no wait of the machine's can move
+      // it: the page's one wait for its fonts is then walked through by hand.
+      const start = Date.parse('2026-03-01T09:00:00Z');
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(start + 60_000);
       await page.goto(site.server.url, { waitUntil: 'commit' });
-      // The page shows its frame after its one wait, and then starts the script.
-      await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
-      await page.waitForFunction(() => document.querySelector('body > script[src]') !== null);
-      // From here on the page's clock stands still: a wait of the app's own would never end.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+      const scriptAsked = () =>
+        page.evaluate(() => document.querySelector('body > script[src]') !== null);
+      for (let step = 0; !(await scriptAsked()); step++) {
+        assert.ok(step * 50 < 10_000, 'the page asks for its script after its one wait');
+        await page.clock.runFor(50);
+      }
+      assert.equal(await page.locator('#root[data-fonts-ready]').count(), 1);
+      // From here on the clock is not moved again: a wait of the app's own would never end.
       await page.locator('#root[data-started]').waitFor({ state: 'attached', timeout: 10_000 });
     } finally {
       await context.close();
