@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import {
+  atRest,
   draw,
   openApp,
   openFavorites,
@@ -164,7 +165,7 @@ describe('accessibility in the browser', () => {
       withHome(async ({ page, consoleLines }) => {
         await show(page, consoleLines);
         // Whatever slides or fades in has come to rest.
-        await page.waitForTimeout(500);
+        await atRest(page);
         assert.deepEqual(await audit(page), []);
       }));
   }
@@ -193,8 +194,7 @@ describe('accessibility in the browser', () => {
       withHome(async ({ page }) => {
         await open(page);
         await page.keyboard.press('Escape');
-        await page.waitForTimeout(500);
-        assert.equal(await page.locator('[aria-modal="true"]').count(), 0, 'closed');
+        await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
         await closed(page);
       }));
   }

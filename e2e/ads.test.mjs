@@ -19,6 +19,8 @@ const FAVORITES_TITLE = 'قائمــة المُفضلــة';
 const FAILED = 'Ad failed to load with error: ';
 // Longer than the stand-in network takes to answer (testAdsDelayMs in src/services/ads.web.ts).
 const ANSWER_MS = 1000;
+// The pages' stopped clock: an early morning, far from the daily saying's 10:10.
+const CLOCK_START = new Date(2026, 2, 1, 3, 0).getTime();
 
 const builds = {
   fill: process.env.E2E_DIST ?? 'dist',
@@ -50,8 +52,9 @@ describe('test ads in the browser', () => {
   /** The home screen of one build, with the page's clock stopped before the app starts. */
   async function home(outcome) {
     const app = await openApp(browser, servers[outcome].url);
-    await app.page.clock.install();
-    await app.page.clock.pauseAt(Date.now() + 1000);
+    // Paused before the page exists, so that no wait of the machine's can put the pause in its past.
+    await app.page.clock.install({ time: CLOCK_START });
+    await app.page.clock.pauseAt(CLOCK_START + 60_000);
     await app.page.goto(servers[outcome].url);
     // The page starts the app's script a frame after its first frame is painted: let that frame pass.
     await waitFor(async () => {
@@ -126,6 +129,8 @@ describe('test ads in the browser', () => {
     it('keeps the indicator when there is no fill, and says why once', () =>
       withHome('no-fill', async ({ page, consoleLines }) => {
         await answer(page);
+        // Once the network's answer is in, a little longer would show a second line.
+        await waitFor(() => failures(consoleLines).length > 0);
         await page.waitForTimeout(500);
         assert.ok(await page.getByRole('progressbar', { name: LOADING }).isVisible());
         assert.equal(await page.getByLabel(TEST_AD).count(), 0);
@@ -169,8 +174,9 @@ describe('test ads in the browser', () => {
     it('opens nothing by itself on no fill, and the button opens the favourites', () =>
       withHome('no-fill', async ({ page, consoleLines }) => {
         await answer(page);
+        await waitFor(() => failures(consoleLines).length > 0);
         await page.waitForTimeout(500);
-        assert.equal(failures(consoleLines).length, 1, 'the network has answered');
+        assert.equal(failures(consoleLines).length, 1, 'the network has answered once');
         assert.equal(await favoritesTitle(page).count(), 0);
         await favoritesButton(page).click();
         await favoritesTitle(page).waitFor();

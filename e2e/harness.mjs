@@ -152,6 +152,37 @@ export async function waitFor(check, timeoutMs = 10_000) {
   }
 }
 
+/**
+ * Waits until nothing on the page moves: no finite web animation runs and no inline style changes for a few
+ * frames (react-native-web's Animated writes inline styles frame by frame). What spins for as long as it
+ * waits (a progress indicator) is left out. A loaded machine stretches a slide or a fade: a fixed pause
+ * would then catch it half-way.
+ */
+export async function atRest(page, timeoutMs = 15_000) {
+  await page.evaluate(async (limit) => {
+    const spinning = (el) => el.closest('[role="progressbar"]') !== null;
+    const look = () => {
+      let seen = '';
+      for (const el of document.querySelectorAll('[style]')) {
+        if (!spinning(el)) seen += el.getAttribute('style') + '|';
+      }
+      const moving = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      return seen + moving.length;
+    };
+    const end = performance.now() + limit;
+    let last = look();
+    for (let still = 0; still < 5;) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      const now = look();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (performance.now() > end) throw new Error('the page is still moving');
+    }
+  }, timeoutMs);
+}
+
 // --- The home screen's saves and the favourites screen, as the favourites and tabs suites drive them ----
 
 export const DRAW = 'خُلاصة الحِكمة';

@@ -42,6 +42,8 @@ class Tab {
   closed = false;
   /** While set, statements at this tab's open file wait for it: the tab is slow to answer. */
   gate: Promise<void> | null = null;
+  /** Statements that have reached this tab's open file. */
+  arrived = 0;
 
   constructor(
     private readonly origin: Origin,
@@ -73,6 +75,7 @@ class Tab {
         const slow =
           <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
           async (...args: A) => {
+            this.arrived += 1;
             await this.gate;
             return call(...args);
           };
@@ -108,6 +111,11 @@ const titles = async (db: SqlConnection) => (await db.getAllAsync(SELECT)).map((
 
 /** A moment for the tabs' messages and the lock grants to go round. */
 const tick = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Until the check holds: a loaded machine passes the tabs' messages round in its own time. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await tick(5);
+}
 
 describe('the favourites file shared between tabs', () => {
   let origin: Origin;
@@ -191,9 +199,11 @@ describe('the favourites file shared between tabs', () => {
     const other = origin.tab().connect();
     await other.getAllAsync(SELECT);
     first.gate = new Promise(() => {});
+    const arrived = first.arrived;
     const call =
       sql === SELECT ? other.getAllAsync(sql, params) : other.runAsync(sql, params as string[]);
-    await tick();
+    // The holder has the statement, and has not answered it.
+    await until(() => first.arrived > arrived);
     first.close();
     if (error) {
       await expect(call).rejects.toThrow(error);
