@@ -218,7 +218,9 @@ describe('a saying shared as a picture', () => {
       await page.evaluate((a) => (window.__shareAnswer = a), answer);
       await page.getByLabel(SHARE_PICTURE).click();
       await waitFor(() => page.evaluate(() => window.__shared.length === 1));
-      await page.waitForTimeout(500);
+      // The message comes when the app has heard the answer; no message, within a moment more.
+      if (message) await page.getByText(message).waitFor();
+      else await page.waitForTimeout(500);
       for (const text of [FAILED, SAVED_PICTURE]) {
         assert.equal(await page.getByText(text).count(), text === message ? 1 : 0, text);
       }
