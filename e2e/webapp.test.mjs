@@ -277,11 +277,11 @@ describe('the web app', () => {
       await page.reload();
       await onHome(page);
       await page.getByLabel('المفضلة', { exact: true }).click();
-      await favoritesTitle(page).waitFor({ timeout: 5000 });
+      await favoritesTitle(page).waitFor();
       await page.getByLabel('رجوع').click();
       await onHome(page);
       await page.getByLabel('المفضلة', { exact: true }).click();
-      await favoritesTitle(page).waitFor({ timeout: 5000 });
+      await favoritesTitle(page).waitFor();
 
       release();
       await waitFor(async () => (await rows(page)).length === 1);
