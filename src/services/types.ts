@@ -89,6 +89,11 @@ export interface AlarmsService {
   cancel(identifier: string): Promise<void>;
   /** The identifiers of every notification the system still holds for the app, the app's others too. */
   pending(): Promise<string[]>;
+  /**
+   * Whether a pending notification may never come, so that each is scheduled again at every top-up: on
+   * Android a force stop cancels the alarms while the library's list still holds the requests.
+   */
+  readonly pendingMaySleep: boolean;
 }
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
