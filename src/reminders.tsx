@@ -63,7 +63,7 @@ export function Reminders() {
                 ? texts.remindersRefused
                 : texts.remindersRefusedWeb}
             </Text>
-            {notificationPermission.openSettings ? (
+            {notificationPermission.openSettings && state.settingsOnly ? (
               <FilledButton
                 color={colors.drawButton}
                 labelStyle={styles.buttonLabel}

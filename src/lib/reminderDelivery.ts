@@ -113,7 +113,7 @@ export class ReminderDelivery {
   private async postIfDue(): Promise<void> {
     const { permission, times, tabsOnce, notifications, channelKey } = this.options;
     // Without permission nothing could show: the store is not even read.
-    if ((await permission.status()) !== 'granted') return;
+    if ((await permission.status()).state !== 'granted') return;
     const wall = this.clock.wallTime();
     const minute = wall.hour * 60 + wall.minute;
     if (!(await times.read()).includes(minute)) return;

@@ -98,11 +98,17 @@ export interface AlarmsService {
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
+/**
+ * The permission as the system answers: its state, and whether asking would still show the prompt (the
+ * state alone does not tell: Android 13 and later answer "denied" before the first prompt).
+ */
+export type PermissionAnswer = { state: PermissionState; canAskAgain: boolean };
+
 /** The permission to show notifications, asked for on its own, whatever the push registration did. */
 export interface NotificationPermissionService {
-  status(): Promise<PermissionState>;
+  status(): Promise<PermissionAnswer>;
   /** Asks where the platform needs it (Android 13 and later, iOS, the web); elsewhere answers at once. */
-  request(): Promise<PermissionState>;
+  request(): Promise<PermissionAnswer>;
   /** Opens the system's settings for the app; null where there are none to open (the web). */
   openSettings: (() => Promise<void>) | null;
 }
