@@ -1,5 +1,6 @@
 import { MAX_REMINDERS } from '../models/reminderTimes';
 import { _RemindersState, type TimesStore } from '../reminders.state';
+
 import { createNotificationPermission } from './notificationPermission.native';
 import { resetPhonePermission } from './testing/phonePermission';
 

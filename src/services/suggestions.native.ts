@@ -1,10 +1,5 @@
 import { getApp } from '@react-native-firebase/app';
-import {
-  addNetworkStateListener,
-  getNetworkStateAsync,
-  NetworkStateType,
-  type NetworkState,
-} from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
 import type { Settings } from '../settings';
 
