@@ -235,6 +235,14 @@ async function checkAndroid(dir) {
     permissions.includes('android.permission.POST_NOTIFICATIONS'),
     'AndroidManifest.xml: the POST_NOTIFICATIONS permission is missing',
   );
+  expect(
+    permissions.includes('android.permission.SCHEDULE_EXACT_ALARM'),
+    'AndroidManifest.xml: the SCHEDULE_EXACT_ALARM permission is missing (reminders would be inexact)',
+  );
+  expect(
+    !permissions.includes('android.permission.USE_EXACT_ALARM'),
+    'AndroidManifest.xml: USE_EXACT_ALARM is for alarm clocks and calendars; the app asks SCHEDULE_EXACT_ALARM',
+  );
   // tools:node="remove" also takes them out of what the libraries' manifests would merge in.
   for (const blocked of BLOCKED_PERMISSIONS) {
     expect(
