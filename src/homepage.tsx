@@ -13,6 +13,7 @@ import {
 
 import { Advalue } from './ads/advalue';
 import { _MyHomePageState } from './homepage.state';
+import { useChosenSaying } from './lib/chosenSaying';
 import { useStateObject, type StateObject } from './lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
 import { addQuoteSheet, favoritesRows, remindersPage, sayingsPage } from './pages';
@@ -37,6 +38,12 @@ export function MyHomePage() {
   const navigation = useNavigation<StackNavigationProp<AppRoutes>>();
   const [state] = useState(
     () => new _MyHomePageState(services, showMessage, () => navigation.push('favorites')),
+  );
+  const chosen = useChosenSaying();
+  // A saying pressed in the whole catalogue comes to the state that is on screen.
+  useEffect(
+    () => chosen.listen(({ saying, isFavorite }) => state.show(saying, isFavorite)),
+    [chosen, state],
   );
   useEffect(() => {
     // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
