@@ -33,6 +33,11 @@ const REMINDERS_BUTTON = 'التذكير';
 const REMINDERS_TITLE = 'مواعيد التذكير';
 const ADD_TIME = 'إضافة موعد';
 const SAYINGS_BUTTON = 'كل الحِكم';
+const PICKER_TITLE = 'اختر الوقت';
+const PICKER_HOUR = 'الساعة';
+const PICKER_MINUTE = 'الدقيقة';
+const TO_CLOCK = 'اختيار من الساعة';
+const TO_KEYBOARD = 'إدخال بلوحة المفاتيح';
 
 /** What axe finds on the page as it stands, one line per rule and element. */
 async function audit(page) {
@@ -118,7 +123,23 @@ const surfaces = [
     show: async (page) => {
       await page.getByLabel(REMINDERS_BUTTON, { exact: true }).click();
       await page.getByText(ADD_TIME, { exact: true }).click();
-      await page.locator('input[maxlength="2"]').first().waitFor();
+      // A screen reader names the dialog, its two fields and the switch to the clock face, in Arabic.
+      const picker = page.getByRole('dialog', { name: PICKER_TITLE });
+      await picker.waitFor();
+      await picker.getByRole('textbox', { name: PICKER_HOUR, exact: true }).waitFor();
+      await picker.getByRole('textbox', { name: PICKER_MINUTE, exact: true }).waitFor();
+      assert.equal(await picker.getByLabel(PICKER_HOUR, { exact: true }).inputValue(), '08');
+      await picker.getByRole('button', { name: TO_CLOCK, exact: true }).waitFor();
+    },
+  },
+  {
+    name: "the reminders' time picker on its clock face",
+    show: async (page) => {
+      await page.getByLabel(REMINDERS_BUTTON, { exact: true }).click();
+      await page.getByText(ADD_TIME, { exact: true }).click();
+      const picker = page.getByRole('dialog', { name: PICKER_TITLE });
+      await picker.getByRole('button', { name: TO_CLOCK, exact: true }).click();
+      await picker.getByRole('button', { name: TO_KEYBOARD, exact: true }).waitFor();
     },
   },
 ];

@@ -26,6 +26,9 @@ export const texts = {
   pickerTitle: 'اختر الوقت',
   pickerHour: 'الساعة',
   pickerMinute: 'الدقيقة',
+  // The picker's switch between typed fields and the clock face, named by what it switches to.
+  pickerToKeyboard: 'إدخال بلوحة المفاتيح',
+  pickerToClock: 'اختيار من الساعة',
   pickerSave: 'حفظ',
   pickerCancel: 'إلغاء',
   sayingsTitle: 'كل الحِكم',
