@@ -53,6 +53,46 @@ async function audit(page) {
   );
 }
 
+/** The widths of real phones, from a folded phone's cover screen (280) and WCAG's reflow width (320) up. */
+const WIDTHS = [280, 320, 360, 390, 430];
+
+/** Two frames: the app has drawn again for the window's new size. */
+const drawn = (page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+/**
+ * What the page cuts, one line each: a page that scrolls sideways, and each text on screen that its box
+ * cuts across (ellipsised or clipped) or that reaches past the window's sides.
+ */
+function cutTexts() {
+  const cut = [];
+  const page = document.scrollingElement;
+  if (page.scrollWidth > page.clientWidth)
+    cut.push(`the page scrolls sideways: ${page.scrollWidth} > ${page.clientWidth}`);
+  for (const element of document.body.querySelectorAll('*')) {
+    const text = [...element.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent)
+      .join('')
+      .trim();
+    if (!text || !element.checkVisibility()) continue;
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    const clips = (overflow) => overflow !== 'visible';
+    if (
+      (element.scrollWidth > element.clientWidth && clips(style.overflowX)) ||
+      box.left < -1 ||
+      box.right > innerWidth + 1
+    )
+      cut.push(
+        `"${text}": ${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight} at ${Math.round(box.left)}–${Math.round(box.right)}`,
+      );
+  }
+  return cut;
+}
+
 /** The stand-in network's interstitial has loaded: it asks before the banner, which has shown. */
 async function adReady(page) {
   await page.getByLabel(TEST_AD, { exact: true }).waitFor();
@@ -187,6 +227,19 @@ describe('accessibility in the browser', () => {
         // Whatever slides or fades in has come to rest.
         await page.waitForTimeout(500);
         assert.deepEqual(await audit(page), []);
+      }));
+
+    it(`cuts no text and scrolls nowhere sideways on ${name}, ${WIDTHS.join(', ')} px wide`, () =>
+      withHome(async ({ page, consoleLines }) => {
+        await show(page, consoleLines);
+        const found = [];
+        for (const width of WIDTHS) {
+          await page.setViewportSize({ width, height: 844 });
+          await drawn(page);
+          found.push(...(await page.evaluate(cutTexts)).map((line) => `${width} px: ${line}`));
+          found.push(...(await audit(page)).map((line) => `${width} px: ${line}`));
+        }
+        assert.deepEqual(found, []);
       }));
   }
 

@@ -213,7 +213,15 @@ export function homeLayout({ width, height }: { width: number; height: number })
       marginTop: h(1 / 12),
     },
     quoteWidth: w(1),
-    drawButton: { width: w(1 / 2), height: h(1 / 15), marginTop: h(1 / 12) },
+    // Half the width when the label fits; otherwise as wide as the label, within the window's margins.
+    drawButton: {
+      minWidth: w(1 / 2),
+      maxWidth: web
+        ? unit(`calc(100vw - ${2 * sizes.drawButtonMargin}px)`)
+        : width - 2 * sizes.drawButtonMargin,
+      height: h(1 / 15),
+      marginTop: h(1 / 12),
+    },
     iconRowMarginTop: h(1 / 17),
   };
 }
