@@ -501,6 +501,8 @@ const PICTURE_RN_MODULE = 'react-native-view-shot';
 // The device's network state, which tells a suggestion sent offline: no config plugin either; its own
 // manifest brings ACCESS_NETWORK_STATE into the merged Android manifest at the Gradle build.
 const NETWORK_EXPO_MODULE = 'expo-network';
+// The app's own Android module (modules/exact-alarms): whether the system sets its alarms exactly.
+const EXACT_ALARMS_MODULE = 'exact-alarms';
 
 /** What autolinking hands a phone build of the project in `dir`, as the Gradle and CocoaPods steps ask it. */
 function autolinking(dir, command, platform) {
@@ -526,6 +528,12 @@ function checkPictureShareLinked(dir) {
     );
     for (const name of [...PICTURE_EXPO_MODULES, NETWORK_EXPO_MODULE]) {
       expect(expoModules.has(name), `${platform} autolinking: ${name} is not linked`);
+    }
+    if (platform === 'android') {
+      expect(
+        expoModules.has(EXACT_ALARMS_MODULE),
+        `android autolinking: ${EXACT_ALARMS_MODULE} (modules/) is not linked`,
+      );
     }
     const native = autolinking(dir, 'react-native-config', platform).dependencies?.[
       PICTURE_RN_MODULE

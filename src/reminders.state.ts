@@ -1,7 +1,11 @@
 import type { ReminderDelivery } from './lib/reminderDelivery';
 import { StateObject } from './lib/stateObject';
 import { MAX_REMINDERS, reminderTime, type ReminderTime } from './models/reminderTimes';
-import type { NotificationPermissionService, PermissionAnswer } from './services/types';
+import type {
+  ExactAlarmsService,
+  NotificationPermissionService,
+  PermissionAnswer,
+} from './services/types';
 
 /** What the screen needs of the store: the chosen times, read and changed. */
 export type TimesStore = {
@@ -18,12 +22,15 @@ export class _RemindersState extends StateObject {
   permission: PermissionAnswer | null = null;
   /** Whether the user refused the prompt that an add here showed. */
   private refusedHere = false;
+  /** Whether the system sets the reminders' alarms exactly; null where that is not asked (or not yet read). */
+  exactAlarmsAllowed: boolean | null = null;
 
   constructor(
     private readonly store: TimesStore,
     private readonly delivery: Pick<ReminderDelivery, 'sync'>,
     private readonly notificationPermission: NotificationPermissionService,
     private readonly tell: (text: 'duplicate' | 'full') => void,
+    private readonly exactAlarms: ExactAlarmsService | null = null,
   ) {
     super();
   }
@@ -47,25 +54,44 @@ export class _RemindersState extends StateObject {
     return this.refused && !this.permission!.canAskAgain;
   }
 
+  /** The line that reminders may come a few minutes late: the system withholds exact alarms. */
+  get mayBeLate(): boolean {
+    return this.exactAlarmsAllowed === false;
+  }
+
   async readData(): Promise<void> {
-    const [times, permission] = await Promise.all([
+    const [times, permission, exact] = await Promise.all([
       this.store.read(),
       this.notificationPermission.status(),
+      this.exactAlarms?.allowed() ?? null,
     ]);
     this.times = times;
     this.permission = permission;
+    this.exactAlarmsAllowed = exact;
     if (this.mounted) this.setState();
   }
 
-  /** The permission read again: the user may have changed it in the system's settings meanwhile. */
+  async openExactAlarmSettings(): Promise<void> {
+    await this.exactAlarms?.openSettings();
+  }
+
+  /** The permissions read again: the user may have changed them in the system's settings meanwhile. */
   async readPermission(): Promise<void> {
-    const permission = await this.notificationPermission.status();
+    const [permission, exact] = await Promise.all([
+      this.notificationPermission.status(),
+      this.exactAlarms?.allowed() ?? null,
+    ]);
     const before = this.permission;
     if (
       this.mounted &&
-      (permission.state !== before?.state || permission.canAskAgain !== before.canAskAgain)
+      (permission.state !== before?.state ||
+        permission.canAskAgain !== before.canAskAgain ||
+        exact !== this.exactAlarmsAllowed)
     )
-      this.setState(() => (this.permission = permission));
+      this.setState(() => {
+        this.permission = permission;
+        this.exactAlarmsAllowed = exact;
+      });
   }
 
   openPicker(): void {

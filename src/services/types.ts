@@ -113,6 +113,13 @@ export interface NotificationPermissionService {
   openSettings: (() => Promise<void>) | null;
 }
 
+/** Android's exact alarms: allowed to the app or not (Android 14 and later withhold them by default). */
+export interface ExactAlarmsService {
+  allowed(): Promise<boolean>;
+  /** Opens the system's page where the user allows them. */
+  openSettings(): Promise<void>;
+}
+
 /** Lets one of the app's open pages do a thing once: the web's tabs agree on who does it. */
 export interface TabsOnceService {
   /** True for the first claim of `key` across the open tabs, false for every later one. */
@@ -298,6 +305,8 @@ export type Services = {
   /** Null on the web, where a closed page can schedule nothing. */
   alarms: AlarmsService | null;
   notificationPermission: NotificationPermissionService;
+  /** Null where every alarm comes on time or none is set (iOS, the web). */
+  exactAlarms: ExactAlarmsService | null;
   tabsOnce: TabsOnceService;
 };
 
@@ -314,5 +323,6 @@ export type PlatformServices = Pick<
   | 'pictureShare'
   | 'alarms'
   | 'notificationPermission'
+  | 'exactAlarms'
   | 'tabsOnce'
 >;

@@ -485,6 +485,7 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
     },
     alarms: null,
     notificationPermission: new FakeNotificationPermission('granted'),
+    exactAlarms: null,
     tabsOnce: createTabsOnce(),
   };
 }
