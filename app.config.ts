@@ -209,7 +209,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#CAF9F3',
     },
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Exact alarms, so that a reminder comes at its minute while the phone dozes (expo-notifications falls
+    // back to inexact ones without it). Not USE_EXACT_ALARM, which the store keeps for alarm clocks.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
     // The template asks for these, and the app uses none of them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',

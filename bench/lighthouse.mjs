@@ -96,7 +96,16 @@ export async function run({ appDir = 'dist' } = {}) {
       blank: await audit(chromium.port, blank.url, 'devtools'),
     };
     const ratio = applied.app.tti / applied.blank.tti;
+    // The largest paint sits near the audit's 1.5 s edge: held to the blank app's, measured in the same runs.
+    const lcp = {
+      app: median(runs.app.map((r) => r.lcp)),
+      blank: median(runs.blank.map((r) => r.lcp)),
+    };
     return [
+      [
+        'lighthouse mobile, largest contentful paint: app; blank app (target: app <= blank app)',
+        `${ms(lcp.app)}; ${ms(lcp.blank)} (${lcp.app <= lcp.blank ? 'met' : 'missed'})`,
+      ],
       [`lighthouse mobile, app, median of ${RUNS}`, summary(runs.app)],
       [`lighthouse mobile, blank app, median of ${RUNS}`, summary(runs.blank)],
       [

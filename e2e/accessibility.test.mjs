@@ -34,6 +34,11 @@ const REMINDERS_BUTTON = 'التذكير';
 const REMINDERS_TITLE = 'مواعيد التذكير';
 const ADD_TIME = 'إضافة موعد';
 const SAYINGS_BUTTON = 'كل الحِكم';
+const PICKER_TITLE = 'اختر الوقت';
+const PICKER_HOUR = 'الساعة';
+const PICKER_MINUTE = 'الدقيقة';
+const TO_CLOCK = 'اختيار من الساعة';
+const TO_KEYBOARD = 'إدخال بلوحة المفاتيح';
 
 /** What axe finds on the page as it stands, one line per rule and element. */
 async function audit(page) {
@@ -47,6 +52,46 @@ async function audit(page) {
       .filter((node) => !(id === 'color-contrast' && brandText(node)))
       .map((node) => `${id}: ${node.target.join(' ')}: ${node.failureSummary}`),
   );
+}
+
+/** The widths of real phones, from a folded phone's cover screen (280) and WCAG's reflow width (320) up. */
+const WIDTHS = [280, 320, 360, 390, 430];
+
+/** Two frames: the app has drawn again for the window's new size. */
+const drawn = (page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+/**
+ * What the page cuts, one line each: a page that scrolls sideways, and each text on screen that its box
+ * cuts across (ellipsised or clipped) or that reaches past the window's sides.
+ */
+function cutTexts() {
+  const cut = [];
+  const page = document.scrollingElement;
+  if (page.scrollWidth > page.clientWidth)
+    cut.push(`the page scrolls sideways: ${page.scrollWidth} > ${page.clientWidth}`);
+  for (const element of document.body.querySelectorAll('*')) {
+    const text = [...element.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent)
+      .join('')
+      .trim();
+    if (!text || !element.checkVisibility()) continue;
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    const clips = (overflow) => overflow !== 'visible';
+    if (
+      (element.scrollWidth > element.clientWidth && clips(style.overflowX)) ||
+      box.left < -1 ||
+      box.right > innerWidth + 1
+    )
+      cut.push(
+        `"${text}": ${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight} at ${Math.round(box.left)}–${Math.round(box.right)}`,
+      );
+  }
+  return cut;
 }
 
 /** The stand-in network's interstitial has loaded: it asks before the banner, which has shown. */
@@ -119,7 +164,23 @@ const surfaces = [
     show: async (page) => {
       await page.getByLabel(REMINDERS_BUTTON, { exact: true }).click();
       await page.getByText(ADD_TIME, { exact: true }).click();
-      await page.locator('input[maxlength="2"]').first().waitFor();
+      // A screen reader names the dialog, its two fields and the switch to the clock face, in Arabic.
+      const picker = page.getByRole('dialog', { name: PICKER_TITLE });
+      await picker.waitFor();
+      await picker.getByRole('textbox', { name: PICKER_HOUR, exact: true }).waitFor();
+      await picker.getByRole('textbox', { name: PICKER_MINUTE, exact: true }).waitFor();
+      assert.equal(await picker.getByLabel(PICKER_HOUR, { exact: true }).inputValue(), '08');
+      await picker.getByRole('button', { name: TO_CLOCK, exact: true }).waitFor();
+    },
+  },
+  {
+    name: "the reminders' time picker on its clock face",
+    show: async (page) => {
+      await page.getByLabel(REMINDERS_BUTTON, { exact: true }).click();
+      await page.getByText(ADD_TIME, { exact: true }).click();
+      const picker = page.getByRole('dialog', { name: PICKER_TITLE });
+      await picker.getByRole('button', { name: TO_CLOCK, exact: true }).click();
+      await picker.getByRole('button', { name: TO_KEYBOARD, exact: true }).waitFor();
     },
   },
 ];
@@ -167,6 +228,19 @@ describe('accessibility in the browser', () => {
         // Whatever slides or fades in has come to rest.
         await atRest(page);
         assert.deepEqual(await audit(page), []);
+      }));
+
+    it(`cuts no text and scrolls nowhere sideways on ${name}, ${WIDTHS.join(', ')} px wide`, () =>
+      withHome(async ({ page, consoleLines }) => {
+        await show(page, consoleLines);
+        const found = [];
+        for (const width of WIDTHS) {
+          await page.setViewportSize({ width, height: 844 });
+          await drawn(page);
+          found.push(...(await page.evaluate(cutTexts)).map((line) => `${width} px: ${line}`));
+          found.push(...(await audit(page)).map((line) => `${width} px: ${line}`));
+        }
+        assert.deepEqual(found, []);
       }));
   }
 

@@ -143,6 +143,24 @@ export async function started(page) {
   await page.locator('#root[data-started]').waitFor({ state: 'attached' });
 }
 
+/**
+ * A PNG (base64) decoded in the page: a handle on its ImageData (`width`, `height`, `data` as RGBA), for a
+ * page function to read, `page.evaluate(({ pixels }) => …, { pixels })`, without sending every pixel over.
+ */
+export function pngPixels(page, base64) {
+  return page.evaluateHandle(async (base64) => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,' + base64;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, image.width, image.height);
+  }, base64);
+}
+
 /** Polls until the check holds, or fails after the time limit. */
 export async function waitFor(check, timeoutMs = 10_000) {
   const end = Date.now() + timeoutMs;

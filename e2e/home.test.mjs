@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp, queueDraws, started, waitFor } from './harness.mjs';
+import { openApp, pngPixels, queueDraws, started, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
@@ -50,19 +50,12 @@ describe('the home screen in the browser', () => {
     };
     const screenshot = (await page.screenshot()).toString('base64');
     return page.evaluate(
-      async ({ screenshot, spots, labels }) => {
-        const image = new Image();
-        image.src = 'data:image/png;base64,' + screenshot;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const drawn = canvas.getContext('2d');
-        drawn.drawImage(image, 0, 0);
+      ({ pixels, spots, labels }) => {
         const look = {};
         for (const [name, [x, y]] of Object.entries(spots)) {
           const at = (v) => Math.round(v * devicePixelRatio);
-          const [r, g, b] = drawn.getImageData(at(x), at(y), 1, 1).data;
+          const i = (at(y) * pixels.width + at(x)) * 4;
+          const [r, g, b] = pixels.data.slice(i, i + 3);
           look[name] = `rgb(${r}, ${g}, ${b})`;
         }
         const color = (element) => element && getComputedStyle(element).color;
@@ -82,7 +75,7 @@ describe('the home screen in the browser', () => {
         return look;
       },
       {
-        screenshot,
+        pixels: await pngPixels(page, screenshot),
         spots,
         labels: { title: 'زندور', draw: DRAW, icons: ['مشاركة', 'نسخ', 'حفظ في المفضلة'] },
       },

@@ -197,6 +197,57 @@ describe('the whole catalogue in the browser', () => {
       assert.equal(await page.getByLabel(SAVE).textContent(), String.fromCodePoint(0xf004));
     }));
 
+  // The stack built again from the address (a reload, a link opened directly) makes the home screen anew:
+  // the saying pressed after it still reaches the home screen that is drawn.
+  it('shows a pressed saying on the home screen after a reload, a link opened directly, back and forward', async () => {
+    const sorry = quotes.find((saying) => saying.includes('آسف ومش هيقع'));
+    const press = async (page) => {
+      await rowOf(page, sorry).getByRole('button', { name: sorry.trim() }).click();
+      await page.getByText('خُلاصة الحِكمة').waitFor();
+      await waitFor(async () => (await page.getByTestId('current-quote').textContent()) === sorry);
+      assert.equal(new URL(page.url()).pathname, '/');
+    };
+    await withApp(async ({ page }) => {
+      await openSayings(page);
+      await type(page, 'حلوه');
+      await waitFor(() => new URL(page.url()).searchParams.get('q') === 'حلوه');
+      await page.reload();
+      await started(page);
+      await page.getByText(TITLE).waitFor();
+      await page.goBack();
+      await page.getByText('خُلاصة الحِكمة').waitFor();
+      await openSayings(page);
+      await type(page, 'اسف');
+      await press(page);
+      // Forward to the catalogue the press left, back, and forward again.
+      await draw(page, 43);
+      await page.goForward();
+      await page.getByText(TITLE).waitFor();
+      await page.goBack();
+      await page.getByText('خُلاصة الحِكمة').waitFor();
+      await page.goForward();
+      await page.getByText(TITLE).waitFor();
+      await field(page).fill('اسف');
+      await press(page);
+    });
+    await withApp(
+      async ({ page, consoleLines }) => {
+        await page.getByText(TITLE).waitFor();
+        await rowOf(page, sorry).getByLabel(SAVE).click();
+        await page.getByText(SAVED).waitFor();
+        await press(page);
+        // Saved from the catalogue: the home screen's heart is filled, and a press only outlines it.
+        await page.getByLabel(SAVE).click();
+        await waitFor(() => consoleLines.includes('NOTHING TO SHOW HERE++++++++++++++'));
+        await draw(page, 43);
+        await openSayings(page);
+        await type(page, 'اسف');
+        await press(page);
+      },
+      'sayings?q=' + encodeURIComponent('اسف'),
+    );
+  });
+
   it('scrolls through all 662 sayings without a blank stretch', () =>
     withApp(async ({ page }) => {
       const list = page.getByTestId('sayings-list');

@@ -7,6 +7,7 @@ import {
   draw,
   openApp,
   openFavorites,
+  pngPixels,
   queueDraws,
   rowsOnScreen,
   save,
@@ -57,16 +58,8 @@ function pngSize(bytes) {
  */
 async function cardPixels(page, base64) {
   return page.evaluate(
-    async ({ base64, brand }) => {
-      const image = new Image();
-      image.src = 'data:image/png;base64,' + base64;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
+    ({ image, brand }) => {
+      const { data } = image;
       const near = (i, [r, g, b]) =>
         Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 12;
       let brandPixels = 0;
@@ -91,7 +84,7 @@ async function cardPixels(page, base64) {
         box,
       };
     },
-    { base64, brand: BRAND },
+    { image: await pngPixels(page, base64), brand: BRAND },
   );
 }
 
@@ -112,18 +105,11 @@ describe('a saying shared as a picture', () => {
     const quote = await page.getByTestId('current-quote').boundingBox();
     const shot = (await page.screenshot()).toString('base64');
     return page.evaluate(
-      async ({ shot, y }) => {
-        const image = new Image();
-        image.src = 'data:image/png;base64,' + shot;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d');
-        context.drawImage(image, 0, 0);
-        return [...context.getImageData(4, Math.round(y * devicePixelRatio), 1, 1).data];
+      ({ pixels, y }) => {
+        const i = (Math.round(y * devicePixelRatio) * pixels.width + 4) * 4;
+        return [...pixels.data.slice(i, i + 4)];
       },
-      { shot, y: quote.y + quote.height / 2 },
+      { pixels: await pngPixels(page, shot), y: quote.y + quote.height / 2 },
     );
   }
 

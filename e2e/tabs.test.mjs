@@ -129,4 +129,20 @@ describe('the app open in several tabs', () => {
       );
       noStoreErrors(other, next);
     }));
+
+  // A page whose storage is blocked (a browser's setting, or a frame of another site) cannot agree with
+  // the other tabs, and claims in its own process instead.
+  it('starts and draws in a tab whose storage is blocked', () =>
+    inContext(async (context) => {
+      await context.addInitScript(() =>
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        }),
+      );
+      const page = await tab(context);
+      await draw(page, 5);
+      await page.getByText(quotes[5]).waitFor();
+    }));
 });

@@ -235,6 +235,14 @@ async function checkAndroid(dir) {
     permissions.includes('android.permission.POST_NOTIFICATIONS'),
     'AndroidManifest.xml: the POST_NOTIFICATIONS permission is missing',
   );
+  expect(
+    permissions.includes('android.permission.SCHEDULE_EXACT_ALARM'),
+    'AndroidManifest.xml: the SCHEDULE_EXACT_ALARM permission is missing (reminders would be inexact)',
+  );
+  expect(
+    !permissions.includes('android.permission.USE_EXACT_ALARM'),
+    'AndroidManifest.xml: USE_EXACT_ALARM is for alarm clocks and calendars; the app asks SCHEDULE_EXACT_ALARM',
+  );
   // tools:node="remove" also takes them out of what the libraries' manifests would merge in.
   for (const blocked of BLOCKED_PERMISSIONS) {
     expect(
@@ -493,6 +501,8 @@ const PICTURE_RN_MODULE = 'react-native-view-shot';
 // The device's network state, which tells a suggestion sent offline: no config plugin either; its own
 // manifest brings ACCESS_NETWORK_STATE into the merged Android manifest at the Gradle build.
 const NETWORK_EXPO_MODULE = 'expo-network';
+// The app's own Android module (modules/exact-alarms): whether the system sets its alarms exactly.
+const EXACT_ALARMS_MODULE = 'exact-alarms';
 
 /** What autolinking hands a phone build of the project in `dir`, as the Gradle and CocoaPods steps ask it. */
 function autolinking(dir, command, platform) {
@@ -518,6 +528,12 @@ function checkPictureShareLinked(dir) {
     );
     for (const name of [...PICTURE_EXPO_MODULES, NETWORK_EXPO_MODULE]) {
       expect(expoModules.has(name), `${platform} autolinking: ${name} is not linked`);
+    }
+    if (platform === 'android') {
+      expect(
+        expoModules.has(EXACT_ALARMS_MODULE),
+        `android autolinking: ${EXACT_ALARMS_MODULE} (modules/) is not linked`,
+      );
     }
     const native = autolinking(dir, 'react-native-config', platform).dependencies?.[
       PICTURE_RN_MODULE

@@ -46,8 +46,6 @@ export class _MyHomePageState extends StateObject {
     super();
     this.sqlDb = options.sqlDb ?? new SqlDb();
     this.random = options.random ?? createRandom();
-    // The whole catalogue's screen finds the home screen here, to hand it the saying pressed there.
-    container.put(_MyHomePageState, this);
   }
 
   /** Draws a new saying; the heart goes back to its outline even when the same saying comes again. */

@@ -113,7 +113,7 @@ describe("the home column's sizes", () => {
       {
         picture: { width: 150, height: 150, marginHorizontal: 60, marginTop: 50 },
         quoteWidth: 300,
-        drawButton: { width: 150, height: 40, marginTop: 50 },
+        drawButton: { minWidth: 150, maxWidth: 268, height: 40, marginTop: 50 },
         iconRowMarginTop: expect.closeTo(35.294, 3),
       },
     ],
@@ -127,7 +127,12 @@ describe("the home column's sizes", () => {
           marginTop: vh('8.333'),
         },
         quoteWidth: '100vw',
-        drawButton: { width: '50vw', height: vh('6.666'), marginTop: vh('8.333') },
+        drawButton: {
+          minWidth: '50vw',
+          maxWidth: 'calc(100vw - 32px)',
+          height: vh('6.666'),
+          marginTop: vh('8.333'),
+        },
         iconRowMarginTop: vh('5.882'),
       },
     ],

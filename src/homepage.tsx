@@ -13,6 +13,7 @@ import {
 
 import { Advalue } from './ads/advalue';
 import { _MyHomePageState } from './homepage.state';
+import { useChosenSaying } from './lib/chosenSaying';
 import { useStateObject, type StateObject } from './lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
 import { addQuoteSheet, favoritesRows, remindersPage, sayingsPage } from './pages';
@@ -37,6 +38,12 @@ export function MyHomePage() {
   const navigation = useNavigation<StackNavigationProp<AppRoutes>>();
   const [state] = useState(
     () => new _MyHomePageState(services, showMessage, () => navigation.push('favorites')),
+  );
+  const chosen = useChosenSaying();
+  // A saying pressed in the whole catalogue comes to the state that is on screen.
+  useEffect(
+    () => chosen.listen(({ saying, isFavorite }) => state.show(saying, isFavorite)),
+    [chosen, state],
   );
   useEffect(() => {
     // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
@@ -206,7 +213,15 @@ export function homeLayout({ width, height }: { width: number; height: number })
       marginTop: h(1 / 12),
     },
     quoteWidth: w(1),
-    drawButton: { width: w(1 / 2), height: h(1 / 15), marginTop: h(1 / 12) },
+    // Half the width when the label fits; otherwise as wide as the label, within the window's margins.
+    drawButton: {
+      minWidth: w(1 / 2),
+      maxWidth: web
+        ? unit(`calc(100vw - ${2 * sizes.drawButtonMargin}px)`)
+        : width - 2 * sizes.drawButtonMargin,
+      height: h(1 / 15),
+      marginTop: h(1 / 12),
+    },
     iconRowMarginTop: h(1 / 17),
   };
 }

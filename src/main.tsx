@@ -1,10 +1,11 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loadFonts as loadAppFonts } from './fonts';
 import { MyHomePage } from './homepage';
+import { ChosenSaying, ChosenSayingProvider } from './lib/chosenSaying';
 import { container } from './lib/container';
 import { ReminderDelivery } from './lib/reminderDelivery';
 import { appLocale } from './locale';
@@ -67,32 +68,35 @@ const webMetrics: Metrics = {
 
 /** The application frame: Arabic, right to left, light, titled "زندور", home first. */
 export function MyApp() {
+  const [chosen] = useState(() => new ChosenSaying());
   return (
     <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics : undefined}>
-      <MessengerProvider>
-        <NavigationContainer
-          theme={navigationTheme}
-          direction={appLocale.textDirection}
-          documentTitle={{ formatter: () => texts.appTitle }}
-          linking={Platform.OS === 'web' ? webLinking : undefined}
-        >
-          <StatusBar barStyle="dark-content" />
-          <Stack.Navigator
-            screenOptions={{
-              headerShown: false,
-              title: texts.appTitle,
-              headerBackTitle: texts.a11y.back,
-            }}
+      <ChosenSayingProvider value={chosen}>
+        <MessengerProvider>
+          <NavigationContainer
+            theme={navigationTheme}
+            direction={appLocale.textDirection}
+            documentTitle={{ formatter: () => texts.appTitle }}
+            linking={Platform.OS === 'web' ? webLinking : undefined}
           >
-            <Stack.Screen name="home" component={MyHomePage} />
-            <Stack.Screen name="favorites" component={ShowSaved} />
-            <Stack.Screen name="reminders" component={RemindersPage} />
-            <Stack.Screen name="sayings" component={sayingsPage.Later} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        {/* The web paints its picture cards on a canvas; only the phones draw them as views. */}
-        {Platform.OS === 'web' ? null : <PictureHost />}
-      </MessengerProvider>
+            <StatusBar barStyle="dark-content" />
+            <Stack.Navigator
+              screenOptions={{
+                headerShown: false,
+                title: texts.appTitle,
+                headerBackTitle: texts.a11y.back,
+              }}
+            >
+              <Stack.Screen name="home" component={MyHomePage} />
+              <Stack.Screen name="favorites" component={ShowSaved} />
+              <Stack.Screen name="reminders" component={RemindersPage} />
+              <Stack.Screen name="sayings" component={sayingsPage.Later} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          {/* The web paints its picture cards on a canvas; only the phones draw them as views. */}
+          {Platform.OS === 'web' ? null : <PictureHost />}
+        </MessengerProvider>
+      </ChosenSayingProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,11 @@
 import type { ReminderDelivery } from './lib/reminderDelivery';
 import { StateObject } from './lib/stateObject';
 import { MAX_REMINDERS, reminderTime, type ReminderTime } from './models/reminderTimes';
-import type { NotificationPermissionService, PermissionState } from './services/types';
+import type {
+  ExactAlarmsService,
+  NotificationPermissionService,
+  PermissionAnswer,
+} from './services/types';
 
 /** What the screen needs of the store: the chosen times, read and changed. */
 export type TimesStore = {
@@ -15,13 +19,18 @@ export class _RemindersState extends StateObject {
   times: ReminderTime[] = [];
   pickerOpen = false;
   /** Null until it has been read. */
-  permission: PermissionState | null = null;
+  permission: PermissionAnswer | null = null;
+  /** Whether the user refused the prompt that an add here showed. */
+  private refusedHere = false;
+  /** Whether the system sets the reminders' alarms exactly; null where that is not asked (or not yet read). */
+  exactAlarmsAllowed: boolean | null = null;
 
   constructor(
     private readonly store: TimesStore,
     private readonly delivery: Pick<ReminderDelivery, 'sync'>,
     private readonly notificationPermission: NotificationPermissionService,
     private readonly tell: (text: 'duplicate' | 'full') => void,
+    private readonly exactAlarms: ExactAlarmsService | null = null,
   ) {
     super();
   }
@@ -30,26 +39,59 @@ export class _RemindersState extends StateObject {
     return this.times.length >= MAX_REMINDERS;
   }
 
-  /** The line under the list: whether the reminders cannot show. */
+  /**
+   * The line under the list: the reminders cannot show, and the system will not ask again or the user
+   * just refused its prompt. Before the first prompt nothing is said, whatever the state.
+   */
   get refused(): boolean {
-    return this.permission === 'denied';
+    const permission = this.permission;
+    if (!permission || permission.state === 'granted') return false;
+    return !permission.canAskAgain || this.refusedHere;
+  }
+
+  /** The settings button under the line: only the system's settings can allow notifications now. */
+  get settingsOnly(): boolean {
+    return this.refused && !this.permission!.canAskAgain;
+  }
+
+  /** The line that reminders may come a few minutes late: the system withholds exact alarms. */
+  get mayBeLate(): boolean {
+    return this.exactAlarmsAllowed === false;
   }
 
   async readData(): Promise<void> {
-    const [times, permission] = await Promise.all([
+    const [times, permission, exact] = await Promise.all([
       this.store.read(),
       this.notificationPermission.status(),
+      this.exactAlarms?.allowed() ?? null,
     ]);
     this.times = times;
     this.permission = permission;
+    this.exactAlarmsAllowed = exact;
     if (this.mounted) this.setState();
   }
 
-  /** The permission read again: the user may have changed it in the system's settings meanwhile. */
+  async openExactAlarmSettings(): Promise<void> {
+    await this.exactAlarms?.openSettings();
+  }
+
+  /** The permissions read again: the user may have changed them in the system's settings meanwhile. */
   async readPermission(): Promise<void> {
-    const permission = await this.notificationPermission.status();
-    if (this.mounted && permission !== this.permission)
-      this.setState(() => (this.permission = permission));
+    const [permission, exact] = await Promise.all([
+      this.notificationPermission.status(),
+      this.exactAlarms?.allowed() ?? null,
+    ]);
+    const before = this.permission;
+    if (
+      this.mounted &&
+      (permission.state !== before?.state ||
+        permission.canAskAgain !== before.canAskAgain ||
+        exact !== this.exactAlarmsAllowed)
+    )
+      this.setState(() => {
+        this.permission = permission;
+        this.exactAlarmsAllowed = exact;
+      });
   }
 
   openPicker(): void {
@@ -65,8 +107,8 @@ export class _RemindersState extends StateObject {
   }
 
   /**
-   * The picker's time: stored unless it is there already or the list is full. The first time asks for
-   * permission to notify where it has not been answered; a refusal keeps the time.
+   * The picker's time: stored unless it is there already or the list is full. Each add asks for permission
+   * to notify while it is not granted and the system would still show its prompt; a refusal keeps the time.
    */
   async confirm({ hours, minutes }: { hours: number; minutes: number }): Promise<void> {
     this.closePicker();
@@ -78,8 +120,9 @@ export class _RemindersState extends StateObject {
       return;
     }
     await this.afterChange();
-    if (this.permission === 'undetermined') {
+    if (this.permission && this.permission.state !== 'granted' && this.permission.canAskAgain) {
       this.permission = await this.notificationPermission.request();
+      this.refusedHere = this.permission.state !== 'granted';
       if (this.mounted) this.setState();
     }
     await this.delivery.sync();

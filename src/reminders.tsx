@@ -19,7 +19,7 @@ import { BackButton, ScreenBar } from './widgets/screenBar';
 /** The reminders' screen: the chosen times, a button that adds one through the picker, and what to expect. */
 export function Reminders() {
   const navigation = useNavigation();
-  const { notificationPermission } = useServices();
+  const { notificationPermission, exactAlarms } = useServices();
   const showMessage = useMessenger();
   const [state] = useState(
     () =>
@@ -31,6 +31,7 @@ export function Reminders() {
           showMessage(outcome === 'full' ? texts.remindersFull : texts.reminderExists, {
             durationMs: sizes.messageMs,
           }),
+        exactAlarms,
       ),
   );
   useStateObject(state);
@@ -38,7 +39,8 @@ export function Reminders() {
     // The picker's code comes while the list is read, so that the add button opens it at once.
     void timePicker.load();
     state.mount();
-    // Back from the system's settings, the refusal line goes if the user allowed notifications there.
+    // Back from the system's settings, the refusal line goes if the user allowed notifications there (and
+    // the line on late reminders, if exact alarms).
     const back = AppState.addEventListener('change', (appState) => {
       if (appState === 'active') void state.readPermission();
     });
@@ -63,7 +65,7 @@ export function Reminders() {
                 ? texts.remindersRefused
                 : texts.remindersRefusedWeb}
             </Text>
-            {notificationPermission.openSettings ? (
+            {notificationPermission.openSettings && state.settingsOnly ? (
               <FilledButton
                 color={colors.drawButton}
                 labelStyle={styles.buttonLabel}
@@ -72,6 +74,18 @@ export function Reminders() {
                 {texts.openSettings}
               </FilledButton>
             ) : null}
+          </View>
+        ) : null}
+        {state.mayBeLate ? (
+          <View testID="reminders-late" style={styles.refused}>
+            <Text style={styles.note}>{texts.remindersMayBeLate}</Text>
+            <FilledButton
+              color={colors.drawButton}
+              labelStyle={styles.buttonLabel}
+              onPress={() => void state.openExactAlarmSettings()}
+            >
+              {texts.openExactAlarmSettings}
+            </FilledButton>
           </View>
         ) : null}
         {state.times.length === 0 ? (

@@ -1,5 +1,4 @@
-import { _MyHomePageState } from './homepage.state';
-import { container } from './lib/container';
+import type { Choice } from './lib/chosenSaying';
 import { StateObject } from './lib/stateObject';
 import {
   highlight,
@@ -51,7 +50,8 @@ export class _SayingsState extends StateObject {
   constructor(
     private readonly services: Pick<Services, 'clipboard' | 'share' | 'pictureShare' | 'console'>,
     private readonly showMessage: ShowMessage,
-    private readonly goHome: () => void,
+    /** Back to the home screen; with a choice, the home screen shows it. */
+    private readonly goHome: (choice?: Choice) => void,
     options: { query?: string; sqlDb?: FavoritesStore } = {},
   ) {
     super();
@@ -133,8 +133,7 @@ export class _SayingsState extends StateObject {
 
   /** A pressed saying goes to the home screen, with its heart as the store has it. */
   choose(saying: string): void {
-    container.find(_MyHomePageState)?.show(saying, this.favorites.has(saying));
-    this.goHome();
+    this.goHome({ saying, isFavorite: this.favorites.has(saying) });
   }
 
   protected override firstMount(): void {

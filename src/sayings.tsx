@@ -12,6 +12,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { useChosenSaying } from './lib/chosenSaying';
 import { useStateObject } from './lib/stateObject';
 import { arabicIndic } from './models/dateText';
 import { quotes } from './models/quotes';
@@ -79,11 +80,20 @@ export function Sayings() {
   const route = useRoute<RouteProp<AppRoutes, 'sayings'>>();
   const services = useServices();
   const showMessage = useMessenger();
+  const chosen = useChosenSaying();
   const [state] = useState(
     () =>
-      new _SayingsState(services, showMessage, () => navigation.goBack(), {
-        query: route.params?.q ?? '',
-      }),
+      new _SayingsState(
+        services,
+        showMessage,
+        (choice) => {
+          if (choice) chosen.choose(choice);
+          navigation.goBack();
+        },
+        {
+          query: route.params?.q ?? '',
+        },
+      ),
   );
   const version = useStateObject(state);
   const list = useRef<FlatList<number>>(null);

@@ -18,6 +18,8 @@ export const sizes = {
   titleFont: 26,
   addIcon: 28,
   drawLabelFont: 20,
+  /** The least room left on each side of the draw button when its label makes it wider than half. */
+  drawButtonMargin: 16,
   quoteBoxHeight: 75,
   iconGap: 15,
   iconRowToBanner: 7,

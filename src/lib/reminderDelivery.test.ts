@@ -168,11 +168,29 @@ describe.each(['android', 'ios'] as const)('the reminders handed to %s', (platfo
     await p.delivery.sync();
 
     const after = p.alarms.pendingNotifications();
-    for (const n of after)
-      if (before.has(n.identifier)) expect(n.body).toBe(before.get(n.identifier));
+    // Android schedules the pending ones again under their identifiers, each with a new saying.
+    if (platform === 'ios')
+      for (const n of after)
+        if (before.has(n.identifier)) expect(n.body).toBe(before.get(n.identifier));
+    expect([...before.keys()].filter((id) => !after.some((n) => n.identifier === id))).toHaveLength(
+      3,
+    );
     expect(p.alarms.calls.some((c) => c.startsWith('cancel'))).toBe(false);
     expect(Math.max(...after.map((n) => n.at))).toBeGreaterThan(lastBefore);
     expect(after.length).toBe(before.size);
+  });
+
+  it('comes again after a force stop, from the next start or return to the foreground', async () => {
+    const p = phone(platform, MONDAY_7AM, LONDON, ['08:00']);
+    await p.delivery.sync();
+    const planned = p.alarms.pendingNotifications().map((n) => n.identifier);
+    // Android's force stop (the user, or a battery manager) cancels the alarms; the app opens again.
+    p.alarms.forceStop();
+    await p.delivery.sync();
+    expect(p.alarms.pendingNotifications().map((n) => n.identifier)).toEqual(planned);
+
+    p.state.now += 3 * 24 * HOUR;
+    expect(p.alarms.fireUntil(p.state.now).map((n) => n.identifier)).toEqual(planned.slice(0, 3));
   });
 
   it('keeps the local times across the clocks going forward and back (Europe/London)', async () => {

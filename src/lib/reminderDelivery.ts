@@ -68,7 +68,8 @@ export class ReminderDelivery {
   /**
    * Brings the system's reminders in line with the chosen times, from the local wall times in the zone the
    * device is in now: what is no longer wanted is cancelled (a removed time, or a moment planned in
-   * another zone), and what is missing is scheduled, the soonest first, up to the system's limit.
+   * another zone), and what is missing is scheduled, the soonest first, up to the system's limit (on
+   * Android what is pending is scheduled again too).
    */
   sync(): Promise<void> {
     const run = this.turn.then(() => this.topUp());
@@ -94,7 +95,8 @@ export class ReminderDelivery {
       if (!wanted.has(identifier)) await alarms.cancel(identifier);
     }
     for (const reminder of plan) {
-      if (ours.has(reminder.identifier)) continue;
+      // Where a pending one may be silent, the same identifier replaces it with one that surely comes.
+      if (ours.has(reminder.identifier) && !alarms.pendingMaySleep) continue;
       await alarms
         .schedule({
           identifier: reminder.identifier,
@@ -111,7 +113,7 @@ export class ReminderDelivery {
   private async postIfDue(): Promise<void> {
     const { permission, times, tabsOnce, notifications, channelKey } = this.options;
     // Without permission nothing could show: the store is not even read.
-    if ((await permission.status()) !== 'granted') return;
+    if ((await permission.status()).state !== 'granted') return;
     const wall = this.clock.wallTime();
     const minute = wall.hour * 60 + wall.minute;
     if (!(await times.read()).includes(minute)) return;

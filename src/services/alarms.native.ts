@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import type { AlarmsService } from './types';
 
@@ -26,5 +27,8 @@ export function createAlarms(): AlarmsService {
       const requests = await Notifications.getAllScheduledNotificationsAsync();
       return requests.map((request) => request.identifier);
     },
+    // Android lists the requests from its own store (ExpoSchedulingDelegate), which a force stop leaves in
+    // place while it cancels their alarms; they are set again only at a reboot or an update.
+    pendingMaySleep: Platform.OS === 'android',
   };
 }

@@ -41,12 +41,14 @@ class CaptureQueue {
   }
 }
 
-const captureOptions = {
-  format: 'png',
-  result: 'tmpfile',
-  width: CARD_SIZE,
-  height: CARD_SIZE,
-} as const;
+/**
+ * The picture is CARD_SIZE pixels square on both: Android takes the size in pixels, iOS in points, which it
+ * renders at the screen's scale.
+ */
+function captureOptions() {
+  const side = Platform.OS === 'ios' ? CARD_SIZE / PixelRatio.get() : CARD_SIZE;
+  return { format: 'png', result: 'tmpfile', width: side, height: side } as const;
+}
 
 function CardHost({ queue }: { queue: CaptureQueue }) {
   const capture = useSyncExternalStore(queue.subscribe, () => queue.current);
@@ -75,7 +77,7 @@ function CardCapture({ capture }: { capture: Capture }) {
     taken.current = true;
     // The picture is decoded; the next frame has it on screen.
     requestAnimationFrame(() => {
-      captureRef(card, captureOptions).then(capture.done, capture.fail);
+      captureRef(card, captureOptions()).then(capture.done, capture.fail);
     });
   };
   return (

@@ -45,6 +45,8 @@ async function shareUpToCapture(text: string) {
 }
 
 describe('sharing a picture on the phones', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   const onPlatform = (os: PhonePlatform) => {
     jest.replaceProperty(Platform, 'OS', os);
     return resetPhone(os);
@@ -55,18 +57,16 @@ describe('sharing a picture on the phones', () => {
     ['ios', `file://${captureDirs.ios}/0000-1.png`],
   ])('on %s, captures the card to a PNG and opens the share sheet with it', async (os, url) => {
     const device = onPlatform(os);
+    // A 3× phone, as most iPhones are: the picture is still 1080 pixels square.
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
     const saying = quotes[634]!;
     const { outcome, drawn } = await shareUpToCapture(saying);
     // The card drawn whole: every word of the saying on its lines, one card pixel to a device pixel.
     expect(drawn.lines.join(' ')).toBe(saying);
     const side = 1080 / PixelRatio.get();
     expect(drawn.style).toMatchObject({ width: side, height: side });
-    expect(device.captures[0]!.options).toEqual({
-      format: 'png',
-      result: 'tmpfile',
-      width: 1080,
-      height: 1080,
-    });
+    expect(device.captures[0]!.options).toMatchObject({ format: 'png', result: 'tmpfile' });
+    expect(device.captures[0]!.pixels).toEqual({ width: 1080, height: 1080 });
     await waitFor(() => expect(device.shares).toHaveLength(1));
     expect(device.shares[0]).toMatchObject({
       url,

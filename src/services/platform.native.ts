@@ -5,6 +5,7 @@ import { createAlarms } from './alarms.native';
 import { createBackend } from './backend.native';
 import { createClipboard } from './clipboard.native';
 import { createConsent } from './consent.native';
+import { createExactAlarms } from './exactAlarms.native';
 import { createMessaging } from './messaging.native';
 import { createNotificationPermission } from './notificationPermission.native';
 import { createNotifications } from './notifications.native';
@@ -25,6 +26,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     pictureShare: createPictureShare(),
     alarms: createAlarms(),
     notificationPermission: createNotificationPermission(),
+    exactAlarms: createExactAlarms(),
     tabsOnce: createTabsOnce(),
   };
 }

@@ -25,6 +25,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     // A browser cannot schedule a notification for a closed page.
     alarms: null,
     notificationPermission: createNotificationPermission(),
+    exactAlarms: null,
     tabsOnce: createTabsOnce(),
   };
 }

@@ -1,10 +1,5 @@
 import { getApp } from '@react-native-firebase/app';
-import {
-  addNetworkStateListener,
-  getNetworkStateAsync,
-  NetworkStateType,
-  type NetworkState,
-} from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
 import type { Settings } from '../settings';
 
@@ -12,14 +7,14 @@ import { splitHost, suggestionsIn } from './quotesCollection';
 import type { SuggestionsService } from './types';
 
 /**
- * Offline only when the platform says there is no network at all: Android reports NONE when no network is
- * active (or the one in use was just lost), iOS when the path is not satisfied. Android's UNKNOWN (a
- * network of a transport it cannot name, or a state it failed to read) is not offline, nor is an
- * unvalidated network (isInternetReachable false with a network type): the SDK may still get through.
- * iOS also reads NONE when its path query times out (5 s); the module gives no way to tell that apart.
+ * Offline whenever the platform says no network is connected, whatever type it names: Android reports NONE
+ * when no network is active (or the one in use was just lost), but below API 29 it reads a missing network
+ * as UNKNOWN; iOS reads NONE when the path is not satisfied. An unvalidated network (isInternetReachable
+ * false, connected) is not offline: the SDK may still get through. iOS also reads NONE when its path query
+ * times out (5 s); the module gives no way to tell that apart.
  */
 function isOffline(state: NetworkState): boolean {
-  return state.type === NetworkStateType.NONE && state.isConnected === false;
+  return state.isConnected === false;
 }
 
 const waiting = new Set<() => void>();

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import type { Platform } from 'react-native';
 
 import type * as PhoneNetworkFake from './testing/phoneNetwork';
 import type { SuggestionsService } from './types';
@@ -24,10 +24,13 @@ const suggestion = { name: 'نص كتبه المستخدم', date: '2026-12-21',
 let network: typeof PhoneNetworkFake;
 let suggestions: SuggestionsService;
 
-function onPhone(os: 'ios' | 'android', initial: PhoneNetworkFake.PhoneNetwork) {
-  jest.replaceProperty(Platform, 'OS', os);
-  // A fresh app run: the adapter keeps one network listener for its whole life.
+function onPhone(os: 'ios' | 'android', initial: PhoneNetworkFake.PhoneNetwork, version = 35) {
+  // A fresh app run: the adapter keeps one network listener for its whole life. The platform is set on
+  // the fresh run's own react-native, which the fake network reads.
   jest.resetModules();
+  const platform: typeof Platform = jest.requireActual('react-native').Platform;
+  jest.replaceProperty(platform, 'OS', os);
+  jest.spyOn(platform, 'Version', 'get').mockReturnValue(os === 'ios' ? '18.0' : version);
   network = jest.requireActual('./testing/phoneNetwork');
   network.resetPhoneNetwork(initial);
   suggestions = jest.requireActual('./suggestions.native').createSuggestions({});
@@ -72,9 +75,9 @@ describe.each(['android', 'ios'] as const)('the phones suggestions adapter on %s
   it.each([
     ['offline at the press', 'none', true],
     ['on Wi-Fi', 'wifi', false],
-    // Android cannot name the transport or read the state: that is not knowing, not being offline.
-    ['on a network of a transport it cannot name', 'unnamed transport', false],
-    ['when the state cannot be read', 'unreadable', false],
+    // Android says no network is connected, whatever type it gives: the write can only wait.
+    ['on a network of a transport it cannot name', 'unnamed transport', os === 'android'],
+    ['when the state cannot be read', 'unreadable', os === 'android'],
     // Android has not validated the network yet: the SDK may still get through.
     ['on a network without confirmed internet', 'unvalidated wifi', false],
   ] as const)('%s: tells offline %p', async (_, initial, offline) => {
@@ -86,6 +89,24 @@ describe.each(['android', 'ios'] as const)('the phones suggestions adapter on %s
     expect(outcome).not.toHaveBeenCalled();
     expect(writes).toHaveLength(1);
   });
+
+  if (os === 'android') {
+    // Android 7 to 9 read a missing network through the old API, which names no type for it.
+    it.each([24, 28])(
+      'tells offline at the press on API %p, and not once the network is back',
+      async (api) => {
+        onPhone(os, 'none', api);
+        const { told } = send();
+        await settle();
+        expect(told).toHaveBeenCalledTimes(1);
+
+        onPhone(os, 'wifi', api);
+        const again = send();
+        await settle();
+        expect(again.told).not.toHaveBeenCalled();
+      },
+    );
+  }
 
   it('tells once when the network goes while the write waits, and not again when it comes and goes', async () => {
     onPhone(os, 'wifi');

@@ -1,5 +1,6 @@
+// Not through './tabsOnce', which on the web is this file.
+import { claimsInOneProcess as inThisTab } from './claimOnce';
 import type { TabLocks } from './sharedDatabase';
-import { createTabsOnce as inThisTab } from './tabsOnce';
 import type { TabsOnceService } from './types';
 
 export const LOCK_NAME = 'zandour.once';

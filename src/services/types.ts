@@ -89,17 +89,35 @@ export interface AlarmsService {
   cancel(identifier: string): Promise<void>;
   /** The identifiers of every notification the system still holds for the app, the app's others too. */
   pending(): Promise<string[]>;
+  /**
+   * Whether a pending notification may never come, so that each is scheduled again at every top-up: on
+   * Android a force stop cancels the alarms while the library's list still holds the requests.
+   */
+  readonly pendingMaySleep: boolean;
 }
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
+/**
+ * The permission as the system answers: its state, and whether asking would still show the prompt (the
+ * state alone does not tell: Android 13 and later answer "denied" before the first prompt).
+ */
+export type PermissionAnswer = { state: PermissionState; canAskAgain: boolean };
+
 /** The permission to show notifications, asked for on its own, whatever the push registration did. */
 export interface NotificationPermissionService {
-  status(): Promise<PermissionState>;
+  status(): Promise<PermissionAnswer>;
   /** Asks where the platform needs it (Android 13 and later, iOS, the web); elsewhere answers at once. */
-  request(): Promise<PermissionState>;
+  request(): Promise<PermissionAnswer>;
   /** Opens the system's settings for the app; null where there are none to open (the web). */
   openSettings: (() => Promise<void>) | null;
+}
+
+/** Android's exact alarms: allowed to the app or not (Android 14 and later withhold them by default). */
+export interface ExactAlarmsService {
+  allowed(): Promise<boolean>;
+  /** Opens the system's page where the user allows them. */
+  openSettings(): Promise<void>;
 }
 
 /** Lets one of the app's open pages do a thing once: the web's tabs agree on who does it. */
@@ -287,6 +305,8 @@ export type Services = {
   /** Null on the web, where a closed page can schedule nothing. */
   alarms: AlarmsService | null;
   notificationPermission: NotificationPermissionService;
+  /** Null where every alarm comes on time or none is set (iOS, the web). */
+  exactAlarms: ExactAlarmsService | null;
   tabsOnce: TabsOnceService;
 };
 
@@ -303,5 +323,6 @@ export type PlatformServices = Pick<
   | 'pictureShare'
   | 'alarms'
   | 'notificationPermission'
+  | 'exactAlarms'
   | 'tabsOnce'
 >;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -24,6 +24,7 @@ const labelRipple = 'rgba(255, 255, 255, 0.12)';
 const labelUnderlay = 'rgba(255, 255, 255, 0.06)';
 
 const isAndroid = () => Platform.OS === 'android';
+const ICON_MARGIN = 6;
 
 /**
  * A press area with the toolkit's feedback: Android's ripple, elsewhere (iOS, the web) an underlay of the
@@ -72,6 +73,9 @@ function Touchable({
 }
 
 /** The top app bar: 64 high under the status bar's inset, on the theme's surface. */
+/** Whether an icon button stands in an app bar, where its margins give way before the title does. */
+const InBar = createContext(false);
+
 export function AppBar({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
@@ -81,7 +85,9 @@ export function AppBar({ children }: { children: ReactNode }) {
         { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
       ]}
     >
-      <View style={styles.bar}>{children}</View>
+      <InBar.Provider value>
+        <View style={styles.bar}>{children}</View>
+      </InBar.Provider>
     </View>
   );
 }
@@ -118,8 +124,16 @@ export function IconButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const side = size + 16;
-  return (
-    <View style={[styles.iconFrame, { width: side, height: side, borderRadius: side / 2 }, style]}>
+  const inBar = useContext(InBar);
+  const frame = (
+    <View
+      style={[
+        styles.iconFrame,
+        { width: side, height: side, borderRadius: side / 2 },
+        inBar && styles.inBar,
+        style,
+      ]}
+    >
       <Touchable
         ripple={iconRipple}
         underlay={iconUnderlay}
@@ -131,6 +145,13 @@ export function IconButton({
         {icon(size)}
       </Touchable>
     </View>
+  );
+  // In a narrow bar the space around each button shrinks first (down to none), so that one more button
+  // leaves the title whole: the slot holds the button's margins as width that can give way.
+  return inBar ? (
+    <View style={[styles.barSlot, { width: side + 2 * ICON_MARGIN, minWidth: side }]}>{frame}</View>
+  ) : (
+    frame
   );
 }
 
@@ -181,9 +202,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: surface,
   },
-  titleBox: { flex: 1 },
+  // The title grows into the room the buttons leave and, past it, is the last to shrink.
+  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   title: { fontSize: 22, lineHeight: 28, letterSpacing: 0, fontWeight: '400' },
-  iconFrame: { overflow: 'hidden', margin: 6 },
+  iconFrame: { overflow: 'hidden', margin: ICON_MARGIN },
+  inBar: { marginHorizontal: 0 },
+  barSlot: { flexShrink: 1000, alignItems: 'center' },
   iconTouch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   button: { minWidth: 64, borderRadius: 20, borderWidth: 0 },
   buttonTouch: { borderRadius: 20 },

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { addQuoteSheet } from '../pages';
 import { texts } from '../texts';
@@ -36,7 +36,10 @@ export function SuggestionSheet({
   }, [sheet, close]);
   return (
     <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={closeThis}>
-      <View style={styles.fill}>
+      {/* The sheet rises above the keyboard: Android draws edge to edge, where the window no longer
+          resizes for it, and iOS never did. The fill is the window's whole height, so the padding is the
+          keyboard's overlap, none where a window does resize. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable
           style={styles.outside}
           onPress={closeThis}
@@ -46,7 +49,7 @@ export function SuggestionSheet({
         {sheet !== null && (
           <addQuoteSheet.Later key={sheet} close={closeThis} showMessage={showMessage} />
         )}
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

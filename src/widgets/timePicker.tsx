@@ -16,7 +16,8 @@ registerTranslation(LOCALE, {
 
 /**
  * The time picker: typed hour and minute fields on a 24-hour clock, so that a typed hour means what it
- * says (the library's 12-hour switch has only Latin AM / PM), labelled "الساعة" and "الدقيقة". It draws
+ * says (the library's 12-hour switch has only Latin AM / PM), labelled "الساعة" and "الدقيقة" (the library's
+translations, which patches/ makes the fields' names too), in a dialog named by its title. It draws
  * inside a PaperProvider: src/paperParts.tsx, whose chunk alone holds the toolkit, gives it one.
  */
 export function TimePicker({
@@ -38,6 +39,8 @@ export function TimePicker({
       use24HourClock
       keyboardIcon="keyboard"
       clockIcon="schedule"
+      keyboardIconLabel={texts.pickerToKeyboard}
+      clockIconLabel={texts.pickerToClock}
       defaultInputType="keyboard"
       hours={8}
       minutes={0}

@@ -5,9 +5,12 @@ export type Delivered = DatedNotification & { shownAt: number };
 
 /**
  * The operating system's scheduled notifications as expo-notifications leaves them to it:
- * - Android (ExpoSchedulingDelegate): each request is kept under its identifier, a second one replacing
- *   the first; a date trigger whose moment has passed is removed without an error; once it has fired the
- *   request is gone from the pending list. Nothing limits the count.
+ * - Android (ExpoSchedulingDelegate.kt): each request is kept under its identifier in the library's own
+ *   store and an alarm is set for it (line 66-67), a second one replacing the first; a date trigger whose
+ *   moment has passed is removed without an error (line 62-64); once it has fired the request is gone from
+ *   the pending list. The pending list is that store (getAllScheduledNotifications, line 33), not the
+ *   alarms: a force stop cancels the alarms and leaves the store, and only a reboot or an update sets them
+ *   again (setupScheduledNotifications, line 22). Nothing limits the count.
  * - iOS (UNUserNotificationCenter behind SchedulerModule): a date trigger becomes a time-interval trigger
  *   of the seconds left, which throws for a moment not in the future, so the call rejects; the same
  *   identifier replaces; of more than 64 pending requests only the 64 soonest are kept.
@@ -16,6 +19,9 @@ export type Delivered = DatedNotification & { shownAt: number };
 export class FakeSystemAlarms implements AlarmsService {
   static readonly IOS_LIMIT = 64;
   private readonly held = new Map<string, DatedNotification>();
+  /** Android: the requests whose alarm is set; a force stop clears these and not `held`. */
+  private readonly armed = new Set<string>();
+  readonly pendingMaySleep: boolean;
   readonly delivered: Delivered[] = [];
   /** Every call, for tests that look at what reached the system. */
   readonly calls: string[] = [];
@@ -23,7 +29,9 @@ export class FakeSystemAlarms implements AlarmsService {
   constructor(
     readonly platform: 'android' | 'ios',
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.pendingMaySleep = platform === 'android';
+  }
 
   async schedule(notification: DatedNotification): Promise<void> {
     this.calls.push(`schedule ${notification.identifier}`);
@@ -35,6 +43,7 @@ export class FakeSystemAlarms implements AlarmsService {
       return;
     }
     this.held.set(notification.identifier, { ...notification });
+    this.armed.add(notification.identifier);
     if (this.platform === 'ios' && this.held.size > FakeSystemAlarms.IOS_LIMIT) {
       const latest = [...this.held.values()].sort((a, b) => b.at - a.at)[0]!;
       this.held.delete(latest.identifier);
@@ -44,6 +53,7 @@ export class FakeSystemAlarms implements AlarmsService {
   async cancel(identifier: string): Promise<void> {
     this.calls.push(`cancel ${identifier}`);
     this.held.delete(identifier);
+    this.armed.delete(identifier);
   }
 
   async pending(): Promise<string[]> {
@@ -55,11 +65,22 @@ export class FakeSystemAlarms implements AlarmsService {
     return [...this.held.values()].sort((a, b) => a.at - b.at);
   }
 
-  /** The system's clock reached `until`: everything due by then is shown and leaves the pending list. */
+  /** Android's force stop: every alarm of the app is cancelled; the library's store keeps the requests. */
+  forceStop(): void {
+    if (this.platform === 'android') this.armed.clear();
+  }
+
+  /**
+   * The system's clock reached `until`: everything due by then whose alarm is set is shown and leaves the
+   * pending list. A request without its alarm stays listed and shows nothing.
+   */
   fireUntil(until: number): Delivered[] {
-    const due = this.pendingNotifications().filter((n) => n.at <= until);
+    const due = this.pendingNotifications().filter(
+      (n) => n.at <= until && (this.platform === 'ios' || this.armed.has(n.identifier)),
+    );
     for (const notification of due) {
       this.held.delete(notification.identifier);
+      this.armed.delete(notification.identifier);
       this.delivered.push({ ...notification, shownAt: notification.at });
     }
     return due.map((n) => ({ ...n, shownAt: n.at }));

@@ -27,6 +27,7 @@ import type {
   NotificationsService,
   PictureShareOutcome,
   PictureShareService,
+  PermissionAnswer,
   PermissionState,
   Scheduler,
   Services,
@@ -91,20 +92,28 @@ export class FakeScheduler implements Scheduler {
 /** The notification permission: its answer is set by the test; the requests and settings are counted. */
 export class FakeNotificationPermission implements NotificationPermissionService {
   requests = 0;
+  /** The prompts the user saw. */
+  prompts = 0;
   settingsOpened = 0;
   constructor(
     public state: PermissionState = 'undetermined',
     /** What the user answers at the prompt. */
     public answer: PermissionState = 'granted',
+    /** Whether a request shows the prompt; a refused permission is not asked again unless this says so. */
+    public canAskAgain: boolean = state !== 'denied',
   ) {}
-  async status() {
-    return this.state;
+  async status(): Promise<PermissionAnswer> {
+    return { state: this.state, canAskAgain: this.canAskAgain };
   }
-  async request() {
+  async request(): Promise<PermissionAnswer> {
     this.requests++;
-    // A refused permission is not asked again: the system answers without a prompt.
-    if (this.state === 'undetermined') this.state = this.answer;
-    return this.state;
+    // Without a prompt the system answers as it stands.
+    if (this.state !== 'granted' && this.canAskAgain) {
+      this.prompts++;
+      this.state = this.answer;
+      this.canAskAgain = this.answer !== 'denied';
+    }
+    return this.status();
   }
   openSettings: (() => Promise<void>) | null = async () => {
     this.settingsOpened++;
@@ -476,6 +485,7 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
     },
     alarms: null,
     notificationPermission: new FakeNotificationPermission('granted'),
+    exactAlarms: null,
     tabsOnce: createTabsOnce(),
   };
 }

@@ -3,9 +3,11 @@
 //   jest.mock('expo-network', () => jest.requireActual('./testing/phoneNetwork').sdk)
 //
 // Android (NetworkModule.kt): the module watches the default network from its creation. A lost network
-// sends { NONE, isConnected false, isInternetReachable false } at once; a new or changed one sends its
-// state after 250 ms. A network of a transport it cannot name, or a state it fails to read, reads UNKNOWN
-// with both flags false; an unvalidated network keeps its type with isInternetReachable false.
+// sends { NONE, isConnected false, isInternetReachable false } at once (onLost, line 72); a new or changed
+// one sends its state after 250 ms. A network of a transport it cannot name, or a state it fails to read,
+// reads UNKNOWN with both flags false; an unvalidated network keeps its type with isInternetReachable
+// false. Below API 29 fetchNetworkState reads activeNetworkInfo (line 191): with no network at all that is
+// null, which getConnectionType turns into UNKNOWN (line 248), isConnected false (line 199).
 // iOS (NetworkModule.swift): the path monitor starts with the first listener and reports the current path
 // at once; it is cancelled when the last listener goes and never reports again. A path that is not
 // satisfied reads { NONE, false, false }; otherwise both flags are true.
@@ -23,7 +25,11 @@ function stateOf(network: PhoneNetwork): State {
     case 'wifi':
       return { type: 'WIFI', isConnected: true, isInternetReachable: true };
     case 'none':
-      return { type: 'NONE', isConnected: false, isInternetReachable: false };
+      return {
+        type: !ios && Number(Platform.Version) < 29 ? 'UNKNOWN' : 'NONE',
+        isConnected: false,
+        isInternetReachable: false,
+      };
     case 'unvalidated wifi':
       // iOS knows no validation: a satisfied path is reachable.
       return { type: 'WIFI', isConnected: true, isInternetReachable: ios };

@@ -3,6 +3,8 @@
 // RNViewShot.mm), expo-sharing 56 (android SharingModule.kt, ios SharingModule.swift) and expo-file-system 56's
 // File. Each test takes a fresh `phone` with `resetPhone()`.
 
+import { PixelRatio } from 'react-native';
+
 export type PhonePlatform = 'android' | 'ios';
 
 /** Where each platform's capture lands: Android's cache directory, iOS's temporary directory. */
@@ -11,7 +13,12 @@ export const captureDirs: Record<PhonePlatform, string> = {
   ios: '/private/var/mobile/Containers/Data/Application/A1B2/tmp/ReactNative',
 };
 
-type Capture = { view: unknown; options: Record<string, unknown> };
+/** A capture's request, and the size in pixels of the picture the platform makes of it. */
+type Capture = {
+  view: unknown;
+  options: Record<string, unknown>;
+  pixels?: { width: number; height: number };
+};
 type ShareRequest = { url: string; options: Record<string, unknown>; close: () => void };
 
 class Phone {
@@ -27,7 +34,7 @@ class Phone {
   // view-shot: a temporary file per capture. Android names it with File.createTempFile and answers with
   // Uri.fromFile (a file URL); iOS writes RCTTempFilePath's UUID name and answers with the bare path.
   captureRef = async (view: unknown, options: Record<string, unknown>): Promise<string> => {
-    this.captures.push({ view, options });
+    this.captures.push({ view, options, pixels: this.pixelsOf(options) });
     const ref = view as { current?: unknown } | null;
     if (!ref || ('current' in ref && !ref.current)) throw new Error('ref.current is null');
     if (this.failCapture) {
@@ -45,6 +52,18 @@ class Phone {
     this.files.add(path);
     return path;
   };
+
+  // The picture's size for a requested width and height. Android scales the view's bitmap to exactly the
+  // size given, in pixels (ViewShot.java, line 800: Bitmap.createScaledBitmap). iOS reads the size as
+  // points (RNViewShot.mm, line 70: RCTConvert CGSize) and renders at the screen's scale (line 139:
+  // rendererFormat.scale = 0, the device's scale), so each point becomes PixelRatio pixels. Without a
+  // size both take the view's own, which these tests do not model.
+  private pixelsOf(options: Record<string, unknown>) {
+    const { width, height } = options as { width?: number; height?: number };
+    if (width === undefined || height === undefined) return undefined;
+    const scale = this.platform === 'ios' ? PixelRatio.get() : 1;
+    return { width: Math.round(width * scale), height: Math.round(height * scale) };
+  }
 
   // expo-sharing: Android takes only file URLs of readable files, refuses a second share while one is open,
   // and answers null once the chooser returns; iOS answers null whenever its sheet is dismissed.

@@ -1,0 +1,34 @@
+import { createContext, useContext } from 'react';
+
+/** A saying chosen on another screen, with its heart as the store has it. */
+export type Choice = { saying: string; isFavorite: boolean };
+
+/**
+ * Hands a saying chosen on one screen to the home screen that is on screen now: the home screen's view
+ * listens while it is mounted, so a state object that React built and then discarded never receives one.
+ */
+export class ChosenSaying {
+  private readonly listeners = new Set<(choice: Choice) => void>();
+
+  /** Listens for choices until the returned function is called. */
+  listen(listener: (choice: Choice) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  choose(choice: Choice): void {
+    for (const listener of [...this.listeners]) listener(choice);
+  }
+}
+
+const ChosenSayingContext = createContext<ChosenSaying | null>(null);
+
+export const ChosenSayingProvider = ChosenSayingContext.Provider;
+
+export function useChosenSaying(): ChosenSaying {
+  const chosen = useContext(ChosenSayingContext);
+  if (!chosen) throw new Error('useChosenSaying() outside <ChosenSayingProvider>');
+  return chosen;
+}
