@@ -33,6 +33,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // tsc checks every name taken from a namespace import. eslint-plugin-import's own reading misses the
+    // exports of builds that write each one after a comment on the same line (expo-notifications 58).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // Node's modules, then packages, then the project's files farther up, then those beside this one; each
     // group in alphabetical order.
     rules: {

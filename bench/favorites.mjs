@@ -50,9 +50,9 @@ async function openFavorites(browser, url, count) {
   return { ...filled, firstRowsMs, heap };
 }
 
-export async function run() {
+export async function run({ appDir = 'bench/dist-no-ads' } = {}) {
   // Built with the stand-in ads giving no fill, so that the button opens the screen at once.
-  const server = await serve('bench/dist-no-ads', { '/store-bench/': 'bench/store/dist' });
+  const server = await serve(appDir, { '/store-bench/': 'bench/store/dist' });
   const browser = await launch();
   try {
     const small = await openFavorites(browser, server.url, 100);

@@ -2,6 +2,7 @@
 // chromium.
 import { execFileSync } from 'node:child_process';
 import { cpSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 
@@ -37,6 +38,23 @@ exportWeb('bench/floor');
 cpSync('public/fonts', 'bench/floor/dist/fonts', { recursive: true });
 exportWeb('bench/store');
 
+// BENCH_AGAINST=<another checkout whose dist/ and bench/dist-no-ads/ are built>: the start-up, the
+// favourites and Lighthouse measure its exports too, in the same run, each right after this one's (lines
+// marked "against: "), so that two builds (say, before and after a dependency upgrade) can be compared;
+// the ratios are to the blank app measured interleaved with each.
+const against = process.env.BENCH_AGAINST;
+const builds = against
+  ? [
+      ['', { dist: 'dist', noAds: 'bench/dist-no-ads' }],
+      ['against: ', { dist: join(against, 'dist'), noAds: join(against, 'bench/dist-no-ads') }],
+    ]
+  : [['', { dist: 'dist', noAds: 'bench/dist-no-ads' }]];
+const printAll = (prefix, lines) => {
+  for (const [name, value] of lines) console.log(`${prefix}${name}: ${value}`);
+};
 for (const bench of [startup, favorites, share, sayings, lighthouse]) {
-  for (const [name, value] of await bench.run()) console.log(`${name}: ${value}`);
+  const compared = builds.length > 1 && bench !== share && bench !== sayings;
+  for (const [prefix, dirs] of compared ? builds : builds.slice(0, 1)) {
+    printAll(prefix, await bench.run({ appDir: bench === favorites ? dirs.noAds : dirs.dist }));
+  }
 }

@@ -179,9 +179,9 @@ async function drawLatency(browser, url) {
   return latencies;
 }
 
-export async function run() {
+export async function run({ appDir = 'dist' } = {}) {
   // Each as the host serves it: compressed, with its cache headers.
-  const app = await host('dist');
+  const app = await host(appDir);
   const blank = await host('bench/blank/dist');
   const floor = await host('bench/floor/dist');
   const browser = await launch();
@@ -208,7 +208,7 @@ export async function run() {
     const busy = summarise(...profile);
     const latencies = await drawLatency(browser, app.url);
     const base = median(blanks);
-    const appKb = firstScriptsGzipped('dist');
+    const appKb = firstScriptsGzipped(appDir);
     const blankKb = firstScriptsGzipped('bench/blank/dist');
     return [
       ['cold start, blank Expo app ready (median ms)', base.toFixed(0)],

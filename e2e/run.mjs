@@ -12,5 +12,8 @@ for (const outcome of ['no-fill', 'fail-show']) {
   });
 }
 
-const run = spawnSync('node', ['--test', '--test-concurrency=1', 'e2e/'], { stdio: 'inherit' });
+// Node's test runner takes patterns (a bare folder is read as a script to run).
+const run = spawnSync('node', ['--test', '--test-concurrency=1', 'e2e/*.test.mjs'], {
+  stdio: 'inherit',
+});
 process.exit(run.status ?? 1);

@@ -16,9 +16,9 @@ const require = createRequire(path.join(root, 'package.json'));
 const plist = require('@expo/plist').default;
 const { IOSConfig, XML } = require('expo/config-plugins');
 
-// The template that matches expo 56.0.23 (the one inside that package is labelled 57).
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
-const TEMPLATE_TARBALL = 'expo-template-bare-minimum-56.0.37.tgz';
+// The bare template inside the installed expo, which prebuild falls back to; it must be the one made for that
+// expo and its react-native (expo 56's was labelled 57, for react-native 0.86).
+const TEMPLATE = path.join(root, 'node_modules', 'expo', 'template.tgz');
 
 const NAME = 'زندور';
 // The text iOS asks for tracking with (app.config.ts), as the ads' config plugin writes it.
@@ -61,11 +61,21 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+// expo-localization's settings, each with whether it may be left out: since 58 its plugin writes only values
+// other than the module's defaults, and a missing supportsRTL is true (LocalizationModule.kt's and
+// LocalizationModule.swift's setRTL…, `resolveRTL(…, supportsRTL, true)`); forcesRTL defaults to false.
+const RTL_SETTINGS = [
+  ['ExpoLocalization_supportsRTL', true],
+  ['ExpoLocalization_forcesRTL', false],
+];
 // Apple's push service for each build configuration of the app.
 const PUSH_ENVIRONMENTS = { Debug: 'development', Release: 'production' };
-// The ads SDK's Android module for full-screen ads, which patches/ mends.
-const ANDROID_ADS_MODULE =
-  'node_modules/react-native-google-mobile-ads/android/src/main/java/io/invertase/googlemobileads/ReactNativeGoogleMobileAdsFullScreenAdModule.kt';
+// The ads SDK's Android modules for full-screen ads, one for each of its Android backends (its build.gradle
+// picks "classic" unless the app's settings say otherwise): each must tell the app of a failed show.
+const ANDROID_ADS_MODULES = ['classic', 'nextgen'].map(
+  (backend) =>
+    `node_modules/react-native-google-mobile-ads/android/src/${backend}/java/io/invertase/googlemobileads/ReactNativeGoogleMobileAdsFullScreenAdModule.kt`,
+);
 
 // Without git (an unpacked tarball), everything but these; node_modules comes in as a link either way.
 const NOT_COPIED = new Set([
@@ -87,22 +97,24 @@ const fail = (message) => {
   throw new CheckFailed(message);
 };
 
-/** The template as a tarball, fetched once from the registry and kept beside the other tool caches. */
+/** The installed expo's own template, once it is known to be the one for that expo and react-native. */
 function templateTarball() {
-  const cache = path.join(root, 'node_modules', '.cache', 'zandour-native');
-  const tarball = path.join(cache, TEMPLATE_TARBALL);
-  if (fs.existsSync(tarball)) return tarball;
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'zandour-template-'));
-  const packed = spawnSync(
-    'npm',
-    ['pack', TEMPLATE, '--pack-destination', scratch, '--prefer-offline', '--silent'],
-    { encoding: 'utf8' },
-  );
-  if (packed.status !== 0) fail(`could not fetch ${TEMPLATE}:\n${packed.stderr}`);
-  fs.mkdirSync(cache, { recursive: true });
-  fs.renameSync(path.join(scratch, TEMPLATE_TARBALL), tarball);
-  fs.rmSync(scratch, { recursive: true, force: true });
-  return tarball;
+  if (!fs.existsSync(TEMPLATE)) fail(`${TEMPLATE} is missing`);
+  const read = spawnSync('tar', ['-xzOf', TEMPLATE, 'package/package.json'], { encoding: 'utf8' });
+  if (read.status !== 0) fail(`could not read the template in ${TEMPLATE}:\n${read.stderr}`);
+  const template = JSON.parse(read.stdout);
+  const installed = (name) => require(`${name}/package.json`).version;
+  const major = (version) => version.split('.')[0];
+  if (major(template.version) !== major(installed('expo'))) {
+    fail(`expo ${installed('expo')} carries the template of SDK ${major(template.version)}`);
+  }
+  if (template.dependencies?.['react-native'] !== installed('react-native')) {
+    fail(
+      `the template is made for react-native ${template.dependencies?.['react-native']}, ` +
+        `the app has ${installed('react-native')}`,
+    );
+  }
+  return TEMPLATE;
 }
 
 /** The project's own files, as git sees them: what a commit would hold and EAS would upload. */
@@ -208,8 +220,11 @@ async function checkAndroid(dir) {
     strings.app_name === NAME,
     `android strings.xml: app_name is "${strings.app_name}", not "${NAME}"`,
   );
-  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
-    expect(strings[name] === 'true', `android strings.xml: ${name} is not true (right to left)`);
+  for (const [name, unset] of RTL_SETTINGS) {
+    expect(
+      strings[name] === 'true' || (unset && strings[name] === undefined),
+      `android strings.xml: ${name} is not true (right to left)`,
+    );
   }
   // expo-system-ui keeps the light look when the system is in dark mode.
   expect(
@@ -339,8 +354,11 @@ function checkIos(dir) {
 
   const info = plist.parse(fileIn(dir, `${app}/Info.plist`) ?? '<plist><dict/></plist>');
   expect(info.CFBundleDisplayName === NAME, `Info.plist: CFBundleDisplayName is not "${NAME}"`);
-  for (const key of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
-    expect(info[key] === true, `Info.plist: ${key} is not true (right to left)`);
+  for (const [key, unset] of RTL_SETTINGS) {
+    expect(
+      info[key] === true || (unset && info[key] === undefined),
+      `Info.plist: ${key} is not true (right to left)`,
+    );
   }
   expect(info.UIUserInterfaceStyle === 'Light', 'Info.plist: UIUserInterfaceStyle is not Light');
   expect(
@@ -383,8 +401,12 @@ function checkIos(dir) {
       `project.pbxproj: ${resource} is not among the app's resources`,
     );
   }
+  // At launch, before React Native starts: the template starts it after didFinishLaunchingWithOptions
+  // returns (from its scene delegate), so the configure call must come before that return.
   expect(
-    (fileIn(dir, `${app}/AppDelegate.swift`) ?? '').includes('FirebaseApp.configure()'),
+    /didFinishLaunchingWithOptions[^{]*\{[^}]*FirebaseApp\.configure\(\)[^}]*return super\.application\(/.test(
+      fileIn(dir, `${app}/AppDelegate.swift`) ?? '',
+    ),
     'AppDelegate.swift: Firebase is not configured at launch',
   );
   const entitlements = plist.parse(
@@ -461,14 +483,18 @@ function checkPatches() {
     /\bpatch-package\b/.test(pkg.scripts?.postinstall ?? ''),
     'package.json: the postinstall script does not run patch-package',
   );
-  // The fix that patches/ brings today: without it an Android interstitial that fails to show leaves
-  // the favourites button dead.
-  const adsModule = path.join(root, ANDROID_ADS_MODULE);
-  expect(
-    fs.existsSync(adsModule) &&
-      /override fun onAdFailedToShowFullScreenContent\b/.test(fs.readFileSync(adsModule, 'utf8')),
-    `${ANDROID_ADS_MODULE}: a failed show is not forwarded to the app`,
-  );
+  // Without it an Android interstitial that fails to show leaves the favourites button dead; the SDK sends
+  // it as the error event since 17.0 (before, patches/ added it).
+  for (const module of ANDROID_ADS_MODULES) {
+    const file = path.join(root, module);
+    expect(
+      fs.existsSync(file) &&
+        /override fun onAdFailedToShowFullScreenContent\b[\s\S]*?GOOGLE_MOBILE_ADS_EVENT_ERROR/.test(
+          fs.readFileSync(file, 'utf8'),
+        ),
+      `${module}: a failed show is not forwarded to the app`,
+    );
+  }
   const dir = path.join(root, 'patches');
   const patches = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.patch')) : [];
   for (const patch of patches) {

@@ -21,6 +21,8 @@ const babel = require('@babel/core');
 
 process.env.NODE_ENV = 'production';
 process.env.EXPO_OS = 'web';
+// Metro's prelude defines it for every module of a bundle; expo's own modules read it at their top level.
+globalThis.__DEV__ = false;
 
 // --- Node runs the app's modules as Metro builds them for the web --------------------------------------
 
@@ -37,13 +39,6 @@ babel.transformSync('export const a = 1;', babelOptions(join(root, 'node_modules
 const resolveFilename = Module._resolveFilename;
 Module._resolveFilename = function (request, parent, ...rest) {
   if (request === 'react-native') request = 'react-native-web';
-  // One copy of react-native-web, so that every style lands in the one sheet written into the page.
-  if (
-    request.startsWith('react-native-web/dist/') &&
-    !request.startsWith('react-native-web/dist/cjs/')
-  ) {
-    request = request.replace('react-native-web/dist/', 'react-native-web/dist/cjs/');
-  }
   if (request.startsWith('.')) {
     try {
       return resolveFilename.call(this, request + '.web', parent, ...rest);
@@ -62,7 +57,8 @@ const transform = (module, filename) => {
   const modern =
     !filename.includes('node_modules') ||
     /\.tsx?$/.test(filename) ||
-    /^\s*(import|export)\s/m.test(source);
+    // (Expo's builds put a statement right after the comment before it, on the same line.)
+    /(^|\*\/)\s*(import|export)\s/m.test(source);
   const code = modern ? babel.transformSync(source, babelOptions(filename)).code : source;
   module._compile(code, filename);
 };

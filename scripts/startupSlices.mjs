@@ -38,7 +38,12 @@ export function readModules(code) {
     if (call?.type !== 'CallExpression' || call.callee.type !== 'Identifier') continue;
     if (call.callee.name === '__d') {
       const [factory, id, map] = call.arguments;
-      if (!isFunction(factory) || id?.type !== 'NumericLiteral') continue;
+      // A definition of another form would be left out of the slices without a word: stop instead.
+      if (!isFunction(factory) || id?.type !== 'NumericLiteral') {
+        throw new Error(
+          `a module definition of a form this reader does not know: ${code.slice(statement.start, statement.start + 60)}`,
+        );
+      }
       modules.set(id.value, certainRequires(factory, dependencyIds(map)));
       for (const [target, path] of chunkPaths(map)) {
         chunks.set(path, [...new Set([...(chunks.get(path) ?? []), target])]);
@@ -446,6 +451,16 @@ export function sliceStartup(entry, { scripts = {}, chunks = {}, parts = 1, slic
   const read = [entry, ...Object.values(scripts)].map(readModules);
   const modules = new Map(read.flatMap((script) => [...script.modules]));
   const { runs } = read[0];
+  // Every definition a line of its own and read as one, and the entry among them: a bundle of another
+  // form (a new Metro) fails the build here rather than start unsliced.
+  const lines = (entry.match(/(?:^|\n)__d\(/g) ?? []).length;
+  if (lines === 0 || lines !== read[0].modules.size) {
+    throw new Error(
+      `the bundle defines its modules in a form this reader does not know (${lines} lines begin with __d, ${read[0].modules.size} definitions read)`,
+    );
+  }
+  if (!runs.every((id) => modules.has(id)))
+    throw new Error('the bundle runs a module it does not define');
   const chunkScripts = Object.values(chunks).map(readModules);
   const everything = new Map([
     ...modules,

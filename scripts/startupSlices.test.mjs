@@ -218,6 +218,44 @@ describe('the start-up in slices', () => {
     assert.deepEqual(await runPage([chunk, ...sliced]), ['1', '11', '10', '0', 'end']);
   });
 
+  // A Metro that writes its bundle otherwise must stop the build, not hand the page an unsliced start.
+  for (const [form, entry, refusal] of [
+    [
+      'a module id that is not a number',
+      '__d(function(g,r,i,a,m,e,d){},"0",[]);\n__r(0);',
+      /a module definition of a form this reader does not know/,
+    ],
+    [
+      'a factory that is not a function',
+      '__d(factories[0],0,[]);\n__r(0);',
+      /a module definition of a form this reader does not know/,
+    ],
+    [
+      'definitions under another name',
+      'globalThis.__d(function(g,r,i,a,m,e,d){},0,[]);\n__r(0);',
+      /defines its modules in a form this reader does not know \(0 lines/,
+    ],
+    [
+      'two definitions on one line',
+      '__d(function(g,r,i,a,m,e,d){},1,[]);__d(function(g,r,i,a,m,e,d){r(d[0])},0,[1]);\n__r(0);',
+      /\(1 lines begin with __d, 2 definitions read\)/,
+    ],
+    [
+      'an entry it does not define',
+      '__d(function(g,r,i,a,m,e,d){},1,[]);\n__r(0);',
+      /runs a module it does not define/,
+    ],
+    [
+      'no run at its end',
+      '__d(function(g,r,i,a,m,e,d){},0,[]);',
+      /does not end by running its entry/,
+    ],
+  ]) {
+    it(`refuses a bundle of another form: ${form}`, () => {
+      assert.throws(() => sliceStartup(entry), refusal);
+    });
+  }
+
   it('fails the import of a chunk whose module throws, as the import itself would', async () => {
     const chunk = bundle({ 10: ['throw new Error("10 fails")'] }, []);
     const entry = [

@@ -42,7 +42,7 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
     );
   };
   return (
-    <VirtualizedList<number>
+    <VirtualizedList
       data={state.savedQuotes}
       getItemCount={() => count}
       getItem={(_, index) => index}

@@ -40,6 +40,13 @@ const interstitialModule = () =>
     .sdkModules.get('RNGoogleMobileAdsInterstitialModule')!;
 
 /**
+ * An error as both platforms' modules write it since 17.0: the code name and message, the code's reason, and
+ * whether the load or the show failed (Android's ReactNativeGoogleMobileAdsCommon.adErrorToMap, iOS's
+ * RNGoogleMobileAdsOwnedMappers adErrorPayloadFromAdErrorCode).
+ */
+type NativeAdError = { code: string; message: string; reason: string; phase: 'load' | 'show' };
+
+/**
  * One event of an interstitial as the native modules send it: Android's ReactNativeEventEmitter and iOS's
  * RNRCTEventEmitter both emit `rnapp_` + the ad type's channel, with the body that sendAdEvent builds.
  */
@@ -47,7 +54,7 @@ function nativeEvent(
   requestId: number,
   adUnitId: string,
   type: 'loaded' | 'error' | 'closed',
-  error?: { code: string; message: string },
+  error?: NativeAdError,
 ) {
   DeviceEventEmitter.emit('rnapp_google_mobile_ads_interstitial_event', {
     eventName: 'google_mobile_ads_interstitial_event',
@@ -67,7 +74,7 @@ function load(os: 'android' | 'ios') {
   };
   createAds().loadInterstitial('interstitial-unit', calls);
   const [requestId, adUnitId, options] = interstitialModule().interstitialLoad!.mock.lastCall!;
-  const send = (type: 'loaded' | 'error' | 'closed', error?: { code: string; message: string }) =>
+  const send = (type: 'loaded' | 'error' | 'closed', error?: NativeAdError) =>
     nativeEvent(requestId, adUnitId, type, error);
   return { calls, send, adUnitId, options };
 }
@@ -98,7 +105,7 @@ describe('the phones’ interstitial over the SDK', () => {
     ['ios', 1, 'com.google.admob'],
   ] as const)('reports a failed load on %s', (os, code, domain) => {
     const { calls, send } = load(os);
-    send('error', { code: 'no-fill', message: 'No fill.' });
+    send('error', { code: 'no-fill', message: 'No fill.', reason: 'no-fill', phase: 'load' });
     expect(calls.onFailedToLoad.mock.calls).toEqual([
       [{ code, domain, message: 'No fill.', responseInfo: '' }],
     ]);
@@ -113,11 +120,13 @@ describe('the phones’ interstitial over the SDK', () => {
     expect(calls.onFailedToShow).not.toHaveBeenCalled();
   });
 
-  // A failed show comes as an error event from Android's onAdFailedToShowFullScreenContent (patches/) and
-  // iOS's didFailToPresentFullScreenContentWithError, each with its module's code name for the SDK's error
-  // code. Android names it from its table of load errors, so a show code that shares a number with a load
-  // code takes that code's name, and any other is "unknown". iOS's Common.mm names only load error codes,
-  // so a presentation error always comes as "unknown".
+  // A failed show comes as an error event from Android's onAdFailedToShowFullScreenContent (the classic
+  // backend's ReactNativeGoogleMobileAdsFullScreenAdModule.kt) and iOS's
+  // didFailToPresentFullScreenContentWithError (RNGoogleMobileAdsFullScreenContentDelegate.mm), each with its
+  // module's code name for the SDK's error code. Android names it from its table of load errors
+  // (getCodeAndMessageFromAdError), so a show code that shares a number with a load code takes that code's
+  // name, and any other is "unknown". iOS's RNGoogleMobileAdsOwnedMappers.m names only load error codes, so
+  // a presentation error comes as "unknown".
   it.each([
     ['android', 'the ad reused (1)', 'invalid-request', 1],
     ['android', 'the app not in the foreground (3)', 'no-fill', 3],
@@ -125,7 +134,12 @@ describe('the phones’ interstitial over the SDK', () => {
     ['ios', 'the ad already presented', 'unknown', -1],
   ] as const)('reports a failed show on %s, %s, once', async (os, _, codeName, code) => {
     const { calls, send } = await loadedAndShown(os);
-    send('error', { code: codeName, message: 'The ad could not be shown.' });
+    send('error', {
+      code: codeName,
+      message: 'The ad could not be shown.',
+      reason: codeName,
+      phase: 'show',
+    });
     expect(calls.onFailedToShow.mock.calls).toEqual([
       [
         {
@@ -143,7 +157,12 @@ describe('the phones’ interstitial over the SDK', () => {
   it('hears nothing of an ad once released', async () => {
     const { ad, calls, send } = await loadedAndShown('ios');
     ad.release();
-    send('error', { code: 'internal-error', message: 'Late.' });
+    send('error', {
+      code: 'internal-error',
+      message: 'Late.',
+      reason: 'internal-error',
+      phase: 'show',
+    });
     send('closed');
     expect(calls.onFailedToShow).not.toHaveBeenCalled();
     expect(calls.onDismissed).not.toHaveBeenCalled();

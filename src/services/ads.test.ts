@@ -1,7 +1,7 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/pageEnvironment.js
  */
-// jsdom: the web stand-in draws its full-screen ad straight into the page.
+// A jsdom page: the web stand-in draws its full-screen ad straight into the page.
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Platform } from 'react-native';

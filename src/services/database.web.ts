@@ -1,5 +1,5 @@
 import { databasesDirectory, openSqlite, sqlite } from './expoSqlite';
-import { withRetriedWorker } from './retriedWorker.web';
+import { pageWorker, withRetriedWorker } from './retriedWorker.web';
 import { createSharedDatabase } from './sharedDatabase';
 import type { DatabaseService, SqlConnection } from './types';
 
@@ -10,25 +10,46 @@ const POOL_WAIT_MS = 10_000;
 const POOL_POLL_MS = 50;
 
 /**
+ * expo-sqlite's web module, loaded with its worker a RetriedWorker. The module makes its worker by itself,
+ * a turn after it is evaluated and before any open (the scheduleWorkerStart call at the end of
+ * expo-sqlite/web/SQLiteModule.ts), and keeps it for the page's life, so a download of the worker's script
+ * that fails would leave every statement waiting for good: from the chunk's load until that worker is made,
+ * the page's Worker is one that fetches its script again.
+ */
+let loaded: Promise<void> | undefined;
+function sqliteLoaded(): Promise<void> {
+  loaded ??= withRetriedWorker(async () => {
+    await sqlite();
+    // The module's own timer was set as it was evaluated, so it has made the worker before this one fires.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }).catch((error: unknown) => {
+    loaded = undefined;
+    throw error;
+  });
+  return loaded;
+}
+
+async function webDatabasesDirectory(): Promise<string> {
+  await sqliteLoaded();
+  return databasesDirectory();
+}
+
+/**
  * Opens the file for the tab that holds it. Every commit flushes the origin's private files, some 20 ms
  * each; as one tab at a time holds the file (the others reach it through that tab), holding it exclusively
  * lets SQLite keep a write-ahead log without shared memory: as safe against a crash, and a commit costs a
- * quarter as much. expo-sqlite makes its worker in the first open and keeps it for the page's life, so a
- * download of the worker's script that fails would leave every statement waiting for good: the open makes
- * it a worker that fetches its script again.
+ * quarter as much.
  */
 async function openHeld(path: string): Promise<SqlConnection> {
-  // expo-sqlite's chunk comes in meanwhile; its worker starts with the open.
-  const loading = sqlite();
+  // expo-sqlite's chunk comes in meanwhile.
+  const loading = sqliteLoaded();
   loading.catch(() => {});
   await poolReleased();
   await loading;
-  return withRetriedWorker(() =>
-    openSqlite(path, async (db) => {
-      await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
-      await db.execAsync('PRAGMA journal_mode = WAL');
-    }),
-  );
+  return openSqlite(path, async (db) => {
+    await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+    await db.execAsync('PRAGMA journal_mode = WAL');
+  });
 }
 
 // Run in a worker of its own (access handles exist only in workers): tries each file of the pool and
@@ -60,7 +81,8 @@ const PROBE = `onmessage = async () => {
 async function poolReleased(): Promise<void> {
   let worker: Worker;
   try {
-    worker = new Worker(URL.createObjectURL(new Blob([PROBE], { type: 'text/javascript' })));
+    const PageWorker = pageWorker();
+    worker = new PageWorker(URL.createObjectURL(new Blob([PROBE], { type: 'text/javascript' })));
   } catch {
     return;
   }
@@ -94,7 +116,7 @@ export function createDatabase(): DatabaseService {
     typeof BroadcastChannel === 'undefined'
   ) {
     // A browser without Web Locks or BroadcastChannel has no private files for expo-sqlite either.
-    return { databasesDirectory, open: openHeld };
+    return { databasesDirectory: webDatabasesDirectory, open: openHeld };
   }
   const open = createSharedDatabase({
     locks: navigator.locks,
@@ -102,5 +124,5 @@ export function createDatabase(): DatabaseService {
     openFile: openHeld,
     tabId: tabId(),
   });
-  return { databasesDirectory, open: async (path) => open(path) };
+  return { databasesDirectory: webDatabasesDirectory, open: async (path) => open(path) };
 }

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
@@ -66,7 +66,7 @@ function captureKey(capture: Capture) {
 /** Measures the saying's words, lays the card out, draws it and captures it once its picture is in. */
 function CardCapture({ capture }: { capture: Capture }) {
   const [layout, setLayout] = useState<CardLayout>();
-  const card = useRef<View>(null);
+  const card = useRef<ComponentRef<typeof View>>(null);
   const taken = useRef(false);
   const measured = (widths: Map<string, number>) => {
     const space = widths.get(spaceProbe[0])! - widths.get(spaceProbe[1])!;

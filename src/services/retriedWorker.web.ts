@@ -71,15 +71,25 @@ export class RetriedWorker extends EventTarget {
   }
 }
 
+let swappedFrom: typeof Worker | undefined;
+
+/** The page's own Worker, also while withRetriedWorker has another in its place. */
+export function pageWorker(): typeof Worker {
+  return swappedFrom ?? globalThis.Worker;
+}
+
 /**
  * Runs `open` with the page's Worker standing for a RetriedWorker, until the first worker is made (the one
  * a library makes inside, and keeps) or `open` settles; the page's own Worker is back after that.
  */
 export async function withRetriedWorker<T>(open: () => Promise<T>): Promise<T> {
-  const Real = globalThis.Worker;
+  const Real = pageWorker();
   if (typeof Real !== 'function') return open();
   const restore = () => {
-    if ((globalThis.Worker as unknown) === Retried) globalThis.Worker = Real;
+    if ((globalThis.Worker as unknown) === Retried) {
+      globalThis.Worker = Real;
+      swappedFrom = undefined;
+    }
   };
   class Retried extends RetriedWorker {
     constructor(url: string | URL, options?: WorkerOptions) {
@@ -88,6 +98,7 @@ export async function withRetriedWorker<T>(open: () => Promise<T>): Promise<T> {
     }
   }
   globalThis.Worker = Retried as unknown as typeof Worker;
+  swappedFrom = Real;
   try {
     return await open();
   } finally {
