@@ -5,6 +5,7 @@ import { createAlarms } from './alarms.native';
 import { createBackend } from './backend.native';
 import { createClipboard } from './clipboard.native';
 import { createConsent } from './consent.native';
+import { createLook } from './look.native';
 import { createMessaging } from './messaging.native';
 import { createNotificationPermission } from './notificationPermission.native';
 import { createNotifications } from './notifications.native';
@@ -26,5 +27,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     alarms: createAlarms(),
     notificationPermission: createNotificationPermission(),
     tabsOnce: createTabsOnce(),
+    look: createLook(),
   };
 }

@@ -11,15 +11,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { paletteStyles, palettes } from '../theme';
+
+import { usePalette } from './look';
+
 // The home screen's app bar and buttons, drawn the way react-native-paper's light theme draws them (its
 // Appbar.Header, Appbar.Content, IconButton and contained Button), without the toolkit: the home screen's
 // first frame then needs none of it. The colours are the theme's: the surface, and the ripples made from
-// the icon colour (onSurfaceVariant) and the label colour (onPrimary) at 12 %, half that for the underlay.
-const surface = 'rgb(255, 251, 254)';
-/** The theme's icon colour (onSurfaceVariant), which the toolkit's icon buttons draw in. */
-export const iconColor = 'rgb(73, 69, 79)';
-const iconRipple = 'rgba(73, 69, 79, 0.12)';
-const iconUnderlay = 'rgba(73, 69, 79, 0.06)';
+// the icon colour (onSurfaceVariant) and the label colour (onPrimary) at 12 %, half that for the underlay;
+// the surface and the icon colour are the look's (src/theme.ts).
+/** The light theme's icon colour (onSurfaceVariant), which the toolkit's icon buttons draw in. */
+export const iconColor = palettes.light.icon;
 const labelRipple = 'rgba(255, 255, 255, 0.12)';
 const labelUnderlay = 'rgba(255, 255, 255, 0.06)';
 
@@ -74,14 +76,16 @@ function Touchable({
 /** The top app bar: 64 high under the status bar's inset, on the theme's surface. */
 export function AppBar({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const looks = lookStyles(usePalette());
   return (
     <View
       style={[
         styles.barFrame,
+        looks.surface,
         { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
       ]}
     >
-      <View style={styles.bar}>{children}</View>
+      <View style={[styles.bar, looks.surface]}>{children}</View>
     </View>
   );
 }
@@ -118,6 +122,7 @@ export function IconButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const side = size + 16;
+  const { iconRipple, iconUnderlay } = usePalette();
   return (
     <View style={[styles.iconFrame, { width: side, height: side, borderRadius: side / 2 }, style]}>
       <Touchable
@@ -170,17 +175,15 @@ export function FilledButton({
   );
 }
 
+const lookStyles = paletteStyles((palette) =>
+  StyleSheet.create({ surface: { backgroundColor: palette.surface } }),
+);
+
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   underlay: { ...StyleSheet.absoluteFill, zIndex: 2 },
-  barFrame: { backgroundColor: surface, zIndex: 0 },
-  bar: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: surface,
-  },
+  barFrame: { zIndex: 0 },
+  bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titleBox: { flex: 1 },
   title: { fontSize: 22, lineHeight: 28, letterSpacing: 0, fontWeight: '400' },
   iconFrame: { overflow: 'hidden', margin: 6 },
