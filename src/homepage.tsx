@@ -15,7 +15,7 @@ import { Advalue } from './ads/advalue';
 import { _MyHomePageState } from './homepage.state';
 import { useStateObject, type StateObject } from './lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
-import { addQuoteSheet, favoritesRows, remindersPage, sayingsPage } from './pages';
+import { addQuoteSheet, favoritesRows, remindersPage, sayingsPage, settingsPage } from './pages';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
 import { texts } from './texts';
@@ -53,6 +53,7 @@ export function MyHomePage() {
       void addQuoteSheet.load();
       void remindersPage.load();
       void sayingsPage.load();
+      void settingsPage.load();
     }, 1000);
     return () => {
       clearTimeout(prefetch);
@@ -101,6 +102,11 @@ export function MyHomePage() {
               size={sizes.addIcon}
               accessibilityLabel={texts.a11y.addQuote}
               onPress={() => state.openSheet()}
+            />
+            <IconButton
+              icon={(size) => <MaterialIcon name="settings" size={size} color={colors.brand} />}
+              accessibilityLabel={texts.a11y.settings}
+              onPress={() => navigation.push('settings')}
             />
           </>
         }

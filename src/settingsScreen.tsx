@@ -46,7 +46,7 @@ function LookSection() {
             <Pressable
               key={choice}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={texts.lookChoices[choice]}
               onPress={() => void state?.choose(choice)}
               style={styles.choice}

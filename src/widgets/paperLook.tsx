@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -73,6 +73,9 @@ function Touchable({
   );
 }
 
+/** Whether an icon button stands in an app bar. */
+const InAppBar = createContext(false);
+
 /** The top app bar: 64 high under the status bar's inset, on the theme's surface. */
 export function AppBar({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -85,7 +88,9 @@ export function AppBar({ children }: { children: ReactNode }) {
         { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
       ]}
     >
-      <View style={[styles.bar, looks.surface]}>{children}</View>
+      <View style={[styles.bar, looks.surface]}>
+        <InAppBar.Provider value>{children}</InAppBar.Provider>
+      </View>
     </View>
   );
 }
@@ -123,8 +128,16 @@ export function IconButton({
 }) {
   const side = size + 16;
   const { iconRipple, iconUnderlay } = usePalette();
-  return (
-    <View style={[styles.iconFrame, { width: side, height: side, borderRadius: side / 2 }, style]}>
+  const inAppBar = useContext(InAppBar);
+  const button = (
+    <View
+      style={[
+        styles.iconFrame,
+        { width: side, height: side, borderRadius: side / 2 },
+        inAppBar && styles.noMargin,
+        style,
+      ]}
+    >
       <Touchable
         ripple={iconRipple}
         underlay={iconUnderlay}
@@ -137,6 +150,10 @@ export function IconButton({
       </Touchable>
     </View>
   );
+  if (!inAppBar) return button;
+  // In an app bar the margins give way first on a narrow screen, so that the title stays whole: the
+  // button stands in a slot of its size and margins, which shrinks down to the button's own size.
+  return <View style={[styles.barSlot, { flexBasis: side + 12, minWidth: side }]}>{button}</View>;
 }
 
 /** A contained button: a rounded fill with a centred one-line label. */
@@ -184,9 +201,13 @@ const styles = StyleSheet.create({
   underlay: { ...StyleSheet.absoluteFill, zIndex: 2 },
   barFrame: { zIndex: 0 },
   bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  titleBox: { flex: 1 },
+  // The title takes the room the buttons leave, and its own width before their margins go; a title too
+  // long for even that is cut at its end.
+  titleBox: { flexGrow: 1, flexShrink: 0.001, flexBasis: 'auto' },
   title: { fontSize: 22, lineHeight: 28, letterSpacing: 0, fontWeight: '400' },
   iconFrame: { overflow: 'hidden', margin: 6 },
+  noMargin: { margin: 0 },
+  barSlot: { flexGrow: 0, flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
   iconTouch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   button: { minWidth: 64, borderRadius: 20, borderWidth: 0 },
   buttonTouch: { borderRadius: 20 },
