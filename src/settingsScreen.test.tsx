@@ -12,14 +12,14 @@ import { palettes } from './theme';
 
 // The screen's chunk, transformed once before the tests rather than inside the first one's wait.
 beforeAll(() => settingsPage.load());
+beforeEach(() => void useFreshStore());
 
 function startApp() {
-  const database = useFreshStore();
   const services = createFakeServices();
   const look = new LookState(services.look, new LookSetting());
   look.start();
   renderApp(services, look);
-  return { database, services, look };
+  return { services, look };
 }
 
 async function openSettings() {
