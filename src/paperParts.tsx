@@ -11,7 +11,7 @@ import {
 
 import type { Look } from './models/look';
 import { SavedRows as Rows } from './showsavedRows';
-import { colors, fonts } from './theme';
+import { colors, fonts, palettes } from './theme';
 import { AddQuote as SheetContent } from './widgets/addQuote';
 import { useLook } from './widgets/look';
 import { TimePicker as Picker } from './widgets/timePicker';
@@ -30,13 +30,18 @@ export const paperThemes: Record<Look, MD3Theme> = { light: MD3LightTheme, dark:
 /** The same, in the app's colour and font, for the time picker's clock face and fields. */
 const pickerThemes: Record<Look, MD3Theme> = {
   light: pickerTheme(MD3LightTheme),
-  dark: pickerTheme(MD3DarkTheme),
+  // The dialog's surface (its third elevation) a shade darker, for the brand-coloured buttons' 4.5:1.
+  dark: pickerTheme(MD3DarkTheme, palettes.dark.filledButton),
 };
 
-function pickerTheme(theme: MD3Theme): MD3Theme {
+function pickerTheme(theme: MD3Theme, dialog = theme.colors.elevation.level3): MD3Theme {
   return {
     ...theme,
-    colors: { ...theme.colors, primary: colors.brand },
+    colors: {
+      ...theme.colors,
+      primary: colors.brand,
+      elevation: { ...theme.colors.elevation, level3: dialog },
+    },
     fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
   };
 }
