@@ -99,7 +99,9 @@ describe('a choice', () => {
     await loading;
     await choosing;
     expect(state.choice).toBe('light');
-    expect(await sqlite.queryFile(PATH, 'SELECT value FROM settings')).toEqual([{ value: 'light' }]);
+    expect(await sqlite.queryFile(PATH, 'SELECT value FROM settings')).toEqual([
+      { value: 'light' },
+    ]);
   });
 
   it('stays shown and kept when the file cannot be written or read', async () => {
