@@ -29,6 +29,20 @@ import { MessengerProvider } from './widgets/messenger';
 
 export const dailySchedule = '10 10 * * *';
 
+/** How long the phones' first frame waits for the stored look at most. */
+const LOOK_WAIT_MS = 1000;
+
+/** Resolves once the work is done, or once the time is up. */
+function settledWithin(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
+
 export const notificationChannel: NotificationChannel = {
   key: 'key1',
   name: 'Vantelo',
@@ -196,9 +210,10 @@ export async function main({
   });
   const look = new LookState(services.look, new LookSetting());
   look.start();
-  // Phones keep the choice only in the favourites' file: their first frame waits for it as for the fonts.
-  // The web's page painted the kept look before any script; the file's choice comes after the first frame.
-  const lookRead = Platform.OS === 'web' ? null : look.load();
+  // Phones keep the choice only in the favourites' file: their first frame waits for it as for the fonts,
+  // though not for a file slow to open, after which the look changes when the choice comes. The web's page
+  // painted the kept look before any script; the file's choice comes after the first frame.
+  const lookRead = Platform.OS === 'web' ? null : settledWithin(look.load(), LOOK_WAIT_MS);
   // A second after the fonts: the home screen's own first work (its favourites' read) goes first.
   if (lookRead === null)
     void fonts.catch(() => {}).then(() => setTimeout(() => void look.load(), 1000));
