@@ -197,8 +197,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  // The app keeps its light look when the system is in dark mode.
-  userInterfaceStyle: 'light',
+  // The system's mode reaches the app, for the look that follows the device; the app draws in the look the
+  // user chose (light unless told) and sets the system's own controls to it (src/services/look.native.ts).
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.zandour.sayings',
     supportsTablet: true,

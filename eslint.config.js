@@ -20,6 +20,7 @@ const sdks = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-network',
+  'expo-system-ui',
   'react-native-view-shot',
 ];
 

@@ -1,6 +1,6 @@
 // The web build for assistive technology and the keyboard: an accessibility audit (axe-core, the WCAG 2.2 A
-// and AA rules) of every surface the app shows, and its dialogs with the keyboard. A new screen or dialog
-// is one more row in a table below.
+// and AA rules, colour contrast of the Arabic texts included) of every surface the app shows, in each of
+// its looks, and its dialogs with the keyboard. A new screen or dialog is one more row in a table below.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -20,9 +20,14 @@ import { useSite } from './site.mjs';
 const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8');
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // The brand colour that the app's design fixes, 0xFF00A69C, is 2.9:1 on white, under the 3:1 that AA asks
-// even of large text: the texts drawn in it are left out of the contrast rule, and nothing else is.
+// even of large text: in the light look the texts drawn in it are left out of the contrast rule, and
+// nothing else is. The dark look has no exception.
 const BRAND = '#00a69c';
 const brandText = (node) => node.any.some((check) => check.data?.fgColor === BRAND);
+/** The looks, each set as the settings keep it before the page loads. */
+const LOOKS = ['light', 'dark'];
+const keepLook = (look) => localStorage.setItem('zandour.look', look);
+const SETTINGS_BUTTON = 'الإعدادات';
 
 const ADD = 'أضـــف';
 const EMPTY = 'لا توجد حِكم مُفضلة حتى الأن';
@@ -40,28 +45,44 @@ const PICKER_MINUTE = 'الدقيقة';
 const TO_CLOCK = 'اختيار من الساعة';
 const TO_KEYBOARD = 'إدخال بلوحة المفاتيح';
 
+/**
+ * axe takes joined Arabic letters for an icon font's ligatures and leaves such text out of its contrast
+ * rule (axe-core 4.14's isIconLigature, which it asks through the rule's `matches`). Its font cache, which
+ * each run clears, is told there that the page's text faces have none, so that every Arabic text is
+ * checked; the icon fonts are left to axe.
+ */
+function checkArabicContrast() {
+  const families = new Set();
+  for (const element of document.querySelectorAll('body *')) {
+    const family = getComputedStyle(element).getPropertyValue('font-family');
+    if (!/FontAwesome|material/i.test(family)) families.add(family);
+  }
+  const rule = window.axe._audit.rules.find(({ id }) => id === 'color-contrast');
+  const matches = rule.matches;
+  rule.matches = function (...args) {
+    const fonts = window.axe._cache.get('fonts', () => ({}));
+    for (const family of families) fonts[family] ??= { occurrences: 3, numLigatures: 0 };
+    return matches.apply(this, args);
+  };
+}
+
 /** What axe finds on the page as it stands, one line per rule and element. */
-async function audit(page) {
+async function audit(page, look = 'light') {
   await page.evaluate(AXE);
+  await page.evaluate(checkArabicContrast);
   const { violations } = await page.evaluate(
     (values) => window.axe.run(document, { runOnly: { type: 'tag', values } }),
     WCAG,
   );
   return violations.flatMap(({ id, nodes }) =>
     nodes
-      .filter((node) => !(id === 'color-contrast' && brandText(node)))
+      .filter((node) => !(id === 'color-contrast' && look === 'light' && brandText(node)))
       .map((node) => `${id}: ${node.target.join(' ')}: ${node.failureSummary}`),
   );
 }
 
 /** The widths of real phones, from a folded phone's cover screen (280) and WCAG's reflow width (320) up. */
 const WIDTHS = [280, 320, 360, 390, 430];
-
-/** Two frames: the app has drawn again for the window's new size. */
-const drawn = (page) =>
-  page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
 
 /**
  * What the page cuts, one line each: a page that scrolls sideways, and each text on screen that its box
@@ -183,6 +204,21 @@ const surfaces = [
       await picker.getByRole('button', { name: TO_KEYBOARD, exact: true }).waitFor();
     },
   },
+  {
+    name: 'the settings',
+    show: async (page) => {
+      await page.getByLabel(SETTINGS_BUTTON, { exact: true }).click();
+      await page.getByRole('radiogroup').waitFor();
+    },
+  },
+  {
+    name: 'the settings on a wide window',
+    viewport: { width: 1280, height: 720 },
+    show: async (page) => {
+      await page.getByLabel(SETTINGS_BUTTON, { exact: true }).click();
+      await page.getByRole('radiogroup').waitFor();
+    },
+  },
 ];
 
 /** Each dialog with the keyboard: how it opens, and what the page shows once it has closed. */
@@ -209,9 +245,11 @@ const dialogs = [
 describe('accessibility in the browser', () => {
   const site = useSite('dist');
 
-  async function withHome(test) {
+  async function withHome(test, { look = 'light', viewport } = {}) {
     const app = await openApp(site.browser, site.server.url);
     try {
+      if (viewport) await app.page.setViewportSize(viewport);
+      if (look !== 'light') await app.page.addInitScript(keepLook, look);
       await app.page.addInitScript(queueDraws);
       await app.page.goto(site.server.url);
       await started(app.page);
@@ -221,22 +259,31 @@ describe('accessibility in the browser', () => {
     }
   }
 
-  for (const { name, show } of surfaces) {
-    it(`finds nothing against WCAG 2.2 A and AA on ${name}`, () =>
-      withHome(async ({ page, consoleLines }) => {
-        await show(page, consoleLines);
-        // Whatever slides or fades in has come to rest.
-        await atRest(page);
-        assert.deepEqual(await audit(page), []);
-      }));
+  for (const look of LOOKS) {
+    for (const { name, show, viewport } of surfaces) {
+      it(`finds nothing against WCAG 2.2 A and AA on ${name}, ${look}`, () =>
+        withHome(
+          async ({ page, consoleLines }) => {
+            await show(page, consoleLines);
+            // Whatever slides or fades in has come to rest.
+            await atRest(page);
+            assert.deepEqual(await audit(page, look), []);
+          },
+          { look, viewport },
+        ));
+    }
+  }
 
+  // The phones' widths; a surface audited on a wide window has its phone-sized row too.
+  for (const { name, show } of surfaces.filter(({ viewport }) => viewport === undefined)) {
     it(`cuts no text and scrolls nowhere sideways on ${name}, ${WIDTHS.join(', ')} px wide`, () =>
       withHome(async ({ page, consoleLines }) => {
         await show(page, consoleLines);
         const found = [];
         for (const width of WIDTHS) {
           await page.setViewportSize({ width, height: 844 });
-          await drawn(page);
+          // The app has drawn again for the window's new size.
+          await atRest(page);
           found.push(...(await page.evaluate(cutTexts)).map((line) => `${width} px: ${line}`));
           found.push(...(await audit(page)).map((line) => `${width} px: ${line}`));
         }

@@ -226,10 +226,10 @@ async function checkAndroid(dir) {
       `android strings.xml: ${name} is not true (right to left)`,
     );
   }
-  // expo-system-ui keeps the light look when the system is in dark mode.
+  // expo-system-ui lets the system's mode reach the app, which sets the look it was told.
   expect(
-    strings.expo_system_ui_user_interface_style === 'light',
-    'android strings.xml: expo_system_ui_user_interface_style is not "light" (is expo-system-ui installed?)',
+    strings.expo_system_ui_user_interface_style === 'automatic',
+    'android strings.xml: expo_system_ui_user_interface_style is not "automatic" (is expo-system-ui installed?)',
   );
 
   const manifest = (await xmlIn(dir, 'android/app/src/main/AndroidManifest.xml')).manifest ?? {};
@@ -360,7 +360,10 @@ function checkIos(dir) {
       `Info.plist: ${key} is not true (right to left)`,
     );
   }
-  expect(info.UIUserInterfaceStyle === 'Light', 'Info.plist: UIUserInterfaceStyle is not Light');
+  expect(
+    info.UIUserInterfaceStyle === 'Automatic',
+    'Info.plist: UIUserInterfaceStyle is not Automatic',
+  );
   expect(
     Array.isArray(info.CFBundleLocalizations) && info.CFBundleLocalizations.includes('ar'),
     'Info.plist: CFBundleLocalizations does not list ar',

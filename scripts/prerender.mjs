@@ -82,6 +82,9 @@ const { firstFrameMark, fontsReadyMark, startedMark } = require(join(root, 'src/
 const { MyApp } = require(join(root, 'src/main.tsx'));
 const { fontWaitMs } = require(join(root, 'src/fonts.web.ts'));
 const { ServicesProvider } = require(join(root, 'src/services/context.tsx'));
+const { PAGE_LOOK_STYLE_ID, pageLookScript, pageLookStyle } = require(
+  join(root, 'src/lib/pageLook.ts'),
+);
 
 // The first frame only hands the services on; everything they do starts later, in the browser.
 const unusable = (service) =>
@@ -204,8 +207,12 @@ const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${start
 // else to do; on a fast network, which brings the fonts sooner, the paint does not wait for it.
 const warmDates = `setTimeout(function(){if(shown)return;try{new Intl.DateTimeFormat('en-US',{hour:'numeric',minute:'numeric'}).formatToParts(0);}catch(e){}},100);`;
 const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});${warmDates}${prefetch}})();</script>`;
+// The chosen look, painted from the first frame on: its style sheet, and the script that reads the kept
+// choice, in the head, so that the page's attribute is set before the body is parsed (src/lib/pageLook.ts).
+// A plain script of its own, so that the page's security policy can allow it by its hash.
+const look = `<style id="${PAGE_LOOK_STYLE_ID}">${pageLookStyle()}</style><script>${pageLookScript()}</script>`;
 page = page
-  .replace('</head>', `${styles}</head>`)
+  .replace('</head>', `${look}${styles}</head>`)
   .replace(
     '<div id="root"></div>',
     `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${loader}`,

@@ -16,13 +16,14 @@ import { _MyHomePageState } from './homepage.state';
 import { useChosenSaying } from './lib/chosenSaying';
 import { useStateObject, type StateObject } from './lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
-import { addQuoteSheet, favoritesRows, remindersPage, sayingsPage } from './pages';
+import { addQuoteSheet, favoritesRows, remindersPage, sayingsPage, settingsPage } from './pages';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
 import { texts } from './texts';
-import { colors, fonts, pageStyles, sizes } from './theme';
+import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from './theme';
 import { afterPaint } from './widgets/afterPaint';
 import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
+import { usePalette } from './widgets/look';
 import { useMessenger } from './widgets/messenger';
 import { FilledButton, IconButton } from './widgets/paperLook';
 import { PictureBox } from './widgets/pictureBox';
@@ -59,6 +60,7 @@ export function MyHomePage() {
       void addQuoteSheet.load();
       void remindersPage.load();
       void sayingsPage.load();
+      void settingsPage.load();
     }, 1000);
     return () => {
       clearTimeout(prefetch);
@@ -68,6 +70,8 @@ export function MyHomePage() {
   }, [state, services]);
 
   const windowSize = useWindowDimensions();
+  const palette = usePalette();
+  const styles = screenStyles(palette);
   const layout = homeLayout(windowSize);
   // Nothing on this screen sets a default text size, so the inherited 14 clamps to 21, the only size
   // left to try: the saying is drawn at 21 × the text scale, and the box clips what does not fit.
@@ -106,6 +110,11 @@ export function MyHomePage() {
               accessibilityLabel={texts.a11y.addQuote}
               onPress={() => state.openSheet()}
             />
+            <IconButton
+              icon={(size) => <MaterialIcon name="settings" size={size} color={colors.brand} />}
+              accessibilityLabel={texts.a11y.settings}
+              onPress={() => navigation.push('settings')}
+            />
           </>
         }
       />
@@ -127,7 +136,7 @@ export function MyHomePage() {
           </Redrawn>
         </View>
         <FilledButton
-          color={colors.drawButton}
+          color={palette.filledButton}
           style={{ ...layout.drawButton, justifyContent: 'center' }}
           contentStyle={{ height: layout.drawButton.height }}
           labelStyle={styles.drawLabel}
@@ -226,18 +235,20 @@ export function homeLayout({ width, height }: { width: number; height: number })
   };
 }
 
-const styles = StyleSheet.create({
-  ...pageStyles,
-  column: { alignItems: 'center' },
-  quoteBox: {
-    height: sizes.quoteBoxHeight,
-    justifyContent: 'center',
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  quote: { fontFamily: fonts.bold, color: colors.brand, textAlign: 'center' },
-  drawLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
-  iconRow: { flexDirection: 'row', gap: sizes.iconGap },
-  iconButton: { margin: 0 },
-  bannerGap: { height: sizes.iconRowToBanner },
-});
+const screenStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    ...pagePaletteStyles(palette),
+    column: { alignItems: 'center' },
+    quoteBox: {
+      height: sizes.quoteBoxHeight,
+      justifyContent: 'center',
+      alignItems: 'center',
+      overflow: 'hidden',
+    },
+    quote: { fontFamily: fonts.bold, color: colors.brand, textAlign: 'center' },
+    drawLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+    iconRow: { flexDirection: 'row', gap: sizes.iconGap },
+    iconButton: { margin: 0 },
+    bannerGap: { height: sizes.iconRowToBanner },
+  }),
+);

@@ -1,4 +1,4 @@
-import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -7,14 +7,16 @@ import { loadFonts as loadAppFonts } from './fonts';
 import { MyHomePage } from './homepage';
 import { ChosenSaying, ChosenSayingProvider } from './lib/chosenSaying';
 import { container } from './lib/container';
+import { LookState } from './lib/look';
 import { ReminderDelivery } from './lib/reminderDelivery';
 import { appLocale } from './locale';
+import { LookSetting } from './models/lookSetting';
 import { pickRandomQuote } from './models/quotes';
 import { createRandom, type Random } from './models/random';
 import { ReminderTimes } from './models/reminderTimes';
 import { SqlDb } from './models/sqldb';
 import { createAppStack } from './navigator';
-import { remindersPage, sayingsPage } from './pages';
+import { remindersPage, sayingsPage, settingsPage } from './pages';
 import { clearRoot, mountRoot } from './root';
 import { webLinking, type AppRoutes } from './routes';
 import { ServicesProvider, useServices } from './services/context';
@@ -23,9 +25,24 @@ import type { NotificationChannel, NotificationsService, Services } from './serv
 import { buildSettings, type Settings } from './settings';
 import { ShowSaved } from './showsaved';
 import { texts } from './texts';
+import { LookProvider, useLook } from './widgets/look';
 import { MessengerProvider } from './widgets/messenger';
 
 export const dailySchedule = '10 10 * * *';
+
+/** How long the phones' first frame waits for the stored look at most. */
+const LOOK_WAIT_MS = 1000;
+
+/** Resolves once the work is done, or once the time is up. */
+function settledWithin(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
 
 export const notificationChannel: NotificationChannel = {
   key: 'key1',
@@ -57,7 +74,7 @@ function RemindersPage() {
   return <remindersPage.Later />;
 }
 
-const navigationTheme = DefaultTheme;
+const navigationThemes = { light: DefaultTheme, dark: DarkTheme };
 
 // The web's first frame is drawn at build time, where there is no window to measure: it starts from no
 // insets (what a desktop browser has) and the provider measures the real ones once it runs.
@@ -66,20 +83,32 @@ const webMetrics: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The application frame: Arabic, right to left, light, titled "زندور", home first. */
-export function MyApp() {
+/**
+ * The application frame: Arabic, right to left, in the chosen look (light without one), titled "زندور",
+ * home first.
+ */
+export function MyApp({ look }: { look?: LookState }) {
+  return (
+    <LookProvider state={look}>
+      <AppFrame />
+    </LookProvider>
+  );
+}
+
+function AppFrame() {
+  const look = useLook();
   const [chosen] = useState(() => new ChosenSaying());
   return (
     <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics : undefined}>
       <ChosenSayingProvider value={chosen}>
         <MessengerProvider>
           <NavigationContainer
-            theme={navigationTheme}
+            theme={navigationThemes[look]}
             direction={appLocale.textDirection}
             documentTitle={{ formatter: () => texts.appTitle }}
             linking={Platform.OS === 'web' ? webLinking : undefined}
           >
-            <StatusBar barStyle="dark-content" />
+            <StatusBar barStyle={look === 'dark' ? 'light-content' : 'dark-content'} />
             <Stack.Navigator
               screenOptions={{
                 headerShown: false,
@@ -91,6 +120,7 @@ export function MyApp() {
               <Stack.Screen name="favorites" component={ShowSaved} />
               <Stack.Screen name="reminders" component={RemindersPage} />
               <Stack.Screen name="sayings" component={sayingsPage.Later} />
+              <Stack.Screen name="settings" component={settingsPage.Later} />
             </Stack.Navigator>
           </NavigationContainer>
           {/* The web paints its picture cards on a canvas; only the phones draw them as views. */}
@@ -182,11 +212,20 @@ export async function main({
     console: services.console,
     fileName: settings.dbFileName,
   });
+  const look = new LookState(services.look, new LookSetting());
+  look.start();
+  // Phones keep the choice only in the favourites' file: their first frame waits for it as for the fonts,
+  // though not for a file slow to open, after which the look changes when the choice comes. The web's page
+  // painted the kept look before any script; the file's choice comes after the first frame.
+  const lookRead = Platform.OS === 'web' ? null : settledWithin(look.load(), LOOK_WAIT_MS);
+  // A second after the fonts: the home screen's own first work (its favourites' read) goes first.
+  if (lookRead === null)
+    void fonts.catch(() => {}).then(() => setTimeout(() => void look.load(), 1000));
   mount(
     <ServicesProvider value={services}>
-      <MyApp />
+      <MyApp look={look} />
     </ServicesProvider>,
-    fonts,
+    lookRead === null ? fonts : Promise.all([fonts, lookRead]).then(() => {}),
   );
   // On phones the system's reminders are topped up; on the web the page's minute ticker is set.
   reminders.start(scheduler);

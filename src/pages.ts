@@ -12,3 +12,5 @@ export const timePicker = later(() => import('./paperParts').then((m) => m.TimeP
 export const messageBar = later(() => import('./paperParts').then((m) => m.MessageBar));
 /** The whole catalogue's screen, with its search (src/sayings.tsx). */
 export const sayingsPage = later(() => import('./paperParts').then((m) => m.Sayings));
+/** The settings' screen (src/settingsScreen.tsx), with the toolkit for the sections that use it. */
+export const settingsPage = later(() => import('./paperParts').then((m) => m.Settings));

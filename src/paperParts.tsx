@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import {
   configureFonts,
+  MD3DarkTheme,
   MD3LightTheme,
   PaperProvider,
   Snackbar,
@@ -8,9 +9,11 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
+import type { Look } from './models/look';
 import { SavedRows as Rows } from './showsavedRows';
-import { colors, fonts } from './theme';
+import { colors, fonts, palettes } from './theme';
 import { AddQuote as SheetContent } from './widgets/addQuote';
+import { useLook } from './widgets/look';
 import { TimePicker as Picker } from './widgets/timePicker';
 
 // Everything the toolkit draws, in one chunk of its own: the home screen's first frame needs none of it,
@@ -19,20 +22,38 @@ import { TimePicker as Picker } from './widgets/timePicker';
 // favourites' list and the sheet's field are, and in a chunk of its own they would move into the chunk
 // the page loads at start.
 export { Sayings } from './sayings';
+export { Settings } from './settingsScreen';
 
-/** The toolkit's default light theme, also when the system is in dark mode. */
-export const paperTheme = MD3LightTheme;
+/** The toolkit's default themes, by the app's look: light also when the system is in dark mode. */
+export const paperThemes: Record<Look, MD3Theme> = { light: MD3LightTheme, dark: MD3DarkTheme };
 
 /** The same, in the app's colour and font, for the time picker's clock face and fields. */
-const pickerTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.brand },
-  fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
+const pickerThemes: Record<Look, MD3Theme> = {
+  light: pickerTheme(MD3LightTheme),
+  // The dialog's surface (its third elevation) a shade darker, for the brand-coloured buttons' 4.5:1.
+  dark: pickerTheme(MD3DarkTheme, palettes.dark.filledButton),
 };
+
+function pickerTheme(theme: MD3Theme, dialog = theme.colors.elevation.level3): MD3Theme {
+  return {
+    ...theme,
+    colors: {
+      ...theme.colors,
+      primary: colors.brand,
+      elevation: { ...theme.colors.elevation, level3: dialog },
+    },
+    fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
+  };
+}
+
+/** The toolkit's theme in the app's look. */
+export function usePaperTheme(): MD3Theme {
+  return paperThemes[useLook()];
+}
 
 export function SavedRows(props: ComponentProps<typeof Rows>) {
   return (
-    <PaperProvider theme={paperTheme}>
+    <PaperProvider theme={usePaperTheme()}>
       <Rows {...props} />
     </PaperProvider>
   );
@@ -45,7 +66,7 @@ export function SavedRows(props: ComponentProps<typeof Rows>) {
  */
 export function AddQuote(props: ComponentProps<typeof SheetContent>) {
   return (
-    <ThemeProvider theme={paperTheme}>
+    <ThemeProvider theme={usePaperTheme()}>
       <SheetContent {...props} />
     </ThemeProvider>
   );
@@ -54,7 +75,7 @@ export function AddQuote(props: ComponentProps<typeof SheetContent>) {
 /** The reminders' time picker (react-native-paper-dates), in the app's colour and font. */
 export function TimePicker(props: ComponentProps<typeof Picker>) {
   return (
-    <PaperProvider theme={pickerTheme}>
+    <PaperProvider theme={pickerThemes[useLook()]}>
       <Picker {...props} />
     </PaperProvider>
   );
@@ -63,7 +84,7 @@ export function TimePicker(props: ComponentProps<typeof Picker>) {
 /** The message area's bar (src/widgets/messenger.tsx decides what it shows). */
 export function MessageBar(props: ComponentProps<typeof Snackbar>) {
   return (
-    <PaperProvider theme={paperTheme}>
+    <PaperProvider theme={usePaperTheme()}>
       <Snackbar {...props} />
     </PaperProvider>
   );

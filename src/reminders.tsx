@@ -10,8 +10,9 @@ import { timePicker } from './pages';
 import { _RemindersState } from './reminders.state';
 import { useServices } from './services/context';
 import { texts } from './texts';
-import { colors, fonts, pageStyles, sizes } from './theme';
+import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from './theme';
 import { MaterialIcon } from './widgets/icons';
+import { usePalette } from './widgets/look';
 import { useMessenger } from './widgets/messenger';
 import { FilledButton, IconButton } from './widgets/paperLook';
 import { BackButton, ScreenBar } from './widgets/screenBar';
@@ -35,6 +36,8 @@ export function Reminders() {
       ),
   );
   useStateObject(state);
+  const palette = usePalette();
+  const styles = screenStyles(palette);
   useEffect(() => {
     // The picker's code comes while the list is read, so that the add button opens it at once.
     void timePicker.load();
@@ -67,7 +70,7 @@ export function Reminders() {
             </Text>
             {notificationPermission.openSettings && state.settingsOnly ? (
               <FilledButton
-                color={colors.drawButton}
+                color={palette.filledButton}
                 labelStyle={styles.buttonLabel}
                 onPress={() => void state.openSettings()}
               >
@@ -108,7 +111,7 @@ export function Reminders() {
           </View>
         )}
         <FilledButton
-          color={colors.drawButton}
+          color={palette.filledButton}
           style={styles.add}
           labelStyle={styles.buttonLabel}
           onPress={() => state.openPicker()}
@@ -130,27 +133,34 @@ export function Reminders() {
   );
 }
 
-/** A dark shade of the brand's teal: the brand colour itself is too light for small text on white. */
-const ink = '#1d3b39';
-
-const styles = StyleSheet.create({
-  ...pageStyles,
-  column: { alignItems: 'stretch', padding: 16, gap: 16 },
-  note: { fontFamily: fonts.regular, fontSize: 16, color: ink, textAlign: 'center' },
-  refused: { gap: 8, alignItems: 'center' },
-  empty: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center', marginTop: 24 },
-  list: { gap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    paddingHorizontal: 16,
-  },
-  time: { fontFamily: fonts.bold, fontSize: 22, color: ink },
-  add: { alignSelf: 'center', minWidth: 180, marginTop: 8 },
-  buttonLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
-});
+// The notes and the times are in the look's ink, a shade of the brand's teal: the brand colour itself is
+// too light for small text on white.
+const screenStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    ...pagePaletteStyles(palette),
+    column: { alignItems: 'stretch', padding: 16, gap: 16 },
+    note: { fontFamily: fonts.regular, fontSize: 16, color: palette.ink, textAlign: 'center' },
+    refused: { gap: 8, alignItems: 'center' },
+    empty: {
+      fontFamily: fonts.bold,
+      fontSize: 20,
+      textAlign: 'center',
+      marginTop: 24,
+      color: palette.plainText,
+    },
+    list: { gap: 8 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: palette.rowBackground,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colors.brand,
+      paddingHorizontal: 16,
+    },
+    time: { fontFamily: fonts.bold, fontSize: 22, color: palette.ink },
+    add: { alignSelf: 'center', minWidth: 180, marginTop: 8 },
+    buttonLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+  }),
+);

@@ -20,19 +20,12 @@ import type { AppRoutes } from './routes';
 import { _SayingsState, sayingStretches } from './sayings.state';
 import { useServices } from './services/context';
 import { texts } from './texts';
-import { colors, fonts, pageStyles, paperTextDirection } from './theme';
+import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } from './theme';
 import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
+import { usePalette } from './widgets/look';
 import { useMessenger } from './widgets/messenger';
 import { IconButton } from './widgets/paperLook';
 import { BackButton, ScreenBar } from './widgets/screenBar';
-
-// The toolkit's light theme, as the favourites' cards have it: surface, outline, text on the surface.
-const look = {
-  surface: 'rgb(255, 251, 254)',
-  outline: 'rgb(121, 116, 126)',
-  text: 'rgb(28, 27, 31)',
-  secondaryText: 'rgb(73, 69, 79)',
-};
 
 // The address follows the search a moment after the typing stops: one history entry, replaced, rather than
 // one per key (and browsers throttle a page that replaces its entry hundreds of times).
@@ -96,6 +89,8 @@ export function Sayings() {
       ),
   );
   const version = useStateObject(state);
+  const palette = usePalette();
+  const styles = screenStyles(palette);
   const list = useRef<FlatList<number>>(null);
   useEffect(() => {
     state.mount();
@@ -147,7 +142,7 @@ export function Sayings() {
           }}
           accessibilityLabel={texts.a11y.search}
           placeholder={texts.searchPlaceholder}
-          placeholderTextColor={look.secondaryText}
+          placeholderTextColor={palette.secondaryText}
           autoCorrect={false}
           autoCapitalize="none"
           enterKeyHint="search"
@@ -191,6 +186,7 @@ const SayingRow = memo(function SayingRow({
   position: number;
   favorite: boolean;
 }) {
+  const styles = screenStyles(usePalette());
   // Read when pressed: by then the place may hold another saying than when the row was drawn.
   const sayingHere = () => quotes[state.results[position]!]!;
   return (
@@ -218,6 +214,7 @@ const SayingRow = memo(function SayingRow({
 
 function SayingText({ state, position }: { state: _SayingsState; position: number }) {
   useStateObject(state);
+  const styles = screenStyles(usePalette());
   const index = state.results[position];
   // A place beyond the new results, in the moment before the list lets its row go.
   if (index === undefined) return null;
@@ -236,42 +233,44 @@ function SayingText({ state, position }: { state: _SayingsState; position: numbe
   );
 }
 
-const styles = StyleSheet.create({
-  ...pageStyles,
-  // The field and the count keep their height beside the list, which takes the rest of the page.
-  field: {
-    ...paperTextDirection,
-    flexShrink: 0,
-    margin: 12,
-    marginBottom: 4,
-    paddingHorizontal: 16,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: look.outline,
-    backgroundColor: look.surface,
-    fontFamily: fonts.regular,
-    fontSize: 18,
-    color: look.text,
-  },
-  count: {
-    ...paperTextDirection,
-    flexShrink: 0,
-    marginHorizontal: 20,
-    marginBottom: 4,
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    color: look.text,
-  },
-  list: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
-  card: {
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: look.outline,
-    backgroundColor: look.surface,
-  },
-  sayingPress: { paddingHorizontal: 16, paddingTop: 12 },
-  saying: { ...paperTextDirection, fontFamily: fonts.bold, fontSize: 18, color: look.text },
-  hit: { backgroundColor: colors.drawButton },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+const screenStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    ...pagePaletteStyles(palette),
+    // The field and the count keep their height beside the list, which takes the rest of the page.
+    field: {
+      ...paperTextDirection,
+      flexShrink: 0,
+      margin: 12,
+      marginBottom: 4,
+      paddingHorizontal: 16,
+      height: 48,
+      borderRadius: 24,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.surface,
+      fontFamily: fonts.regular,
+      fontSize: 18,
+      color: palette.text,
+    },
+    count: {
+      ...paperTextDirection,
+      flexShrink: 0,
+      marginHorizontal: 20,
+      marginBottom: 4,
+      fontFamily: fonts.regular,
+      fontSize: 16,
+      color: palette.text,
+    },
+    list: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
+    card: {
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.surface,
+    },
+    sayingPress: { paddingHorizontal: 16, paddingTop: 12 },
+    saying: { ...paperTextDirection, fontFamily: fonts.bold, fontSize: 18, color: palette.text },
+    hit: { backgroundColor: palette.highlight },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  }),
+);

@@ -8,8 +8,9 @@ import { favoritesRows } from './pages';
 import { useServices } from './services/context';
 import type { ConsentInfo, ConsentService } from './services/types';
 import { texts } from './texts';
-import { colors, fonts, pageStyles } from './theme';
+import { colors, fonts, pagePaletteStyles, paletteStyles } from './theme';
 import { MaterialIcon } from './widgets/icons';
+import { usePalette } from './widgets/look';
 import { IconButton } from './widgets/paperLook';
 import { PictureBox } from './widgets/pictureBox';
 import { BackButton, ScreenBar } from './widgets/screenBar';
@@ -88,6 +89,7 @@ export function ShowSaved() {
     return () => state.unmount();
   }, [state]);
   const { width: W, height: H } = useWindowDimensions();
+  const styles = screenStyles(usePalette());
 
   const emptyContainer = (
     <View style={styles.empty}>
@@ -123,9 +125,11 @@ export function ShowSaved() {
   );
 }
 
-const styles = StyleSheet.create({
-  ...pageStyles,
-  empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  emptyGap: { height: 20 },
-  emptyText: { fontFamily: fonts.bold, fontSize: 22 },
-});
+const screenStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    ...pagePaletteStyles(palette),
+    empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+    emptyGap: { height: 20 },
+    emptyText: { fontFamily: fonts.bold, fontSize: 22, color: palette.plainText },
+  }),
+);

@@ -5,7 +5,7 @@ import type { _ShowSavedState } from './showsaved';
 import { texts } from './texts';
 import { fonts, paperTextDirection } from './theme';
 import { MaterialIcon } from './widgets/icons';
-import { iconColor } from './widgets/paperLook';
+import { usePalette } from './widgets/look';
 import { SharePictureButton } from './widgets/sharePicture';
 
 /**
@@ -16,6 +16,7 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
   // Newest at the top: the list runs over the rows from the last one back, and only the rows on screen are
   // built, so thousands of favourites cost no more than a screenful.
   const count = state.savedQuotes.length;
+  const palette = usePalette();
   const renderItem = ({ index }: ListRenderItemInfo<number>) => {
     const position = count - 1 - index;
     const row = state.savedQuotes[position]!;
@@ -29,7 +30,7 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
           titleStyle={styles.rowTitle}
           right={() => (
             <View style={styles.actions}>
-              <SharePictureButton text={row.title} color={iconColor} />
+              <SharePictureButton text={row.title} color={palette.icon} />
               <IconButton
                 icon={({ size, color }) => <MaterialIcon name="delete" size={size} color={color} />}
                 accessibilityLabel={texts.a11y.delete}
@@ -48,7 +49,7 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
       getItem={(_, index) => index}
       keyExtractor={(index) => String(state.savedQuotes[count - 1 - index]!.id)}
       renderItem={renderItem}
-      extraData={version}
+      extraData={[version, palette]}
     />
   );
 }

@@ -38,6 +38,9 @@ export const texts = {
   resultsCount: 'النتائج: ',
   noResults: 'لا توجد نتائج',
   removedFromFavorites: 'تمت الإزالة من المُفضلة',
+  settingsTitle: 'الإعدادات',
+  lookHeading: 'المظهر',
+  lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز' },
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',
@@ -56,5 +59,6 @@ export const texts = {
     removeReminder: (time: string) => `حذف موعد ${time}`,
     sayings: 'كل الحِكم',
     search: 'بحث',
+    settings: 'الإعدادات',
   },
 } as const;

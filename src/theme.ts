@@ -35,8 +35,130 @@ export const paperTextDirection: TextStyle = Platform.select({
   default: {},
 });
 
+/**
+ * The colours of the screens' surfaces, one set per look. The brand colour stays the brand colour
+ * wherever it is text or an icon (on the dark page it reaches about 6:1); the picture card keeps the
+ * light brand look whatever the choice, so it takes `colors`, never these.
+ */
+export type Palette = {
+  /** The body's fill below the app bar. */
+  page: string;
+  /** The app bar, the cards, the search field, the rows, the sheet and the banner's frame. */
+  surface: string;
+  /** Text on the surfaces and the page. */
+  text: string;
+  /** Text that the light look leaves in the platform's default black. */
+  plainText: string;
+  /** Text of less weight: counts, captions, a reminder's notes. */
+  secondaryText: string;
+  /** The cards' and the field's outline. */
+  outline: string;
+  /** The draw button and the app's other filled buttons, which carry the brand colour as their label. */
+  filledButton: string;
+  /** The search's highlights, behind text in `text`. */
+  highlight: string;
+  /** A reminder's time and the notes over the list. */
+  ink: string;
+  /** The suggestion sheet and its field's frame. */
+  sheet: string;
+  fieldBorder: string;
+  /** A reminder's row. */
+  rowBackground: string;
+  /** The toolkit's icon colour (onSurfaceVariant), for icons not in the brand colour. */
+  icon: string;
+  /** The app bar's icon ripple and the pressed underlay, made from the icon colour. */
+  iconRipple: string;
+  iconUnderlay: string;
+  /** The web's stand-in advertisements: their surface, text and outline. */
+  adSurface: string;
+  adText: string;
+  adOutline: string;
+  /** What the page's canvas shows around and under the app. */
+  canvas: string;
+};
+
+export const palettes: Record<'light' | 'dark', Palette> = {
+  light: {
+    page: colors.pageBackground,
+    surface: 'rgb(255, 251, 254)',
+    text: 'rgb(28, 27, 31)',
+    plainText: '#000000',
+    secondaryText: 'rgb(73, 69, 79)',
+    outline: 'rgb(121, 116, 126)',
+    filledButton: colors.drawButton,
+    highlight: colors.drawButton,
+    ink: '#1d3b39',
+    rowBackground: '#ffffff',
+    sheet: '#ffffff',
+    fieldBorder: '#9e9e9e',
+    icon: 'rgb(73, 69, 79)',
+    iconRipple: 'rgba(73, 69, 79, 0.12)',
+    iconUnderlay: 'rgba(73, 69, 79, 0.06)',
+    adSurface: '#FFFFFF',
+    adText: '#202124',
+    adOutline: '#5F6368',
+    canvas: '#ffffff',
+  },
+  dark: {
+    page: '#121212',
+    surface: '#1c1b1f',
+    text: '#e6e1e5',
+    plainText: '#e6e1e5',
+    secondaryText: '#cac4d0',
+    outline: '#938f99',
+    // Dark enough for the brand label to pass 4.5:1 (4.7:1); the light look's yellow gives it 2.6:1.
+    filledButton: '#2b2930',
+    highlight: '#5c5400',
+    ink: '#b2dfdb',
+    rowBackground: '#1c1b1f',
+    sheet: '#1c1b1f',
+    fieldBorder: '#938f99',
+    icon: 'rgb(202, 196, 208)',
+    iconRipple: 'rgba(202, 196, 208, 0.12)',
+    iconUnderlay: 'rgba(202, 196, 208, 0.06)',
+    adSurface: '#202124',
+    adText: '#E8EAED',
+    adOutline: '#9AA0A6',
+    canvas: '#121212',
+  },
+};
+
+/**
+ * On the web every surface takes its colour from a CSS variable of the page (src/lib/pageLook.ts): the
+ * page's first frame, written at build time, then paints in the chosen look before any script runs, and
+ * a change of look is one attribute on the page, with nothing drawn again.
+ */
+export const cssPalette: Palette = Object.fromEntries(
+  Object.keys(palettes.light).map((name) => [name, `var(${cssVariable(name)})`]),
+) as Palette;
+
+export function cssVariable(name: string): string {
+  return `--look-${name.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase())}`;
+}
+
+/** Styles made from a palette, made once per palette. */
+export function paletteStyles<T>(make: (palette: Palette) => T): (palette: Palette) => T {
+  const made = new Map<Palette, T>();
+  return (palette) => {
+    let styles = made.get(palette);
+    if (styles === undefined) {
+      styles = make(palette);
+      made.set(palette, styles);
+    }
+    return styles;
+  };
+}
+
 /** What the home and favourites screens share: the page, and the body's fill below the app bar. */
 export const pageStyles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, backgroundColor: colors.pageBackground },
 });
+
+/** The same in a palette's colours. */
+export const pagePaletteStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    body: { flex: 1, backgroundColor: palette.page },
+  }),
+);

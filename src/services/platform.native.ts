@@ -6,6 +6,7 @@ import { createBackend } from './backend.native';
 import { createClipboard } from './clipboard.native';
 import { createConsent } from './consent.native';
 import { createExactAlarms } from './exactAlarms.native';
+import { createLook } from './look.native';
 import { createMessaging } from './messaging.native';
 import { createNotificationPermission } from './notificationPermission.native';
 import { createNotifications } from './notifications.native';
@@ -28,5 +29,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     notificationPermission: createNotificationPermission(),
     exactAlarms: createExactAlarms(),
     tabsOnce: createTabsOnce(),
+    look: createLook(),
   };
 }

@@ -4,6 +4,7 @@ import { createAds } from './ads.web';
 import { createBackend } from './backend.web';
 import { createClipboard } from './clipboard.web';
 import { createConsent } from './consent.web';
+import { createLook } from './look.web';
 import { createMessaging } from './messaging.web';
 import { createNotificationPermission } from './notificationPermission.web';
 import { createNotifications } from './notifications.web';
@@ -27,5 +28,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     notificationPermission: createNotificationPermission(),
     exactAlarms: null,
     tabsOnce: createTabsOnce(),
+    look: createLook(),
   };
 }

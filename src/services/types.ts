@@ -2,6 +2,7 @@
 // createServices() picks the adapters for the platform, and tests hand in the fakes of ./testing.
 import type { ComponentType } from 'react';
 
+import type { Look, LookChoice } from '../models/look';
 import type { FirebaseOptions, Settings } from '../settings';
 
 import type { AdsGoAhead } from './adsGoAhead';
@@ -261,6 +262,24 @@ export interface SuggestionDraft {
   send(whileOffline?: () => void): Promise<string>;
 }
 
+/** The look outside the app's own views, and the device's own look. */
+export interface LookService {
+  /** The choice as the platform keeps it for the moment before the app runs (the web's page); else null. */
+  kept(): LookChoice | null;
+  /** Keeps the choice for that moment, and tells the app's other open pages (the web's tabs). */
+  keep(choice: LookChoice): void;
+  /**
+   * Shows the look where the app's views do not reach: the web's page and its style sheet; the phones'
+   * status and navigation bars, the window behind the app and the system's own controls.
+   */
+  show(choice: LookChoice, look: Look): void;
+  /** Whether the device is in its dark mode now. */
+  deviceDark(): boolean;
+  onDeviceChange(listener: (dark: boolean) => void): void;
+  /** Another open page of the app kept a choice (the web's tabs; phones have one page). */
+  onKeptElsewhere(listener: (choice: LookChoice) => void): void;
+}
+
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 export type SqlRunResult = { lastInsertRowId?: number; changes?: number };
@@ -308,6 +327,7 @@ export type Services = {
   /** Null where every alarm comes on time or none is set (iOS, the web). */
   exactAlarms: ExactAlarmsService | null;
   tabsOnce: TabsOnceService;
+  look: LookService;
 };
 
 /** The adapters that differ between phones and the web, built by platform.native.ts and platform.web.ts. */
@@ -325,4 +345,5 @@ export type PlatformServices = Pick<
   | 'notificationPermission'
   | 'exactAlarms'
   | 'tabsOnce'
+  | 'look'
 >;

@@ -6,8 +6,9 @@ import { dateText } from '../models/dateText';
 import { useServices } from '../services/context';
 import type { SuggestionDraft, SuggestionsService } from '../services/types';
 import { texts } from '../texts';
-import { fonts } from '../theme';
+import { fonts, paletteStyles } from '../theme';
 
+import { usePalette } from './look';
 import type { ShowMessage } from './messenger';
 
 const THANKS_MS = 4000;
@@ -110,6 +111,7 @@ export function AddQuote({ close, showMessage }: Pick<SuggestionDeps, 'close' | 
   const [opening] = useState(() => new SheetOpening());
   const [text, setText] = useState('');
   const keyboardInset = useKeyboardInset();
+  const styles = sheetStyles(usePalette());
 
   return (
     <ScrollView style={styles.panel} keyboardShouldPersistTaps="handled">
@@ -143,34 +145,38 @@ export function AddQuote({ close, showMessage }: Pick<SuggestionDeps, 'close' | 
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: 'white',
-    borderTopStartRadius: 16,
-    borderTopEndRadius: 16,
-    flexGrow: 0,
-  },
-  content: { padding: 16, gap: 12 },
-  heading: {
-    fontWeight: 'bold',
-    textDecorationLine: 'underline',
-    textAlign: 'left',
-    writingDirection: 'rtl',
-    alignSelf: 'flex-start',
-  },
-  inputBox: {
-    borderWidth: 1,
-    borderColor: '#9e9e9e',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-  },
-  input: {
-    paddingVertical: 8,
-    fontSize: 16,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    // No decoration of its own: the box around it is the only frame, also when focused on the web.
-    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
-  },
-  buttonLabel: { fontFamily: fonts.bold },
-});
+const sheetStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    panel: {
+      backgroundColor: palette.sheet,
+      borderTopStartRadius: 16,
+      borderTopEndRadius: 16,
+      flexGrow: 0,
+    },
+    content: { padding: 16, gap: 12 },
+    heading: {
+      color: palette.plainText,
+      fontWeight: 'bold',
+      textDecorationLine: 'underline',
+      textAlign: 'left',
+      writingDirection: 'rtl',
+      alignSelf: 'flex-start',
+    },
+    inputBox: {
+      borderWidth: 1,
+      borderColor: palette.fieldBorder,
+      borderRadius: 8,
+      paddingHorizontal: 10,
+    },
+    input: {
+      color: palette.plainText,
+      paddingVertical: 8,
+      fontSize: 16,
+      textAlign: 'right',
+      writingDirection: 'rtl',
+      // No decoration of its own: the box around it is the only frame, also when focused on the web.
+      ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+    },
+    buttonLabel: { fontFamily: fonts.bold },
+  }),
+);

@@ -11,20 +11,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { paletteStyles, palettes } from '../theme';
+
+import { usePalette } from './look';
+
 // The home screen's app bar and buttons, drawn the way react-native-paper's light theme draws them (its
 // Appbar.Header, Appbar.Content, IconButton and contained Button), without the toolkit: the home screen's
 // first frame then needs none of it. The colours are the theme's: the surface, and the ripples made from
-// the icon colour (onSurfaceVariant) and the label colour (onPrimary) at 12 %, half that for the underlay.
-const surface = 'rgb(255, 251, 254)';
-/** The theme's icon colour (onSurfaceVariant), which the toolkit's icon buttons draw in. */
-export const iconColor = 'rgb(73, 69, 79)';
-const iconRipple = 'rgba(73, 69, 79, 0.12)';
-const iconUnderlay = 'rgba(73, 69, 79, 0.06)';
+// the icon colour (onSurfaceVariant) and the label colour (onPrimary) at 12 %, half that for the underlay;
+// the surface and the icon colour are the look's (src/theme.ts).
+/** The light theme's icon colour (onSurfaceVariant), which the toolkit's icon buttons draw in. */
+export const iconColor = palettes.light.icon;
 const labelRipple = 'rgba(255, 255, 255, 0.12)';
 const labelUnderlay = 'rgba(255, 255, 255, 0.06)';
 
 const isAndroid = () => Platform.OS === 'android';
-const ICON_MARGIN = 6;
 
 /**
  * A press area with the toolkit's feedback: Android's ripple, elsewhere (iOS, the web) an underlay of the
@@ -72,22 +73,25 @@ function Touchable({
   );
 }
 
+/** Whether an icon button stands in an app bar. */
+const InAppBar = createContext(false);
+
 /** The top app bar: 64 high under the status bar's inset, on the theme's surface. */
-/** Whether an icon button stands in an app bar, where its margins give way before the title does. */
-const InBar = createContext(false);
 
 export function AppBar({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const looks = lookStyles(usePalette());
   return (
     <View
       style={[
         styles.barFrame,
+        looks.surface,
         { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
       ]}
     >
-      <InBar.Provider value>
-        <View style={styles.bar}>{children}</View>
-      </InBar.Provider>
+      <View style={[styles.bar, looks.surface]}>
+        <InAppBar.Provider value>{children}</InAppBar.Provider>
+      </View>
     </View>
   );
 }
@@ -124,13 +128,14 @@ export function IconButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const side = size + 16;
-  const inBar = useContext(InBar);
-  const frame = (
+  const { iconRipple, iconUnderlay } = usePalette();
+  const inAppBar = useContext(InAppBar);
+  const button = (
     <View
       style={[
         styles.iconFrame,
         { width: side, height: side, borderRadius: side / 2 },
-        inBar && styles.inBar,
+        inAppBar && styles.noMargin,
         style,
       ]}
     >
@@ -146,13 +151,10 @@ export function IconButton({
       </Touchable>
     </View>
   );
-  // In a narrow bar the space around each button shrinks first (down to none), so that one more button
-  // leaves the title whole: the slot holds the button's margins as width that can give way.
-  return inBar ? (
-    <View style={[styles.barSlot, { width: side + 2 * ICON_MARGIN, minWidth: side }]}>{frame}</View>
-  ) : (
-    frame
-  );
+  if (!inAppBar) return button;
+  // In an app bar the margins give way first on a narrow screen, so that the title stays whole: the
+  // button stands in a slot of its size and margins, which shrinks down to the button's own size.
+  return <View style={[styles.barSlot, { flexBasis: side + 12, minWidth: side }]}>{button}</View>;
 }
 
 /** A contained button: a rounded fill with a centred one-line label. */
@@ -191,23 +193,22 @@ export function FilledButton({
   );
 }
 
+const lookStyles = paletteStyles((palette) =>
+  StyleSheet.create({ surface: { backgroundColor: palette.surface } }),
+);
+
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   underlay: { ...StyleSheet.absoluteFill, zIndex: 2 },
-  barFrame: { backgroundColor: surface, zIndex: 0 },
-  bar: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: surface,
-  },
-  // The title grows into the room the buttons leave and, past it, is the last to shrink.
-  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  barFrame: { zIndex: 0 },
+  bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // The title takes the room the buttons leave, and its own width before their margins go; a title too
+  // long for even that is cut at its end.
+  titleBox: { flexGrow: 1, flexShrink: 0.001, flexBasis: 'auto' },
   title: { fontSize: 22, lineHeight: 28, letterSpacing: 0, fontWeight: '400' },
-  iconFrame: { overflow: 'hidden', margin: ICON_MARGIN },
-  inBar: { marginHorizontal: 0 },
-  barSlot: { flexShrink: 1000, alignItems: 'center' },
+  iconFrame: { overflow: 'hidden', margin: 6 },
+  noMargin: { margin: 0 },
+  barSlot: { flexGrow: 0, flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
   iconTouch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   button: { minWidth: 64, borderRadius: 20, borderWidth: 0 },
   buttonTouch: { borderRadius: 20 },

@@ -2,10 +2,12 @@ import { createElement, useEffect } from 'react';
 import { View as NativeView } from 'react-native';
 
 import { readSettings } from '../../../app.config';
+import type { Look, LookChoice } from '../../models/look';
 import type { Settings } from '../../settings';
 import { AdsGoAhead } from '../adsGoAhead';
 import { createTabsOnce } from '../tabsOnce';
 import type {
+  LookService,
   AdError,
   AdSize,
   AdsService,
@@ -430,10 +432,43 @@ export type FakeServices = Services & {
   suggestions: FakeSuggestions;
   shown: Parameters<NotificationsService['show']>[0][];
   notificationPermission: FakeNotificationPermission;
+  look: FakeLook;
 };
 
 /** The defaults of a development build, as app.config.ts makes them. */
 export const testSettings: Settings = readSettings({});
+
+/**
+ * The look's platform side: what it was shown and kept, and the device and the other tabs played by the
+ * test. As the web's `storage` event, a choice kept here reaches only the other tabs' listeners.
+ */
+export class FakeLook implements LookService {
+  keptChoice: LookChoice | null = null;
+  dark = false;
+  readonly shown: [LookChoice, Look][] = [];
+  private readonly deviceListeners: ((dark: boolean) => void)[] = [];
+  private readonly elsewhereListeners: ((choice: LookChoice) => void)[] = [];
+
+  kept = () => this.keptChoice;
+  keep = (choice: LookChoice) => void (this.keptChoice = choice);
+  show = (choice: LookChoice, look: Look) => void this.shown.push([choice, look]);
+  deviceDark = () => this.dark;
+  onDeviceChange = (listener: (dark: boolean) => void) => void this.deviceListeners.push(listener);
+  onKeptElsewhere = (listener: (choice: LookChoice) => void) =>
+    void this.elsewhereListeners.push(listener);
+
+  /** The device turns its dark mode on or off. */
+  setDeviceDark(dark: boolean): void {
+    this.dark = dark;
+    for (const listener of this.deviceListeners) listener(dark);
+  }
+
+  /** Another tab keeps a choice. */
+  keepElsewhere(choice: LookChoice): void {
+    this.keptChoice = choice;
+    for (const listener of this.elsewhereListeners) listener(choice);
+  }
+}
 
 /** A whole set of services for tests; outcomes choose which initialisations fail. */
 export function createFakeServices(options: FakeOptions = {}): FakeServices {
@@ -487,6 +522,7 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
     notificationPermission: new FakeNotificationPermission('granted'),
     exactAlarms: null,
     tabsOnce: createTabsOnce(),
+    look: new FakeLook(),
   };
 }
 

@@ -1,15 +1,16 @@
 import { render } from '@testing-library/react-native';
 
+import type { LookState } from '../../lib/look';
 import { MyApp } from '../../main';
 import { ServicesProvider } from '../context';
 
 import { createFakeServices, type FakeServices } from './fakes';
 
-/** Renders the whole app, frame and navigation included, over fake services. */
-export function renderApp(services: FakeServices = createFakeServices()) {
+/** Renders the whole app, frame and navigation included, over fake services, light unless given a look. */
+export function renderApp(services: FakeServices = createFakeServices(), look?: LookState) {
   const view = render(
     <ServicesProvider value={services}>
-      <MyApp />
+      <MyApp look={look} />
     </ServicesProvider>,
   );
   return { ...view, services };

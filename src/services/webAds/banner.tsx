@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../theme';
+import { cssPalette, fonts } from '../../theme';
 import type { AdSize } from '../types';
 
 import { testAdTexts } from './adTexts';
@@ -21,9 +21,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    // The page's look (this stand-in runs on the web only): white and grey in the light one.
+    backgroundColor: cssPalette.adSurface,
     borderWidth: 1,
-    borderColor: '#5F6368',
+    borderColor: cssPalette.adOutline,
   },
   badge: {
     paddingHorizontal: 4,
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
   },
   // The page's own faces, already there: a system face met for the first time holds the page up while the
   // browser looks for it (10 to 30 ms on a desktop).
-  text: { color: '#202124', fontSize: 16, fontFamily: fonts.regular },
+  text: { color: cssPalette.adText, fontSize: 16, fontFamily: fonts.regular },
 });
