@@ -493,6 +493,9 @@ const PICTURE_RN_MODULE = 'react-native-view-shot';
 // The device's network state, which tells a suggestion sent offline: no config plugin either; its own
 // manifest brings ACCESS_NETWORK_STATE into the merged Android manifest at the Gradle build.
 const NETWORK_EXPO_MODULE = 'expo-network';
+// The backup's document picker: its config plugin only adds iCloud entitlements for an app that keeps its
+// own iCloud container (ios.usesIcloudStorage), which this one does not; picking needs none.
+const BACKUP_EXPO_MODULE = 'expo-document-picker';
 
 /** What autolinking hands a phone build of the project in `dir`, as the Gradle and CocoaPods steps ask it. */
 function autolinking(dir, command, platform) {
@@ -516,7 +519,7 @@ function checkPictureShareLinked(dir) {
     const expoModules = new Set(
       autolinking(dir, 'resolve', platform).modules.map((m) => m.packageName),
     );
-    for (const name of [...PICTURE_EXPO_MODULES, NETWORK_EXPO_MODULE]) {
+    for (const name of [...PICTURE_EXPO_MODULES, NETWORK_EXPO_MODULE, BACKUP_EXPO_MODULE]) {
       expect(expoModules.has(name), `${platform} autolinking: ${name} is not linked`);
     }
     const native = autolinking(dir, 'react-native-config', platform).dependencies?.[

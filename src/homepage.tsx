@@ -15,7 +15,7 @@ import { Advalue } from './ads/advalue';
 import { _MyHomePageState } from './homepage.state';
 import { useStateObject, type StateObject } from './lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
-import { addQuoteSheet, favoritesRows, remindersPage, sayingsPage } from './pages';
+import { addQuoteSheet, favoritesRows, remindersPage, sayingsPage, settingsPage } from './pages';
 import type { AppRoutes } from './routes';
 import { useServices } from './services/context';
 import { texts } from './texts';
@@ -52,6 +52,7 @@ export function MyHomePage() {
       void addQuoteSheet.load();
       void remindersPage.load();
       void sayingsPage.load();
+      void settingsPage.load();
     }, 1000);
     return () => {
       clearTimeout(prefetch);
@@ -82,6 +83,11 @@ export function MyHomePage() {
               )}
               accessibilityLabel={texts.a11y.reminders}
               onPress={() => navigation.push('reminders')}
+            />
+            <IconButton
+              icon={(size) => <MaterialIcon name="settings" size={size} color={colors.brand} />}
+              accessibilityLabel={texts.a11y.settings}
+              onPress={() => navigation.push('settings')}
             />
           </>
         }

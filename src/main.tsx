@@ -13,7 +13,7 @@ import { createRandom, type Random } from './models/random';
 import { ReminderTimes } from './models/reminderTimes';
 import { SqlDb } from './models/sqldb';
 import { createAppStack } from './navigator';
-import { remindersPage, sayingsPage } from './pages';
+import { remindersPage, sayingsPage, settingsPage } from './pages';
 import { clearRoot, mountRoot } from './root';
 import { webLinking, type AppRoutes } from './routes';
 import { ServicesProvider, useServices } from './services/context';
@@ -88,6 +88,7 @@ export function MyApp() {
             <Stack.Screen name="favorites" component={ShowSaved} />
             <Stack.Screen name="reminders" component={RemindersPage} />
             <Stack.Screen name="sayings" component={sayingsPage.Later} />
+            <Stack.Screen name="settings" component={settingsPage.Later} />
           </Stack.Navigator>
         </NavigationContainer>
         {/* The web paints its picture cards on a canvas; only the phones draw them as views. */}

@@ -12,3 +12,5 @@ export const timePicker = later(() => import('./paperParts').then((m) => m.TimeP
 export const messageBar = later(() => import('./paperParts').then((m) => m.MessageBar));
 /** The whole catalogue's screen, with its search (src/sayings.tsx). */
 export const sayingsPage = later(() => import('./paperParts').then((m) => m.Sayings));
+/** The settings' page, with the backup. */
+export const settingsPage = later(() => import('./settingsScreen').then((m) => m.SettingsScreen));

@@ -7,18 +7,25 @@ export type AppRoutes = {
   reminders: undefined;
   /** The whole catalogue; `q` is the search typed there, kept in the web's address. */
   sayings: { q?: string } | undefined;
+  settings: undefined;
 };
 
 /**
  * The web's addresses and the browser's history: the home screen at /, the favourites at /favorites, the
- * reminders at /reminders and the whole catalogue at /sayings (its search in the query, /sayings?q=…), each
- * of which opens over the home screen, as on phones. An address typed by hand opens its page without the
+ * reminders at /reminders, the whole catalogue at /sayings (its search in the query, /sayings?q=…) and the
+ * settings at /settings, each of which opens over the home screen, as on phones. An address typed by hand opens its page without the
  * interstitial gate, which stands only in front of the favourites button. Phones take no links.
  */
 export const webLinking: LinkingOptions<AppRoutes> = {
   prefixes: [],
   config: {
     initialRouteName: 'home',
-    screens: { home: '', favorites: 'favorites', reminders: 'reminders', sayings: 'sayings' },
+    screens: {
+      home: '',
+      favorites: 'favorites',
+      reminders: 'reminders',
+      sayings: 'sayings',
+      settings: 'settings',
+    },
   },
 };

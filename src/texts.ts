@@ -33,6 +33,24 @@ export const texts = {
   resultsCount: 'النتائج: ',
   noResults: 'لا توجد نتائج',
   removedFromFavorites: 'تمت الإزالة من المُفضلة',
+  settingsTitle: 'الإعدادات',
+  // The backup, in the settings.
+  backupHeading: 'النسخ الاحتياطي',
+  backupNote: 'ملف واحد فيه المفضلة ومواعيد التذكير، تنقله إلى جهاز آخر وتستورده فيه',
+  exportFavorites: 'تصدير المفضلة',
+  importFavorites: 'استيراد المفضلة',
+  exported: 'تم تصدير المفضلة',
+  exportFailed: 'تعذر تصدير المفضلة',
+  /** The counts come in Arabic-Indic digits: what was added of what the file held. */
+  imported: (
+    favorites: string,
+    favoritesInFile: string,
+    reminders: string,
+    remindersInFile: string,
+  ) =>
+    `تم الاستيراد: ${favorites} من ${favoritesInFile} في المفضلة، و${reminders} من ${remindersInFile} في مواعيد التذكير`,
+  badBackupFile: 'الملف غير صالح، لم يتغير شيء',
+  importFailed: 'تعذر الاستيراد، لم يتغير شيء',
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',
@@ -51,5 +69,6 @@ export const texts = {
     removeReminder: (time: string) => `حذف موعد ${time}`,
     sayings: 'كل الحِكم',
     search: 'بحث',
+    settings: 'الإعدادات',
   },
 } as const;

@@ -2,6 +2,7 @@ import type { Settings } from '../settings';
 
 import { createAds } from './ads.native';
 import { createAlarms } from './alarms.native';
+import { createBackupFiles } from './backupFiles.native';
 import { createBackend } from './backend.native';
 import { createClipboard } from './clipboard.native';
 import { createConsent } from './consent.native';
@@ -23,6 +24,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     suggestions: createSuggestions(settings),
     messaging: createMessaging(),
     pictureShare: createPictureShare(),
+    backupFiles: createBackupFiles(),
     alarms: createAlarms(),
     notificationPermission: createNotificationPermission(),
     tabsOnce: createTabsOnce(),

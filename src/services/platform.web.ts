@@ -1,6 +1,7 @@
 import type { Settings } from '../settings';
 
 import { createAds } from './ads.web';
+import { createBackupFiles } from './backupFiles.web';
 import { createBackend } from './backend.web';
 import { createClipboard } from './clipboard.web';
 import { createConsent } from './consent.web';
@@ -22,6 +23,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     suggestions: createSuggestions(settings),
     messaging: createMessaging(settings),
     pictureShare: createPictureShare(),
+    backupFiles: createBackupFiles(),
     // A browser cannot schedule a notification for a closed page.
     alarms: null,
     notificationPermission: createNotificationPermission(),

@@ -71,6 +71,7 @@ export const materialGlyphs = {
   schedule: 0xe8b5,
   keyboard: 0xe312,
   search: 0xe8b6,
+  settings: 0xe8b8,
 };
 
 /** The toolkit's own icons. */
