@@ -97,7 +97,8 @@ export class FakeBackupFiles implements BackupFilesService {
     this.read = false;
     if (!next) return null;
     const { text } = next;
-    const size = 'size' in next ? next.size! : typeof text === 'string' ? Buffer.byteLength(text) : 0;
+    const size =
+      'size' in next ? next.size! : typeof text === 'string' ? Buffer.byteLength(text) : 0;
     return {
       size,
       text: async () => {
