@@ -2,8 +2,8 @@ import type { Settings } from '../settings';
 
 import { createAds } from './ads.native';
 import { createAlarms } from './alarms.native';
-import { createBackupFiles } from './backupFiles.native';
 import { createBackend } from './backend.native';
+import { createBackupFiles } from './backupFiles.native';
 import { createClipboard } from './clipboard.native';
 import { createConsent } from './consent.native';
 import { createMessaging } from './messaging.native';

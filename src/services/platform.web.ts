@@ -1,8 +1,8 @@
 import type { Settings } from '../settings';
 
 import { createAds } from './ads.web';
-import { createBackupFiles } from './backupFiles.web';
 import { createBackend } from './backend.web';
+import { createBackupFiles } from './backupFiles.web';
 import { createClipboard } from './clipboard.web';
 import { createConsent } from './consent.web';
 import { createMessaging } from './messaging.web';
