@@ -69,13 +69,13 @@ describe('the backup in the browser', () => {
     assert.equal(new URL(page.url()).pathname, '/settings');
   }
 
-  /** Picks a file through the import button's file chooser. */
-  async function importFile(page, file) {
+  /** Picks a file holding `text` through the import button's file chooser. */
+  async function importFile(page, text, name = 'backup.json') {
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByText(IMPORT).click(),
     ]);
-    await chooser.setFiles(file);
+    await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
   }
 
   it('exports in one browser, imports in a fresh one: the favourites in order, the times, the hearts', async () => {
@@ -128,11 +128,7 @@ describe('the backup in the browser', () => {
       await started(page);
       await openSettings(page);
       const withTime = JSON.stringify({ ...JSON.parse(exported), reminders: ['21:30'] });
-      await importFile(page, {
-        name: 'zandour-favorites.json',
-        mimeType: 'application/json',
-        buffer: Buffer.from(withTime),
-      });
+      await importFile(page, withTime, 'zandour-favorites.json');
       await page
         .getByText('تم الاستيراد: ٢ من ٢ في المفضلة، و١ من ١ في مواعيد التذكير')
         .waitFor({ timeout: STORE_MS });
@@ -157,11 +153,7 @@ describe('the backup in the browser', () => {
 
       // The same file again adds nothing.
       await page.goto(site.server.url + 'settings');
-      await importFile(page, {
-        name: 'zandour-favorites.json',
-        mimeType: 'application/json',
-        buffer: Buffer.from(withTime),
-      });
+      await importFile(page, withTime, 'zandour-favorites.json');
       await page
         .getByText('تم الاستيراد: ٠ من ٢ في المفضلة، و٠ من ١ في مواعيد التذكير')
         .waitFor({ timeout: STORE_MS });
@@ -184,11 +176,7 @@ describe('the backup in the browser', () => {
       await save(page, consoleLines);
       await openSettings(page);
       for (const [kind, text] of badFiles) {
-        await importFile(page, {
-          name: 'backup.json',
-          mimeType: 'application/json',
-          buffer: Buffer.from(text),
-        });
+        await importFile(page, text);
         const message = page.getByText(BAD_FILE);
         await message.waitFor({ timeout: STORE_MS }).catch((error) => {
           throw new Error(`${kind}: ${error.message}`);
@@ -214,11 +202,7 @@ describe('the backup in the browser', () => {
       const tricky = `<img src=x onerror="window.__ran=1"> '); DROP TABLE favorites; -- "`;
       await page.goto(site.server.url + 'settings');
       await page.getByText(IMPORT).waitFor();
-      await importFile(page, {
-        name: 'backup.json',
-        mimeType: 'application/json',
-        buffer: Buffer.from(backup({ favorites: [{ title: tricky }], reminders: [] })),
-      });
+      await importFile(page, backup({ favorites: [{ title: tricky }], reminders: [] }));
       await page.getByText(IMPORTED).waitFor({ timeout: STORE_MS });
       await page.goto(site.server.url);
       await started(page);

@@ -1,6 +1,6 @@
 import { FakeConsole } from '../services/testing/fakes';
 import { InMemorySqlite } from '../services/testing/sqlite';
-import type { DatabaseService } from '../services/types';
+import type { DatabaseService, SqlValue } from '../services/types';
 
 import type { Backup } from './backupFile';
 import { MAX_REMINDERS, ReminderTimes } from './reminderTimes';
@@ -22,6 +22,28 @@ function start(database: DatabaseService = sqlite) {
 async function listed() {
   const rows = await sqlite.queryFile(PATH, 'SELECT id, title, category FROM favorites');
   return rows.reverse().map((row) => ({ title: row['title'], category: row['category'] }));
+}
+
+/** The harness with the first run of a statement that `fails` picks failing, as a full disk would. */
+function failingOnce(fails: (sql: string, params?: SqlValue[]) => boolean, message: string) {
+  let failed = false;
+  const database: DatabaseService = {
+    databasesDirectory: () => sqlite.databasesDirectory(),
+    async open(path) {
+      const connection = await sqlite.open(path);
+      return {
+        ...connection,
+        async runAsync(sql, params) {
+          if (!failed && fails(sql, params)) {
+            failed = true;
+            throw new Error(message);
+          }
+          return connection.runAsync(sql, params);
+        },
+      };
+    },
+  };
+  return database;
 }
 
 beforeEach(() => {
@@ -82,23 +104,10 @@ describe('merging a backup into the store', () => {
   });
 
   it('leaves the store as it was when a statement fails half-way', async () => {
-    let inserts = 0;
-    const failing: DatabaseService = {
-      databasesDirectory: () => sqlite.databasesDirectory(),
-      async open(path) {
-        const connection = await sqlite.open(path);
-        return {
-          ...connection,
-          async runAsync(sql, params) {
-            // The reminders' insert, after the favourites went in: a full disk, say.
-            if (sql.startsWith('INSERT INTO reminders') && ++inserts === 1)
-              throw new Error('database or disk is full');
-            return connection.runAsync(sql, params);
-          },
-        };
-      },
-    };
-    start(failing);
+    // The reminders' insert, after the favourites went in: a full disk, say.
+    start(
+      failingOnce((sql) => sql.startsWith('INSERT INTO reminders'), 'database or disk is full'),
+    );
     const store = new SqlDb();
     await store.insertShort({ title: 'kept', category: 'romance' });
     await expect(
@@ -113,25 +122,8 @@ describe('merging a backup into the store', () => {
   });
 
   it('runs a save issued during the merge after it, so that a rollback cannot take the save with it', async () => {
-    let failNext = true;
-    const failing: DatabaseService = {
-      databasesDirectory: () => sqlite.databasesDirectory(),
-      async open(path) {
-        const connection = await sqlite.open(path);
-        return {
-          ...connection,
-          async runAsync(sql, params) {
-            // The import's insert (its saying is 'x'), the first time.
-            if (params?.includes('x') && failNext) {
-              failNext = false;
-              throw new Error('disk I/O error');
-            }
-            return connection.runAsync(sql, params);
-          },
-        };
-      },
-    };
-    start(failing);
+    // The import's insert (its saying is 'x').
+    start(failingOnce((_, params) => !!params?.includes('x'), 'disk I/O error'));
     const home = new SqlDb();
     await home.readShort();
     sqlite.calls.length = 0;

@@ -4,7 +4,9 @@
 // expo-file-system 56's File and Directory (android FileSystemFile.kt, ios FileSystemFile.swift,
 // FileSystemModule.swift). Each test takes a fresh `phone` with `resetPhone()`.
 
-export type PhonePlatform = 'android' | 'ios';
+import { shareSheet, type PhonePlatform, type ShareRequest } from './phoneShare';
+
+export type { PhonePlatform };
 
 /** Each platform's cache: Android's context.cacheDir, iOS's Library/Caches. */
 export const cacheDirs: Record<PhonePlatform, string> = {
@@ -24,7 +26,6 @@ type PickRequest = {
   options: Record<string, unknown>;
   choose: (document: Document | null) => void;
 };
-type ShareRequest = { url: string; options: Record<string, unknown>; close: () => void };
 
 const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
 
@@ -89,37 +90,8 @@ class Phone {
     });
   };
 
-  // shareAsync: Android takes only file URLs, one share at a time, and answers null once the chooser
-  // returns; iOS refuses a file it cannot read and answers null whenever its sheet is dismissed.
-  shareAsync = (url: string, options: Record<string, unknown>): Promise<null> => {
-    if (this.platform === 'android') {
-      if (this.shares.some((share) => !('closed' in share))) {
-        return Promise.reject(new Error('Another share request is being processed now.'));
-      }
-      const scheme = /^(\w+):/.exec(url)?.[1];
-      if (scheme !== 'file') {
-        return Promise.reject(
-          new Error(
-            `Failed to share the file: Only local file URLs are supported (expected scheme to be 'file', got '${scheme}'.`,
-          ),
-        );
-      }
-    }
-    if (!this.files.has(pathOf(url))) {
-      return Promise.reject(new Error("You don't have access to the provided file"));
-    }
-    return new Promise((resolve) => {
-      const share: ShareRequest = {
-        url,
-        options,
-        close: () => {
-          Object.assign(share, { closed: true });
-          resolve(null);
-        },
-      };
-      this.shares.push(share);
-    });
-  };
+  shareAsync = (url: string, options: Record<string, unknown>): Promise<null> =>
+    shareSheet(this, url, options, (path) => this.files.has(path));
 
   /** The picker waiting for the user's choice. */
   get openPicker(): PickRequest {
