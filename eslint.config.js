@@ -17,6 +17,7 @@ const sdks = [
   'expo-clipboard',
   'expo-clipboard/*',
   'expo-sharing',
+  'expo-document-picker',
   'expo-file-system',
   'expo-file-system/*',
   'expo-network',

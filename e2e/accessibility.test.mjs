@@ -180,6 +180,17 @@ const surfaces = [
       await page.getByText(REMINDERS_TITLE).first().waitFor();
     },
   },
+  ...[
+    [390, 844],
+    [1280, 720],
+  ].map(([width, height]) => ({
+    name: `the settings, with the backup, at ${width}×${height}`,
+    show: async (page) => {
+      await page.setViewportSize({ width, height });
+      await page.getByLabel('الإعدادات', { exact: true }).click();
+      await page.getByText('استيراد المفضلة').waitFor();
+    },
+  })),
   {
     name: "the reminders' time picker",
     show: async (page) => {

@@ -532,6 +532,9 @@ const PICTURE_RN_MODULE = 'react-native-view-shot';
 const NETWORK_EXPO_MODULE = 'expo-network';
 // The app's own Android module (modules/exact-alarms): whether the system sets its alarms exactly.
 const EXACT_ALARMS_MODULE = 'exact-alarms';
+// The backup's document picker: its config plugin only adds iCloud entitlements for an app that keeps its
+// own iCloud container (ios.usesIcloudStorage), which this one does not; picking needs none.
+const BACKUP_EXPO_MODULE = 'expo-document-picker';
 
 /** What autolinking hands a phone build of the project in `dir`, as the Gradle and CocoaPods steps ask it. */
 function autolinking(dir, command, platform) {
@@ -555,7 +558,7 @@ function checkPictureShareLinked(dir) {
     const expoModules = new Set(
       autolinking(dir, 'resolve', platform).modules.map((m) => m.packageName),
     );
-    for (const name of [...PICTURE_EXPO_MODULES, NETWORK_EXPO_MODULE]) {
+    for (const name of [...PICTURE_EXPO_MODULES, NETWORK_EXPO_MODULE, BACKUP_EXPO_MODULE]) {
       expect(expoModules.has(name), `${platform} autolinking: ${name} is not linked`);
     }
     if (platform === 'android') {

@@ -13,8 +13,9 @@ export type AppRoutes = {
 /**
  * The web's addresses and the browser's history: the home screen at /, the favourites at /favorites, the
  * reminders at /reminders, the whole catalogue at /sayings (its search in the query, /sayings?q=…) and the
- * settings at /settings, each of which opens over the home screen, as on phones. An address typed by hand opens its page without the
- * interstitial gate, which stands only in front of the favourites button. Phones take no links.
+ * settings at /settings, each of which opens over the home screen, as on phones. An address typed by hand
+ * opens its page without the interstitial gate, which stands only in front of the favourites button.
+ * Phones take no links.
  */
 export const webLinking: LinkingOptions<AppRoutes> = {
   prefixes: [],

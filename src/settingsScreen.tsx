@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BackupSection } from './backup';
 import { DEFAULT_LOOK, lookChoices } from './models/look';
 import { texts } from './texts';
 import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } from './theme';
 import { useLookState, usePalette } from './widgets/look';
 import { BackButton, ScreenBar } from './widgets/screenBar';
+import { SettingsSection } from './widgets/settingsSection';
 
 /** The settings: the look, and the sections that follow it. */
 export function Settings() {
@@ -19,7 +21,7 @@ export function Settings() {
       />
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
         <LookSection />
-        {/* Each further section of the settings goes here, below the look's: a component of its own. */}
+        <BackupSection />
       </ScrollView>
     </View>
   );
@@ -31,14 +33,7 @@ function LookSection() {
   const styles = screenStyles(usePalette());
   const current = state?.choice ?? DEFAULT_LOOK;
   return (
-    <View style={styles.section}>
-      <Text
-        // react-native-web names the role of a heading "heading"; the types know only the phones' name.
-        accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
-        style={styles.heading}
-      >
-        {texts.lookHeading}
-      </Text>
+    <SettingsSection heading={texts.lookHeading}>
       <View accessibilityRole="radiogroup" accessibilityLabel={texts.lookHeading}>
         {lookChoices.map((choice) => {
           const checked = choice === current;
@@ -58,7 +53,7 @@ function LookSection() {
           );
         })}
       </View>
-    </View>
+    </SettingsSection>
   );
 }
 
@@ -66,21 +61,6 @@ const screenStyles = paletteStyles((palette) =>
   StyleSheet.create({
     ...pagePaletteStyles(palette),
     column: { padding: 16, gap: 24 },
-    section: {
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: palette.outline,
-      backgroundColor: palette.surface,
-      paddingVertical: 8,
-    },
-    heading: {
-      ...paperTextDirection,
-      paddingHorizontal: 16,
-      paddingVertical: 8,
-      fontFamily: fonts.bold,
-      fontSize: 20,
-      color: colors.brand,
-    },
     choice: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -41,6 +41,23 @@ export const texts = {
   settingsTitle: 'الإعدادات',
   lookHeading: 'المظهر',
   lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز' },
+  // The backup, in the settings.
+  backupHeading: 'النسخ الاحتياطي',
+  backupNote: 'ملف واحد فيه المفضلة ومواعيد التذكير، تنقله إلى جهاز آخر وتستورده فيه',
+  exportFavorites: 'تصدير المفضلة',
+  importFavorites: 'استيراد المفضلة',
+  exported: 'تم تصدير المفضلة',
+  exportFailed: 'تعذر تصدير المفضلة',
+  /** The counts come in Arabic-Indic digits: what was added of what the file held. */
+  imported: (
+    favorites: string,
+    favoritesInFile: string,
+    reminders: string,
+    remindersInFile: string,
+  ) =>
+    `تم الاستيراد: ${favorites} من ${favoritesInFile} في المفضلة، و${reminders} من ${remindersInFile} في مواعيد التذكير`,
+  badBackupFile: 'الملف غير صالح، لم يتغير شيء',
+  importFailed: 'تعذر الاستيراد، لم يتغير شيء',
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',

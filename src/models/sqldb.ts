@@ -1,5 +1,7 @@
 import type { ConsoleService, DatabaseService, SqlConnection, SqlValue } from '../services/types';
 
+import { planMerge, type Backup } from './backupFile';
+
 const TABLE = 'favorites';
 const SCHEMA_VERSION = 2;
 const CREATE_TABLE =
@@ -57,6 +59,17 @@ class SharedState {
   readonly turns = new Map<string, Promise<void>>();
 }
 
+/** What a merge added, and what the file held. */
+export type MergeOutcome = {
+  favoritesAdded: number;
+  favoritesInFile: number;
+  remindersAdded: number;
+  remindersInFile: number;
+};
+
+/** Rows per INSERT of a merge: two bound values each, well under SQLite's 999 of older builds. */
+const MERGE_BATCH = 200;
+
 /** The favourites store: every object reaches the one database behind the class-level handle. */
 export class SqlDb {
   private static shared = new SharedState();
@@ -83,8 +96,9 @@ export class SqlDb {
     const shared = SqlDb.shared;
     if (shared.handle) return Promise.resolve(shared.handle);
     return this.initialDb().then((connection) => {
-      shared.handle = connection;
-      return connection;
+      // The first to set it wins, so that every caller's statements pass through one guard.
+      shared.handle ??= guardAlone(connection);
+      return shared.handle;
     });
   }
 
@@ -142,11 +156,109 @@ export class SqlDb {
     return result.lastInsertRowId ?? 0;
   }
 
+  /**
+   * Adds a backup's favourites and times that the store lacks (models/backupFile.ts's rule), in one
+   * transaction that has the connection to itself: a save issued meanwhile runs after it, and a failure
+   * half-way rolls back all of it. The favourites go in as the home screen writes them, bound as values.
+   */
+  async mergeShort(backup: Backup, reminderLimit: number): Promise<MergeOutcome> {
+    const db = await this.db;
+    return alone(db, async (connection) => {
+      const titles = await connection.getAllAsync('SELECT title FROM ' + TABLE);
+      const minutes = await connection.getAllAsync('SELECT minute FROM reminders');
+      const plan = planMerge(
+        backup,
+        {
+          titles: titles.map((row) => String(row['title'])),
+          minutes: minutes.map((row) => Number(row['minute'])),
+        },
+        reminderLimit,
+      );
+      for (let start = 0; start < plan.favorites.length; start += MERGE_BATCH) {
+        const batch = plan.favorites.slice(start, start + MERGE_BATCH);
+        await connection.runAsync(
+          'INSERT INTO ' +
+            TABLE +
+            ' (title, category) VALUES ' +
+            batch.map(() => '(?, ?)').join(', '),
+          batch.flatMap((favorite) => [favorite.title, favorite.category]),
+        );
+      }
+      if (plan.reminders.length > 0) {
+        await connection.runAsync(
+          'INSERT INTO reminders (minute) VALUES ' + plan.reminders.map(() => '(?)').join(', '),
+          plan.reminders,
+        );
+      }
+      return {
+        favoritesAdded: plan.favorites.length,
+        favoritesInFile: backup.favorites.length,
+        remindersAdded: plan.reminders.length,
+        remindersInFile: backup.reminders.length,
+      };
+    });
+  }
+
   /** Deletes the rows the condition picks and yields how many went. */
   async deleteShort(condition: RowCondition): Promise<number> {
     const db = await this.db;
     const result = await db.runAsync('DELETE FROM ' + TABLE + ' WHERE ' + condition);
     return result.changes ?? 0;
+  }
+}
+
+/** The connection as the store hands it out, with the way to have it alone for a transaction. */
+type GuardedConnection = SqlConnection & {
+  readonly alone: <T>(work: (connection: SqlConnection) => Promise<T>) => Promise<T>;
+};
+
+/**
+ * The one connection runs every caller's statements in the order issued, so a statement issued while a
+ * transaction is open would land inside it (and go with its rollback). While a transaction runs alone,
+ * the other statements wait for its end, still in the order issued; otherwise they pass straight through.
+ */
+function guardAlone(connection: SqlConnection): GuardedConnection {
+  let sections: Promise<unknown> | null = null;
+  const after = <T>(statement: () => Promise<T>): Promise<T> =>
+    sections ? sections.then(statement) : statement();
+  return {
+    execAsync: (sql) => after(() => connection.execAsync(sql)),
+    getAllAsync: (sql, params) => after(() => connection.getAllAsync(sql, params)),
+    runAsync: (sql, params) => after(() => connection.runAsync(sql, params)),
+    closeAsync: () => after(() => connection.closeAsync()),
+    alone: (work) => {
+      const run = (sections ?? Promise.resolve()).then(() => transaction(connection, work));
+      const settled = run.then(
+        () => {},
+        () => {},
+      );
+      sections = settled;
+      void settled.then(() => {
+        if (sections === settled) sections = null;
+      });
+      return run;
+    },
+  };
+}
+
+function alone<T>(db: SqlConnection, work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  return (db as GuardedConnection).alone(work);
+}
+
+/** BEGIN IMMEDIATE takes the write lock at once; a failure anywhere rolls the whole of it back. */
+async function transaction<T>(
+  connection: SqlConnection,
+  work: (connection: SqlConnection) => Promise<T>,
+): Promise<T> {
+  await connection.execAsync('BEGIN IMMEDIATE');
+  try {
+    const result = await work(connection);
+    await connection.execAsync('COMMIT');
+    return result;
+  } catch (error) {
+    // The work's own error says what went wrong; a failed rollback would only hide it.
+    await connection.execAsync('ROLLBACK').catch(() => {});
+    throw error;
   }
 }
 

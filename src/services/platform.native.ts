@@ -3,6 +3,7 @@ import type { Settings } from '../settings';
 import { createAds } from './ads.native';
 import { createAlarms } from './alarms.native';
 import { createBackend } from './backend.native';
+import { createBackupFiles } from './backupFiles.native';
 import { createClipboard } from './clipboard.native';
 import { createConsent } from './consent.native';
 import { createExactAlarms } from './exactAlarms.native';
@@ -25,6 +26,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     suggestions: createSuggestions(settings),
     messaging: createMessaging(),
     pictureShare: createPictureShare(),
+    backupFiles: createBackupFiles(),
     alarms: createAlarms(),
     notificationPermission: createNotificationPermission(),
     exactAlarms: createExactAlarms(),

@@ -2,6 +2,7 @@ import type { Settings } from '../settings';
 
 import { createAds } from './ads.web';
 import { createBackend } from './backend.web';
+import { createBackupFiles } from './backupFiles.web';
 import { createClipboard } from './clipboard.web';
 import { createConsent } from './consent.web';
 import { createLook } from './look.web';
@@ -23,6 +24,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     suggestions: createSuggestions(settings),
     messaging: createMessaging(settings),
     pictureShare: createPictureShare(),
+    backupFiles: createBackupFiles(),
     // A browser cannot schedule a notification for a closed page.
     alarms: null,
     notificationPermission: createNotificationPermission(),

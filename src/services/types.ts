@@ -37,6 +37,25 @@ export interface PictureShareService {
   readonly Host: ComponentType;
 }
 
+/** A file the user chose, not read yet. */
+export type PickedFile = {
+  /** Its size in bytes as the platform reports it; null where it reports none. */
+  size: number | null;
+  /** Its content as UTF-8 text; rejects when it cannot be read as text. */
+  text(): Promise<string>;
+};
+
+/** The backup file going out of the app and coming back. */
+export interface BackupFilesService {
+  /**
+   * Writes the text as a file of that name and hands it over: to the share sheet on phones (on to Files, a
+   * drive or a chat), as a download on the web. Resolves once it is handed over (phones: the sheet closed).
+   */
+  save(fileName: string, text: string): Promise<void>;
+  /** Lets the user choose one file; null when they close the picker without one. */
+  pick(): Promise<PickedFile | null>;
+}
+
 export interface BackendService {
   /** Initialises the backend's default app. */
   initialize(options: FirebaseOptions): Promise<void>;
@@ -311,6 +330,7 @@ export type Services = {
   clipboard: ClipboardService;
   share: ShareService;
   pictureShare: PictureShareService;
+  backupFiles: BackupFilesService;
   backend: BackendService;
   notifications: NotificationsService;
   ads: AdsService;
@@ -341,6 +361,7 @@ export type PlatformServices = Pick<
   | 'messaging'
   | 'suggestions'
   | 'pictureShare'
+  | 'backupFiles'
   | 'alarms'
   | 'notificationPermission'
   | 'exactAlarms'

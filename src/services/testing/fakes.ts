@@ -20,6 +20,7 @@ import type {
   PushMessage,
   QuoteSuggestion,
   BackendService,
+  BackupFilesService,
   ClipboardService,
   ConsentInfo,
   ConsentService,
@@ -77,6 +78,38 @@ export class FakePictureShare implements PictureShareService {
     this.texts.push(text);
     if (this.outcome instanceof Error) throw this.outcome;
     return this.outcome;
+  }
+}
+
+/**
+ * The backup's files: what was saved, and what the next pick answers (null: the picker closed without a
+ * file). A file is its text; `size` defaults to the text's length in UTF-8, as a platform reports it.
+ */
+export class FakeBackupFiles implements BackupFilesService {
+  readonly saved: { fileName: string; text: string }[] = [];
+  saveFails: Error | null = null;
+  next: { text: string | Error; size?: number | null } | null = null;
+  /** Whether the last picked file's text was read. */
+  read = false;
+  async save(fileName: string, text: string) {
+    if (this.saveFails) throw this.saveFails;
+    this.saved.push({ fileName, text });
+  }
+  async pick() {
+    const next = this.next;
+    this.read = false;
+    if (!next) return null;
+    const { text } = next;
+    const size =
+      'size' in next ? next.size! : typeof text === 'string' ? Buffer.byteLength(text) : 0;
+    return {
+      size,
+      text: async () => {
+        this.read = true;
+        if (text instanceof Error) throw text;
+        return text;
+      },
+    };
   }
 }
 
@@ -425,6 +458,7 @@ export type FakeServices = Services & {
   clipboard: FakeClipboard;
   share: FakeShare;
   pictureShare: FakePictureShare;
+  backupFiles: FakeBackupFiles;
   scheduler: FakeScheduler;
   ads: FakeAds;
   consent: FakeConsent;
@@ -506,6 +540,7 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     pictureShare: new FakePictureShare(),
+    backupFiles: new FakeBackupFiles(),
     backend,
     notifications,
     ads,

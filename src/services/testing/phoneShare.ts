@@ -19,7 +19,7 @@ type Capture = {
   options: Record<string, unknown>;
   pixels?: { width: number; height: number };
 };
-type ShareRequest = { url: string; options: Record<string, unknown>; close: () => void };
+export type ShareRequest = { url: string; options: Record<string, unknown>; close: () => void };
 
 class Phone {
   platform: PhonePlatform = 'android';
@@ -67,35 +67,48 @@ class Phone {
 
   // expo-sharing: Android takes only file URLs of readable files, refuses a second share while one is open,
   // and answers null once the chooser returns; iOS answers null whenever its sheet is dismissed.
-  shareAsync = (url: string, options: Record<string, unknown>): Promise<null> => {
-    if (this.platform === 'android') {
-      if (this.shares.some((share) => !('closed' in share))) {
-        return Promise.reject(new Error('Another share request is being processed now.'));
-      }
-      const scheme = /^(\w+):/.exec(url)?.[1];
-      if (scheme !== 'file') {
-        return Promise.reject(
-          new Error(
-            `Failed to share the file: Only local file URLs are supported (expected scheme to be 'file', got '${scheme}'.`,
-          ),
-        );
-      }
+  shareAsync = (url: string, options: Record<string, unknown>): Promise<null> =>
+    shareSheet(this, url, options, (path) => this.files.has(path));
+}
+
+/**
+ * expo-sharing's shareAsync on a fake phone: Android takes only file URLs, one share at a time, and
+ * answers null once the chooser returns; both refuse a file that is not there to read; iOS answers null
+ * whenever its sheet is dismissed.
+ */
+export function shareSheet(
+  phone: { platform: PhonePlatform; shares: ShareRequest[] },
+  url: string,
+  options: Record<string, unknown>,
+  readable: (path: string) => boolean,
+): Promise<null> {
+  if (phone.platform === 'android') {
+    if (phone.shares.some((share) => !('closed' in share))) {
+      return Promise.reject(new Error('Another share request is being processed now.'));
     }
-    if (!this.files.has(decodeURI(url.replace(/^file:\/\//, '')))) {
-      return Promise.reject(new Error('File is not readable'));
+    const scheme = /^(\w+):/.exec(url)?.[1];
+    if (scheme !== 'file') {
+      return Promise.reject(
+        new Error(
+          `Failed to share the file: Only local file URLs are supported (expected scheme to be 'file', got '${scheme}'.`,
+        ),
+      );
     }
-    return new Promise((resolve) => {
-      const share: ShareRequest = {
-        url,
-        options,
-        close: () => {
-          Object.assign(share, { closed: true });
-          resolve(null);
-        },
-      };
-      this.shares.push(share);
-    });
-  };
+  }
+  if (!readable(decodeURI(url.replace(/^file:\/\//, '')))) {
+    return Promise.reject(new Error('File is not readable'));
+  }
+  return new Promise((resolve) => {
+    const share: ShareRequest = {
+      url,
+      options,
+      close: () => {
+        Object.assign(share, { closed: true });
+        resolve(null);
+      },
+    };
+    phone.shares.push(share);
+  });
 }
 
 export let phone = new Phone();
