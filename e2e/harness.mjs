@@ -95,10 +95,47 @@ export async function launch() {
  * incognito, where no web app can be installed.
  */
 export async function launchProfile(dir) {
-  return chromium.launchPersistentContext(dir, {
+  const context = await chromium.launchPersistentContext(dir, {
     ...launchOptions(),
     viewport: { width: 390, height: 844 },
   });
+  await watchPolicy(context);
+  return context;
+}
+
+/**
+ * Every Content Security Policy violation in the context's pages, as the page's own
+ * `securitypolicyviolation` event tells it: a policy blocks without failing anything the page can see
+ * at once, so closing the context fails the test that saw one. A test that means to cause one empties
+ * the list before it closes.
+ */
+export async function watchPolicy(context) {
+  const violations = [];
+  await context.exposeBinding('__policyViolation', ({ page }, violation) =>
+    violations.push({ ...violation, page: page?.url() }),
+  );
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__policyViolation({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: `${event.sourceFile}:${event.lineNumber}`,
+        sample: event.sample,
+      });
+    });
+  });
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    await close(...args);
+    if (violations.length > 0) {
+      throw new Error(
+        `The page's Content Security Policy was violated:\n${violations
+          .map((v) => JSON.stringify(v))
+          .join('\n')}`,
+      );
+    }
+  };
+  return violations;
 }
 
 /**
@@ -117,12 +154,13 @@ export async function openApp(
     permissions,
     serviceWorkers,
   });
+  const policyViolations = await watchPolicy(context);
   const page = await context.newPage();
   const consoleLines = [];
   const errors = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => errors.push(error));
-  return { context, page, consoleLines, errors };
+  return { context, page, consoleLines, errors, policyViolations };
 }
 
 /**
