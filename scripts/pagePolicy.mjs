@@ -55,6 +55,17 @@ export function* elements(html) {
   }
 }
 
+// The attributes that hold an address the browser navigates to or loads.
+const URL_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'action',
+  'formaction',
+  'xlink:href',
+  'data',
+  'poster',
+]);
+
 // Enough of HTML's character references to see through a disguised `javascript:`.
 const decode = (value) =>
   value
@@ -78,8 +89,8 @@ export function inlineScriptHashes(html, where = 'the page') {
             'add the listener from a script instead',
         );
       }
+      if (!URL_ATTRIBUTES.has(key)) continue;
       // The URL parser drops leading blanks and control characters, and tabs and new lines anywhere.
-      // eslint-disable-next-line no-control-regex
       const address = decode(value).replace(/[\u0000-\u0020]/g, '');
       if (/^javascript:/i.test(address)) {
         throw new Error(
@@ -140,7 +151,8 @@ export function pagePolicy({ scriptHashes, backends }) {
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `connect-src 'self' ${backends.join(' ')}`.trim(),
-    "worker-src 'self'",
+    // expo-sqlite's worker is a file of the site; the store's probe of the pool's files is a blob.
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
