@@ -6,6 +6,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { everyAnswerHeaders } from './host.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -20,7 +22,8 @@ const TYPES = {
 };
 
 /**
- * A static server for a built site; unknown paths get index.html, as a single-page app expects. `mounts`
+ * A static server for a built site, with the host's security headers; unknown paths get index.html, as a
+ * single-page app expects. `mounts`
  * serves other exports under a path prefix of the same origin (so they share its storage); `deploy(dir)`
  * puts another export in the root's place, as a new release of the site.
  */
@@ -34,6 +37,7 @@ export async function serve(root, mounts = {}) {
       throw new Error(`${dir} holds no web export: run "npm run build:web" first`);
     }
   }
+  const security = everyAnswerHeaders();
   const server = createServer((request, response) => {
     const whole = decodeURIComponent(new URL(request.url, 'http://x').pathname);
     const [prefix, base] = sites.find(([p]) => whole.startsWith(p));
@@ -43,6 +47,7 @@ export async function serve(root, mounts = {}) {
     if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     response.writeHead(200, {
+      ...security,
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
