@@ -1,6 +1,6 @@
 // The page's Content Security Policy holds in the browser: the build's own inline scripts run (every
 // other suite starts the app under it, and fails on a violation), a script slipped into the page does
-// not, and no other site can frame the app.
+// not, no other site can frame the app, and a link still opens another site in a new tab.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -37,6 +37,28 @@ describe("the page's policy in the browser", () => {
       assert.equal(await page.evaluate(() => window.__handled), undefined);
     } finally {
       policyViolations.length = 0;
+      await context.close();
+    }
+  });
+
+  it('lets a link open another site in a new tab', async () => {
+    const { context, page } = await openApp(site.browser, site.server.url);
+    try {
+      await page.goto(site.server.url);
+      await started(page);
+      // Another origin (the same loopback server under another name), opened as Linking.openURL does on
+      // the web (react-native-web's Linking: window.open(url, target, 'noopener')).
+      const other = new URL(
+        '/some/share?text=x',
+        site.server.url.replace('127.0.0.1', 'localhost'),
+      );
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        page.evaluate((url) => window.open(url, '_blank', 'noopener'), other.href),
+      ]);
+      await tab.waitForURL(other.href);
+      await tab.locator('#root').waitFor({ state: 'attached' });
+    } finally {
       await context.close();
     }
   });

@@ -148,7 +148,11 @@ export function pagePolicy({ scriptHashes, backends }) {
     `script-src 'self' ${scriptHashes.join(' ')}`.trim(),
     // react-native-web writes style attributes, into the first frame too (see README).
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    // Firestore's channel, when its connection fails, loads this picture to tell whether the network is
+    // down, for its own statistics only (@firebase/webchannel-wrapper's
+    // dist/webchannel-blob/esm/webchannel_blob_es2018.js, function R: "//www.google.com/images/cleardot.gif",
+    // and "Successfully pinged google.com" / "Failed to ping google.com"); the policy lets that one in.
+    "img-src 'self' data: blob: https://www.google.com/images/cleardot.gif",
     "font-src 'self'",
     `connect-src 'self' ${backends.join(' ')}`.trim(),
     // expo-sqlite's worker is a file of the site; the store's probe of the pool's files is a blob.
