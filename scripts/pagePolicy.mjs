@@ -27,13 +27,13 @@ const RAW_TEXT = new Set([
   'noscript',
 ]);
 
-const TOKEN =
+const TOKENS =
   /<!--[\s\S]*?-->|<![^>]*>|<\/[^>]*>|<([a-zA-Z][^\s/>]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
 const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
 
 /** Each element's start tag in a page, with its attributes and, for a raw-text element, its text. */
-export function* elements(html) {
-  TOKEN.lastIndex = 0;
+function* elements(html) {
+  const TOKEN = new RegExp(TOKENS);
   let match;
   while ((match = TOKEN.exec(html))) {
     const [whole, rawName, rawAttributes = ''] = match;
