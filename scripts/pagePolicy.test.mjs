@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { backendSources, inlineScriptHashes, withPolicy, writePolicies } from './pagePolicy.mjs';
 
@@ -97,6 +97,7 @@ describe("the backends in the page's policy", () => {
 describe('the policy in the export', () => {
   it('stands before the first script of every page, with that page’s hashes', () => {
     const dir = mkdtempSync(join(tmpdir(), 'policy-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
     mkdirSync(join(dir, 'nested'));
     const pages = {
       'index.html': '<html><head><meta charset="utf-8" /><script>a()</script></head></html>',
