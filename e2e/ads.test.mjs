@@ -1,7 +1,8 @@
 // The banner slot and the interstitial gate against the web build's stand-in ad network. Each outcome of the
 // network is a build of its own: `dist` answers with ads, and the other two are built beside the tests with
 //   TMPDIR=$(mktemp -d) EXPO_PUBLIC_TEST_ADS=no-fill EXPO_OFFLINE=1 npx expo export --platform web \
-//     --output-dir e2e/dist/no-fill && node scripts/prerender.mjs e2e/dist/no-fill
+//     --output-dir e2e/dist/no-fill && node scripts/prerender.mjs e2e/dist/no-fill \
+//     && node scripts/pagePolicy.mjs e2e/dist/no-fill
 // (and fail-show likewise). Metro's cache keeps the settings of the build before, so each build gets a
 // cache of its own. The page's clock is held still from the start, so that a test decides when the network
 // answers.
@@ -37,7 +38,7 @@ describe('test ads in the browser', () => {
         throw new Error(
           `${dir} holds no web export: build it with TMPDIR=$(mktemp -d) ` +
             `EXPO_PUBLIC_TEST_ADS=${outcome} npx expo export --platform web --output-dir ${dir} ` +
-            `&& node scripts/prerender.mjs ${dir}`,
+            `&& node scripts/prerender.mjs ${dir} && node scripts/pagePolicy.mjs ${dir}`,
         );
       }
       servers[outcome] = await serve(dir);

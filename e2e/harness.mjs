@@ -6,6 +6,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { everyAnswerHeaders } from './host.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -20,7 +22,8 @@ const TYPES = {
 };
 
 /**
- * A static server for a built site; unknown paths get index.html, as a single-page app expects. `mounts`
+ * A static server for a built site, with the host's security headers; unknown paths get index.html, as a
+ * single-page app expects. `mounts`
  * serves other exports under a path prefix of the same origin (so they share its storage); `deploy(dir)`
  * puts another export in the root's place, as a new release of the site.
  */
@@ -34,6 +37,7 @@ export async function serve(root, mounts = {}) {
       throw new Error(`${dir} holds no web export: run "npm run build:web" first`);
     }
   }
+  const security = everyAnswerHeaders();
   const server = createServer((request, response) => {
     const whole = decodeURIComponent(new URL(request.url, 'http://x').pathname);
     const [prefix, base] = sites.find(([p]) => whole.startsWith(p));
@@ -43,6 +47,7 @@ export async function serve(root, mounts = {}) {
     if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     response.writeHead(200, {
+      ...security,
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
@@ -95,10 +100,47 @@ export async function launch() {
  * incognito, where no web app can be installed.
  */
 export async function launchProfile(dir) {
-  return chromium.launchPersistentContext(dir, {
+  const context = await chromium.launchPersistentContext(dir, {
     ...launchOptions(),
     viewport: { width: 390, height: 844 },
   });
+  await watchPolicy(context);
+  return context;
+}
+
+/**
+ * Every Content Security Policy violation in the context's pages, as the page's own
+ * `securitypolicyviolation` event tells it: a policy blocks without failing anything the page can see
+ * at once, so closing the context fails the test that saw one. A test that means to cause one empties
+ * the list before it closes.
+ */
+export async function watchPolicy(context) {
+  const violations = [];
+  await context.exposeBinding('__policyViolation', ({ page }, violation) =>
+    violations.push({ ...violation, page: page?.url() }),
+  );
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__policyViolation({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: `${event.sourceFile}:${event.lineNumber}`,
+        sample: event.sample,
+      });
+    });
+  });
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    await close(...args);
+    if (violations.length > 0) {
+      throw new Error(
+        `The page's Content Security Policy was violated:\n${violations
+          .map((v) => JSON.stringify(v))
+          .join('\n')}`,
+      );
+    }
+  };
+  return violations;
 }
 
 /**
@@ -117,12 +159,13 @@ export async function openApp(
     permissions,
     serviceWorkers,
   });
+  const policyViolations = await watchPolicy(context);
   const page = await context.newPage();
   const consoleLines = [];
   const errors = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => errors.push(error));
-  return { context, page, consoleLines, errors };
+  return { context, page, consoleLines, errors, policyViolations };
 }
 
 /**

@@ -15,6 +15,16 @@ export function hostingConfig(dir) {
   return { ...hosting, public: resolve(dir) };
 }
 
+/** The headers that firebase.json's hosting section gives every answer (its rule for all paths). */
+export function everyAnswerHeaders() {
+  const { headers = [] } = hostingConfig('.');
+  return Object.fromEntries(
+    headers
+      .filter((rule) => rule.source === '**')
+      .flatMap((rule) => rule.headers.map(({ key, value }) => [key, value])),
+  );
+}
+
 /** `dir` on a free loopback port, as the host would answer it. */
 export async function host(dir) {
   if (!existsSync(join(dir, 'index.html'))) {

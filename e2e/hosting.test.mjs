@@ -1,6 +1,7 @@
 // The export as the host answers it (firebase.json's hosting section, through superstatic): the page for
 // every address of the app, a year's cache for the files whose names carry their content's hash, a fresh
-// look at the page, the manifest and the worker, and a missing file answered as missing, not with the page.
+// look at the page, the manifest and the worker, and a missing file answered as missing, not with the page;
+// the security headers on every answer.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -55,6 +56,13 @@ describe('the export as the host serves it', () => {
         assert.ok(bytes.equals(readFileSync(join(DIST, file))));
       }
       if (cache) assert.equal(response.headers.get('cache-control'), cache);
+      // The security headers stand on every answer, a file's and a missing one's too.
+      assert.match(response.headers.get('content-security-policy'), /frame-ancestors 'none'/);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY');
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(response.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+      assert.equal(response.headers.get('cross-origin-opener-policy'), 'same-origin');
+      assert.match(response.headers.get('permissions-policy'), /(^|, )camera=\(\)/);
       if (gzip) assert.equal(response.headers.get('content-encoding'), 'gzip');
     });
   }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, started } from './harness.mjs';
+import { openApp, started, watchPolicy } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
@@ -22,6 +22,7 @@ describe('the start in the browser', () => {
 
   async function open({ viewport = { width: 390, height: 844 }, javaScriptEnabled = true } = {}) {
     const context = await site.browser.newContext({ viewport, javaScriptEnabled, locale: 'en-US' });
+    await watchPolicy(context);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { addServiceWorker } from '../scripts/build-web.mjs';
+import { buildSettings, writePolicies } from '../scripts/pagePolicy.mjs';
 
 import { launchProfile, openApp, queueDraws, serve, started } from './harness.mjs';
 import { useSite } from './site.mjs';
@@ -216,8 +217,8 @@ describe('the web app', () => {
       await onHome(page);
       assert.ok(await pageRuns(page, mainScript(third)));
     } finally {
-      await context.close();
-      await server.close();
+      // The server closes even when the context's close reports a policy violation.
+      await context.close().finally(() => server.close());
       rmSync(work, { recursive: true, force: true });
     }
   });
@@ -290,8 +291,7 @@ describe('the web app', () => {
       await page.getByLabel('رجوع').click();
       await onHome(page);
     } finally {
-      await context.close();
-      await server.close();
+      await context.close().finally(() => server.close());
     }
   });
 });
@@ -372,7 +372,13 @@ async function nextRelease(from, to) {
     rmSync(join(dir, old));
     writeFileSync(join(dir, next), text);
   }
-  writeFileSync(join(to, 'index.html'), rename(readFileSync(join(to, 'index.html'), 'utf8')));
+  // The page's loader names the chunks: its policy is written anew for it, as the build writes it.
+  const page = rename(readFileSync(join(to, 'index.html'), 'utf8')).replace(
+    /<meta http-equiv="Content-Security-Policy"[^>]*>/,
+    '',
+  );
+  writeFileSync(join(to, 'index.html'), page);
+  writePolicies(to, buildSettings());
   await addServiceWorker(to, { quiet: true });
   return to;
 }

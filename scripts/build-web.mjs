@@ -1,5 +1,7 @@
 // npm run build:web: the web export in dist/, with its first frame and its service worker. Expo exports the
-// site, scripts/prerender.mjs writes the home screen's first frame into its page, and Workbox then writes the list of the export's files into the app's worker (public/sw.js) and copies its own runtime
+// site, scripts/prerender.mjs writes the home screen's first frame into its page, scripts/pagePolicy.mjs
+// then writes the page's Content Security Policy (with the hashes of its inline scripts as they now stand),
+// and Workbox then writes the list of the export's files into the app's worker (public/sw.js) and copies its own runtime
 // beside it. The browser tests and the benchmarks build their exports through `buildWeb` too.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -21,20 +23,30 @@ const WORKBOX_FILES = new Set([
   'workbox-strategies.prod.js',
 ]);
 
-/** Expo's web export into `outputDir` (relative to the repo), then its service worker. */
-export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
+/** Expo's web export into `outputDir` (relative to the repo), then its service worker unless told not. */
+export async function buildWeb({
+  outputDir = 'dist',
+  env = {},
+  quiet = false,
+  serviceWorker = true,
+} = {}) {
+  const options = {
+    cwd: root,
+    stdio: quiet ? 'ignore' : 'inherit',
+    env: { ...process.env, ...env },
+  };
   // --clear: Metro's cache would otherwise keep the settings of the build before.
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: root, stdio: quiet ? 'ignore' : 'inherit', env: { ...process.env, ...env } },
+    options,
   );
   // The home screen's first frame into the page, before the worker's list takes the page's revision.
-  execFileSync('node', [join(root, 'scripts/prerender.mjs'), join(root, outputDir)], {
-    cwd: root,
-    stdio: quiet ? 'ignore' : 'inherit',
-  });
-  return addServiceWorker(join(root, outputDir), { quiet });
+  execFileSync('node', [join(root, 'scripts/prerender.mjs'), join(root, outputDir)], options);
+  // The page's policy, once nothing else writes into the page: it holds the hashes of the page's scripts.
+  // It reads the build-time settings from the same environment as the export.
+  execFileSync('node', [join(root, 'scripts/pagePolicy.mjs'), join(root, outputDir)], options);
+  return serviceWorker ? addServiceWorker(join(root, outputDir), { quiet }) : undefined;
 }
 
 /** Puts the app's worker into a web export, with every file the app needs offline precached. */
