@@ -95,9 +95,12 @@ function pick(env: Env, name: string, fallback: string): string {
 
 const TEST_ADS_OUTCOMES: readonly TestAdsOutcome[] = ['fill', 'no-fill', 'fail-show'];
 
-// A mistyped outcome would quietly build the default network, so it stops the build instead.
-function testAdsOutcome(env: Env): TestAdsOutcome {
-  const value = pick(env, 'EXPO_PUBLIC_TEST_ADS', 'fill');
+// The web has no real ad network, only the stand-in with its test ads: a `demo-` build has it by default,
+// any other build only when asked for, so that real visitors never see a test ad. A mistyped outcome would
+// quietly build the default network, so it stops the build instead.
+function testAdsOutcome(env: Env, projectId: string): TestAdsOutcome | null {
+  const value = pick(env, 'EXPO_PUBLIC_TEST_ADS', projectId.startsWith('demo-') ? 'fill' : '');
+  if (value === '') return null;
   const outcome = TEST_ADS_OUTCOMES.find((known) => known === value);
   if (!outcome) {
     throw new Error(
@@ -170,7 +173,7 @@ export function readSettings(env: Env): Settings {
     },
     adsAndroidAppId: pick(env, 'EXPO_PUBLIC_ADS_ANDROID_APP_ID', TEST_ADS.androidAppId),
     adsIosAppId: pick(env, 'EXPO_PUBLIC_ADS_IOS_APP_ID', TEST_ADS.iosAppId),
-    testAdsOutcome: testAdsOutcome(env),
+    testAdsOutcome: testAdsOutcome(env, projectId),
     dbFileName: pick(env, 'EXPO_PUBLIC_DB_FILE_NAME', 'dravelin.db'),
     // Only the web uses it, to fetch its push token; without one the SDK uses Firebase's default web push key.
     vapidKey: pick(env, 'EXPO_PUBLIC_FIREBASE_VAPID_KEY', ''),

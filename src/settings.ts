@@ -31,8 +31,8 @@ export type Settings = {
   adUnits: { android: AdUnits; ios: AdUnits };
   adsAndroidAppId: string;
   adsIosAppId: string;
-  /** Web only: the stand-in ad network's answer to every request. */
-  testAdsOutcome: TestAdsOutcome;
+  /** Web only: the stand-in ad network's answer to every request; null where the build has no ads. */
+  testAdsOutcome: TestAdsOutcome | null;
   dbFileName: string;
   /** Public key of the web push key pair (Cloud Messaging settings); empty when the build has none. */
   vapidKey: string;
