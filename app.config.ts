@@ -110,6 +110,33 @@ function testAdsOutcome(env: Env, projectId: string): TestAdsOutcome | null {
   return outcome;
 }
 
+// Link previews (WhatsApp, Facebook, X) take only absolute addresses, so the page names the site by its
+// address: by default the one Firebase Hosting gives the project. The export is served from the root of
+// its origin (every file is named from `/`), so anything after the host would be a wrong address.
+function siteUrl(env: Env, projectId: string): string {
+  const value = pick(env, 'EXPO_PUBLIC_SITE_URL', `https://${projectId}.web.app`);
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  const plain =
+    url &&
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    url.pathname === '/' &&
+    !url.search &&
+    !url.hash &&
+    !url.username &&
+    !url.password;
+  if (!url || !plain) {
+    throw new Error(
+      `EXPO_PUBLIC_SITE_URL is "${value}": give the site's absolute http or https address, with no path, as https://example.com`,
+    );
+  }
+  return url.origin;
+}
+
 const CONSENT_DEBUG_GEOGRAPHIES: readonly AdsConsentDebugGeography[] = ['EEA', 'NOT_EEA'];
 
 // Testing aids for the consent form, off unless asked for; a mistyped region stops the build.
@@ -178,6 +205,7 @@ export function readSettings(env: Env): Settings {
     // Only the web uses it, to fetch its push token; without one the SDK uses Firebase's default web push key.
     vapidKey: pick(env, 'EXPO_PUBLIC_FIREBASE_VAPID_KEY', ''),
     adsConsentDebugGeography: adsConsentDebugGeography(env),
+    siteUrl: siteUrl(env, projectId),
     adsTestDeviceIds: adsTestDeviceIds(env),
   };
 }

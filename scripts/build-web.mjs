@@ -30,9 +30,11 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
     { cwd: root, stdio: quiet ? 'ignore' : 'inherit', env: { ...process.env, ...env } },
   );
   // The home screen's first frame into the page, before the worker's list takes the page's revision.
+  // It writes the site's address from the same settings as the export's.
   execFileSync('node', [join(root, 'scripts/prerender.mjs'), join(root, outputDir)], {
     cwd: root,
     stdio: quiet ? 'ignore' : 'inherit',
+    env: { ...process.env, ...env },
   });
   return addServiceWorker(join(root, outputDir), { quiet });
 }

@@ -40,6 +40,8 @@ export type Settings = {
   adsConsentDebugGeography: AdsConsentDebugGeography;
   /** For trying the consent form: the hashed ids of the phones that count as test devices. */
   adsTestDeviceIds: string[];
+  /** The web site's address, an origin without a slash at its end: what shared links and previews name. */
+  siteUrl: string;
 };
 
 /** The settings baked into this build by app.config.ts. */
