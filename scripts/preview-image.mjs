@@ -6,6 +6,7 @@
 // - public/icons/shortcut-*.png, the manifest's shortcuts' icons: the glyphs of the home screen's buttons
 //   for those screens, in the page's own icon font.
 // Run after npm run build:web, and again after a change to those screens:  node scripts/preview-image.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 

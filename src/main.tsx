@@ -23,6 +23,7 @@ import { buildSettings, type Settings } from './settings';
 import { ShowSaved } from './showsaved';
 import { texts } from './texts';
 import { MessengerProvider } from './widgets/messenger';
+import { ShareSheetHost } from './widgets/shareSheet';
 
 export const dailySchedule = '10 10 * * *';
 
@@ -90,6 +91,7 @@ export function MyApp() {
             <Stack.Screen name="sayings" component={sayingsPage.Later} />
           </Stack.Navigator>
         </NavigationContainer>
+        <ShareSheetHost />
         {/* The web paints its picture cards on a canvas; only the phones draw them as views. */}
         {Platform.OS === 'web' ? null : <PictureHost />}
       </MessengerProvider>

@@ -9,6 +9,7 @@ import { createMessaging } from './messaging.native';
 import { createNotificationPermission } from './notificationPermission.native';
 import { createNotifications } from './notifications.native';
 import { createPictureShare } from './pictureShare.native';
+import { createShare } from './share.native';
 import { createSuggestions } from './suggestions.native';
 import { createTabsOnce } from './tabsOnce';
 import type { PlatformServices } from './types';
@@ -22,6 +23,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),
     messaging: createMessaging(),
+    share: createShare(),
     pictureShare: createPictureShare(),
     alarms: createAlarms(),
     notificationPermission: createNotificationPermission(),

@@ -8,6 +8,7 @@ import { createMessaging } from './messaging.web';
 import { createNotificationPermission } from './notificationPermission.web';
 import { createNotifications } from './notifications.web';
 import { createPictureShare } from './pictureShare.web';
+import { createShare } from './share.web';
 import { createSuggestions } from './suggestions.web';
 import { createTabsOnce } from './tabsOnce.web';
 import type { PlatformServices } from './types';
@@ -21,6 +22,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),
     messaging: createMessaging(settings),
+    share: createShare(),
     pictureShare: createPictureShare(),
     // A browser cannot schedule a notification for a closed page.
     alarms: null,

@@ -1,0 +1,62 @@
+import { useSyncExternalStore } from 'react';
+
+import { shareLinksSheet } from '../pages';
+import { useServices } from '../services/context';
+import type { ShareService } from '../services/types';
+import { texts } from '../texts';
+
+import { SolidIcon } from './icons';
+import { iconColor, IconButton } from './paperLook';
+
+// The app's own sheet of share links, for a browser without Web Share. One for the whole app, above every
+// page (MyApp holds it), so that each screen's share button opens the same one.
+type Opening = { text: string; key: number };
+let opening: Opening | null = null;
+let openings = 0;
+const listeners = new Set<() => void>();
+
+function setOpening(next: Opening | null): void {
+  opening = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Opens the sheet of links for `text`, in place of the one on screen. */
+export function openShareSheet(text: string): void {
+  setOpening({ text, key: ++openings });
+}
+
+export function closeShareSheet(): void {
+  if (opening) setOpening(null);
+}
+
+/**
+ * Shares a saying as text: the system's share sheet where there is one (closing it says nothing), and the
+ * app's sheet of links where the platform has none or refused the text.
+ */
+export async function shareSaying(share: ShareService, text: string): Promise<void> {
+  if ((await share.shareText(text)) === 'unavailable') openShareSheet(text);
+}
+
+/** Where the sheet of links stands when open; its code comes with the toolkit's chunk. */
+export function ShareSheetHost() {
+  const current = useSyncExternalStore(subscribe, () => opening);
+  if (!current) return null;
+  return <shareLinksSheet.Later key={current.key} text={current.text} close={closeShareSheet} />;
+}
+
+/** The icon button that shares a saying as text, for a screen whose rows each carry one. */
+export function ShareTextButton({ text, color = iconColor }: { text: string; color?: string }) {
+  const { share } = useServices();
+  return (
+    <IconButton
+      icon={(size) => <SolidIcon name="share-alt" size={size} color={color} />}
+      accessibilityLabel={texts.a11y.share}
+      onPress={() => void shareSaying(share, text)}
+    />
+  );
+}
