@@ -1,3 +1,6 @@
+// Node's own URL: the config runs in Node, and in the tests under an environment whose URL may be a polyfill.
+import { URL } from 'node:url';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { AdsConsentDebugGeography, Settings, TestAdsOutcome } from './src/settings';
@@ -98,9 +101,9 @@ const TEST_ADS_OUTCOMES: readonly TestAdsOutcome[] = ['fill', 'no-fill', 'fail-s
 // The web has no real ad network, only the stand-in with its test ads: a `demo-` build has it by default,
 // any other build only when asked for, so that real visitors never see a test ad. A mistyped outcome would
 // quietly build the default network, so it stops the build instead.
-function testAdsOutcome(env: Env, projectId: string): TestAdsOutcome | null {
+function testAdsOutcome(env: Env, projectId: string): TestAdsOutcome | 'none' {
   const value = pick(env, 'EXPO_PUBLIC_TEST_ADS', projectId.startsWith('demo-') ? 'fill' : '');
-  if (value === '') return null;
+  if (value === '') return 'none';
   const outcome = TEST_ADS_OUTCOMES.find((known) => known === value);
   if (!outcome) {
     throw new Error(

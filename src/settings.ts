@@ -31,8 +31,11 @@ export type Settings = {
   adUnits: { android: AdUnits; ios: AdUnits };
   adsAndroidAppId: string;
   adsIosAppId: string;
-  /** Web only: the stand-in ad network's answer to every request; null where the build has no ads. */
-  testAdsOutcome: TestAdsOutcome | null;
+  /**
+   * Web only: the stand-in ad network's answer to every request; 'none' where the build has no ads (a
+   * word, as Expo's config hands a null over as an empty object).
+   */
+  testAdsOutcome: TestAdsOutcome | 'none';
   dbFileName: string;
   /** Public key of the web push key pair (Cloud Messaging settings); empty when the build has none. */
   vapidKey: string;

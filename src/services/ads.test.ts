@@ -112,7 +112,7 @@ describe('the web stand-in network', () => {
   });
 
   it('without an outcome (a real project’s build) has no ads: every request goes unfilled at once', () => {
-    const ads = createWebAds({ outcome: null });
+    const ads = createWebAds({ outcome: 'none' });
     const banner = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
     const interstitial = listeners();
     const bannerAd = ads.loadBanner('banner-unit', { width: 320, height: 50 }, banner);
@@ -308,8 +308,8 @@ describe('the stand-in’s build setting', () => {
     [undefined, 'no-fill', 'no-fill'],
     [undefined, ' fail-show ', 'fail-show'],
     // Real visitors never see a test ad unless the build asks for them.
-    ['my-project', undefined, null],
-    ['my-project', ' ', null],
+    ['my-project', undefined, 'none'],
+    ['my-project', ' ', 'none'],
     ['my-project', 'fill', 'fill'],
     ['my-project', 'no-fill', 'no-fill'],
   ])('for project %p reads EXPO_PUBLIC_TEST_ADS=%p as %p', (projectId, value, outcome) => {

@@ -30,10 +30,10 @@ const reused: AdError = {
   responseInfo: '',
 };
 
-type Options = { outcome: TestAdsOutcome | null; delayMs?: number };
+type Options = { outcome: TestAdsOutcome | 'none'; delayMs?: number };
 
 export function createAds({ outcome, delayMs = testAdsDelayMs }: Options): AdsService {
-  if (outcome === null) return noAds;
+  if (outcome === 'none') return noAds;
   return {
     async initialize() {
       return {};

@@ -20,6 +20,8 @@ function setOpening(next: Opening | null): void {
   for (const listener of listeners) listener();
 }
 
+const currentOpening = () => opening;
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -44,7 +46,8 @@ export async function shareSaying(share: ShareService, text: string): Promise<vo
 
 /** Where the sheet of links stands when open; its code comes with the toolkit's chunk. */
 export function ShareSheetHost() {
-  const current = useSyncExternalStore(subscribe, () => opening);
+  // The web's first frame is drawn at build time too, with no sheet open.
+  const current = useSyncExternalStore(subscribe, currentOpening, currentOpening);
   if (!current) return null;
   return <shareLinksSheet.Later key={current.key} text={current.text} close={closeShareSheet} />;
 }
