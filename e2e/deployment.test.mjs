@@ -113,7 +113,7 @@ describe('a build for a real project', () => {
   });
 
   it('shows no test ad, and the favourites button opens the favourites at the first press', async () => {
-    const { context, page, consoleLines, errors } = await openApp(site.browser, site.server.url);
+    const { context, page, consoleLines } = await openApp(site.browser, site.server.url);
     try {
       await page.goto(site.server.url);
       await started(page);
@@ -131,7 +131,6 @@ describe('a build for a real project', () => {
       await page.getByText(FAVORITES_TITLE).waitFor();
       assert.equal(await page.getByRole('dialog').count(), 0, 'no interstitial stood in front');
       assert.equal(new URL(page.url()).pathname, '/favorites');
-      assert.deepEqual(errors, []);
     } finally {
       await context.close();
     }

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -6,7 +7,6 @@ import { useServices } from '../services/context';
 import { texts } from '../texts';
 import { fonts, sizes } from '../theme';
 
-import { useEscapeKey } from './escapeKey';
 import { useMessenger } from './messenger';
 
 // The toolkit's text colour on its white surface.
@@ -22,7 +22,13 @@ const newTab = { target: '_blank', rel: 'noopener noreferrer' };
 export function ShareLinksSheet({ text, close }: { text: string; close: () => void }) {
   const { clipboard, settings } = useServices();
   const showMessage = useMessenger();
-  useEscapeKey(true, close);
+  // The focus moves into the sheet as it opens, onto its first link: a task after the modal has taken note
+  // of the button it came from, to which it hands the focus back as it closes.
+  const firstLink = useRef<Text>(null);
+  useEffect(() => {
+    const later = setTimeout(() => firstLink.current?.focus?.());
+    return () => clearTimeout(later);
+  }, []);
   const copy = () => {
     // Written within the press, which the browser's clipboard asks for; the message only once it took it.
     const written = clipboard.setText(text);
@@ -45,12 +51,13 @@ export function ShareLinksSheet({ text, close }: { text: string; close: () => vo
           <Text role="heading" style={styles.heading}>
             {texts.shareVia}
           </Text>
-          {shareLinks(text, settings.siteUrl).map(({ label, url }) =>
+          {shareLinks(text, settings.siteUrl).map(({ label, url }, index) =>
             Platform.OS === 'web' ? (
               // react-native-web draws a text with `href` as a link (its Text, createDOMProps' hrefAttrs);
               // React Native's types know neither prop.
               <Text
                 key={label}
+                ref={index === 0 ? firstLink : undefined}
                 {...({ href: url, hrefAttrs: newTab } as object)}
                 style={styles.link}
               >

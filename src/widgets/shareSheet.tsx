@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import { shareLinksSheet } from '../pages';
 import { useServices } from '../services/context';
@@ -15,7 +16,18 @@ let opening: Opening | null = null;
 let openings = 0;
 const listeners = new Set<() => void>();
 
+// On the web the sheet closes with Escape from the moment it is asked for: its code may still be on its
+// way, and react-native-web's modal listens for the key only once it has slid in. Heard on its way down,
+// before any field keeps it.
+const onKey = (event: KeyboardEvent) => {
+  if (event.key === 'Escape') closeShareSheet();
+};
+
 function setOpening(next: Opening | null): void {
+  if (Platform.OS === 'web') {
+    if (next && !opening) document.addEventListener('keydown', onKey, true);
+    if (!next && opening) document.removeEventListener('keydown', onKey, true);
+  }
   opening = next;
   for (const listener of listeners) listener();
 }

@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { addQuoteSheet } from '../pages';
 import { texts } from '../texts';
 
-import { useEscapeKey } from './escapeKey';
 import type { ShowMessage } from './messenger';
 
 /**
@@ -23,7 +23,17 @@ export function SuggestionSheet({
   const closeThis = () => {
     if (sheet !== null) close(sheet);
   };
-  useEscapeKey(sheet !== null, closeThis);
+  // On the web a dialog closes with Escape, also while it slides in: react-native-web's modal, which moves
+  // the focus in and back to the button that opened it, listens for the key only once it has slid in. Heard
+  // on its way down, as the text input keeps its keys from going up.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || sheet === null) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close(sheet);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [sheet, close]);
   return (
     <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={closeThis}>
       <View style={styles.fill}>
