@@ -4,12 +4,9 @@
 // real project's is built beside the tests by e2e/run.mjs (e2e/realProject.mjs).
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { launchProfile, openApp, started, waitFor } from './harness.mjs';
+import { openApp, started, waitFor } from './harness.mjs';
 import { realProject } from './realProject.mjs';
 import { useSite } from './site.mjs';
 
@@ -57,18 +54,14 @@ describe('the default build, as deployed', () => {
     );
   });
 
-  it('offers a richer install: description, shortcuts and screenshots, and stays installable', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'zandour-profile-'));
-    const browser = await launchProfile(profile);
+  // Chromium's installability check of the same manifest is e2e/webapp.test.mjs's.
+  it('offers a richer install: a description, shortcuts that open their screens, and screenshots', async () => {
+    const { context, page } = await openApp(site.browser, site.server.url);
     try {
-      const page = await browser.newPage();
       await page.goto(site.server.url);
       await started(page);
-      const cdp = await browser.newCDPSession(page);
-      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-      assert.deepEqual(installabilityErrors, []);
-      const { url, data } = await cdp.send('Page.getAppManifest');
-      const manifest = JSON.parse(data);
+      const url = await page.locator('link[rel="manifest"]').evaluate((link) => link.href);
+      const manifest = await (await fetch(url)).json();
       assert.match(manifest.description, /^زندور: أقوال وحِكم شعبية قصيرة/);
       assert.deepEqual(
         manifest.shortcuts.map((s) => [s.name, s.url]),
@@ -77,27 +70,25 @@ describe('the default build, as deployed', () => {
           [FAVORITES, '/favorites'],
         ],
       );
-      // Each picture is there, at the size the manifest gives it.
-      for (const icon of manifest.shortcuts.flatMap((s) => s.icons)) {
-        assert.equal(await pngSize(new URL(icon.src, url)), icon.sizes, icon.src);
-      }
       assert.deepEqual(
         manifest.screenshots.map((s) => s.form_factor),
         ['narrow', 'wide'],
       );
-      for (const screenshot of manifest.screenshots) {
-        assert.equal(await pngSize(new URL(screenshot.src, url)), screenshot.sizes, screenshot.src);
+      // Each picture is there, at the size the manifest gives it.
+      for (const picture of [
+        ...manifest.shortcuts.flatMap((s) => s.icons),
+        ...manifest.screenshots,
+      ]) {
+        assert.equal(await pngSize(new URL(picture.src, url)), picture.sizes, picture.src);
       }
 
-      // Each shortcut opens its screen.
       const titles = { '/sayings': SAYINGS_TITLE, '/favorites': FAVORITES_TITLE };
       for (const shortcut of manifest.shortcuts) {
         await page.goto(new URL(shortcut.url, url).href);
         await page.getByText(titles[shortcut.url], { exact: true }).first().waitFor();
       }
     } finally {
-      await browser.close();
-      rmSync(profile, { recursive: true, force: true });
+      await context.close();
     }
   });
 });
