@@ -1,3 +1,6 @@
+// Node's own URL: the config runs in Node, and in the tests under an environment whose URL may be a polyfill.
+import { URL } from 'node:url';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { AdsConsentDebugGeography, Settings, TestAdsOutcome } from './src/settings';
@@ -95,9 +98,12 @@ function pick(env: Env, name: string, fallback: string): string {
 
 const TEST_ADS_OUTCOMES: readonly TestAdsOutcome[] = ['fill', 'no-fill', 'fail-show'];
 
-// A mistyped outcome would quietly build the default network, so it stops the build instead.
-function testAdsOutcome(env: Env): TestAdsOutcome {
-  const value = pick(env, 'EXPO_PUBLIC_TEST_ADS', 'fill');
+// The web has no real ad network, only the stand-in with its test ads: a `demo-` build has it by default,
+// any other build only when asked for, so that real visitors never see a test ad. A mistyped outcome would
+// quietly build the default network, so it stops the build instead.
+function testAdsOutcome(env: Env, projectId: string): TestAdsOutcome | 'none' {
+  const value = pick(env, 'EXPO_PUBLIC_TEST_ADS', projectId.startsWith('demo-') ? 'fill' : '');
+  if (value === '') return 'none';
   const outcome = TEST_ADS_OUTCOMES.find((known) => known === value);
   if (!outcome) {
     throw new Error(
@@ -105,6 +111,33 @@ function testAdsOutcome(env: Env): TestAdsOutcome {
     );
   }
   return outcome;
+}
+
+// Link previews (WhatsApp, Facebook, X) take only absolute addresses, so the page names the site by its
+// address: by default the one Firebase Hosting gives the project. The export is served from the root of
+// its origin (every file is named from `/`), so anything after the host would be a wrong address.
+function siteUrl(env: Env, projectId: string): string {
+  const value = pick(env, 'EXPO_PUBLIC_SITE_URL', `https://${projectId}.web.app`);
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  const plain =
+    url &&
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    url.pathname === '/' &&
+    !url.search &&
+    !url.hash &&
+    !url.username &&
+    !url.password;
+  if (!url || !plain) {
+    throw new Error(
+      `EXPO_PUBLIC_SITE_URL is "${value}": give the site's absolute http or https address, with no path, as https://example.com`,
+    );
+  }
+  return url.origin;
 }
 
 const CONSENT_DEBUG_GEOGRAPHIES: readonly AdsConsentDebugGeography[] = ['EEA', 'NOT_EEA'];
@@ -170,11 +203,12 @@ export function readSettings(env: Env): Settings {
     },
     adsAndroidAppId: pick(env, 'EXPO_PUBLIC_ADS_ANDROID_APP_ID', TEST_ADS.androidAppId),
     adsIosAppId: pick(env, 'EXPO_PUBLIC_ADS_IOS_APP_ID', TEST_ADS.iosAppId),
-    testAdsOutcome: testAdsOutcome(env),
+    testAdsOutcome: testAdsOutcome(env, projectId),
     dbFileName: pick(env, 'EXPO_PUBLIC_DB_FILE_NAME', 'dravelin.db'),
     // Only the web uses it, to fetch its push token; without one the SDK uses Firebase's default web push key.
     vapidKey: pick(env, 'EXPO_PUBLIC_FIREBASE_VAPID_KEY', ''),
     adsConsentDebugGeography: adsConsentDebugGeography(env),
+    siteUrl: siteUrl(env, projectId),
     adsTestDeviceIds: adsTestDeviceIds(env),
   };
 }

@@ -65,6 +65,9 @@ function checkArabicContrast() {
     return matches.apply(this, args);
   };
 }
+// This chromium has no Web Share, so the share button offers the app's own sheet of links.
+const SHARE_BUTTON = 'مشاركة';
+const SHARE_VIA = 'مشاركة عبر';
 
 /** What axe finds on the page as it stands, one line per rule and element. */
 async function audit(page, look = 'light') {
@@ -122,6 +125,7 @@ async function adReady(page) {
 
 const sheet = (page) => page.getByText(ADD);
 const interstitial = (page) => page.getByRole('dialog', { name: TEST_AD });
+const shareSheet = (page) => page.getByText(SHARE_VIA);
 
 /** Each surface, brought on screen from a started home screen. */
 const surfaces = [
@@ -131,6 +135,13 @@ const surfaces = [
     show: async (page) => {
       await page.getByLabel(ADD_BUTTON).click();
       await sheet(page).waitFor();
+    },
+  },
+  {
+    name: 'the sheet of share links',
+    show: async (page) => {
+      await page.getByLabel(SHARE_BUTTON, { exact: true }).click();
+      await shareSheet(page).waitFor();
     },
   },
   {
@@ -242,6 +253,14 @@ const dialogs = [
     // The home screen is still there: the focus goes back to the button that opened the sheet.
     closed: async (page) =>
       assert.equal(await page.evaluate(() => document.activeElement?.ariaLabel), ADD_BUTTON),
+  },
+  {
+    name: 'the sheet of share links',
+    opener: (page) => page.getByLabel(SHARE_BUTTON, { exact: true }),
+    ready: async () => {},
+    shown: shareSheet,
+    closed: async (page) =>
+      assert.equal(await page.evaluate(() => document.activeElement?.ariaLabel), SHARE_BUTTON),
   },
   {
     name: 'the test interstitial',

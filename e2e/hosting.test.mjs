@@ -83,7 +83,8 @@ describe("the page's description and link preview", () => {
     assert.equal(tag('name', 'twitter:card'), 'summary_large_image');
     const picture = tag('property', 'og:image');
     assert.equal(tag('name', 'twitter:image'), picture);
-    const response = await fetch(new URL(picture, server.url));
+    // The picture is named on the deployed site's address: here the host stands in for it.
+    const response = await fetch(new URL(new URL(picture).pathname, server.url));
     assert.equal(response.headers.get('content-type'), 'image/png');
     // A PNG's size stands in its header: width and height from byte 16 on.
     const png = Buffer.from(await response.arrayBuffer());

@@ -42,6 +42,7 @@ export async function buildWeb({
     options,
   );
   // The home screen's first frame into the page, before the worker's list takes the page's revision.
+  // It writes the site's address from the same settings as the export's.
   execFileSync('node', [join(root, 'scripts/prerender.mjs'), join(root, outputDir)], options);
   // The page's policy, once nothing else writes into the page: it holds the hashes of the page's scripts.
   // It reads the build-time settings from the same environment as the export.
@@ -65,8 +66,9 @@ export async function addServiceWorker(site, { quiet = false } = {}) {
     globDirectory: site,
     // The page, every script chunk, the SQLite wasm, the fonts, the pictures and the manifest.
     globPatterns: ['**/*.{html,js,wasm,woff2,ttf,png,ico,webmanifest}'],
-    // The link preview's picture is for other sites' crawlers, not for the app.
-    globIgnores: [`${workbox}/**`, 'preview.png'],
+    // The link preview's picture is for other sites' crawlers, and the screenshots for the install dialog,
+    // not for the app.
+    globIgnores: [`${workbox}/**`, 'preview.png', 'screenshot-*.png'],
     // Metro and Expo put a hash of the content into these names, so they need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
     // The start-up bundle is over a megabyte; it must be precached all the same.

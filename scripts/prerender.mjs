@@ -10,6 +10,7 @@ import Module, { createRequire } from 'node:module';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { withSiteUrl } from './linkPreview.mjs';
 import { sliceStartup } from './startupSlices.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -217,5 +218,8 @@ page = page
     '<div id="root"></div>',
     `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${loader}`,
   );
+// The build's own settings, read from the same environment as the export's.
+const { siteUrl } = require(join(root, 'app.config.ts')).readSettings(process.env);
+page = withSiteUrl(page, siteUrl);
 writeFileSync(pagePath, page);
 console.log(`prerendered the first frame into ${pagePath} (${html.length} characters)`);

@@ -10,6 +10,7 @@ import { adUnitsOf } from './settings';
 import { texts } from './texts';
 import { sizes } from './theme';
 import type { ShowMessage } from './widgets/messenger';
+import { shareSaying } from './widgets/shareSheet';
 
 type FavoritesStore = Pick<SqlDb, 'readShort' | 'insertShort'>;
 
@@ -73,7 +74,7 @@ export class _MyHomePageState extends StateObject {
   }
 
   share(): void {
-    void this.services.share.shareText(this.currentQuote);
+    void shareSaying(this.services.share, this.currentQuote);
   }
 
   /**

@@ -27,6 +27,7 @@ import { ShowSaved } from './showsaved';
 import { texts } from './texts';
 import { LookProvider, useLook } from './widgets/look';
 import { MessengerProvider } from './widgets/messenger';
+import { ShareSheetHost } from './widgets/shareSheet';
 
 export const dailySchedule = '10 10 * * *';
 
@@ -123,6 +124,7 @@ function AppFrame() {
               <Stack.Screen name="settings" component={settingsPage.Later} />
             </Stack.Navigator>
           </NavigationContainer>
+          <ShareSheetHost />
           {/* The web paints its picture cards on a canvas; only the phones draw them as views. */}
           {Platform.OS === 'web' ? null : <PictureHost />}
         </MessengerProvider>

@@ -4,6 +4,8 @@ import { later } from './widgets/later';
 // (src/paperParts.tsx), which the home screen fetches once its first frame is up.
 export const favoritesRows = later(() => import('./paperParts').then((m) => m.SavedRows));
 export const addQuoteSheet = later(() => import('./paperParts').then((m) => m.AddQuote));
+/** The sheet of share links, where the browser has no share sheet of its own. */
+export const shareLinksSheet = later(() => import('./paperParts').then((m) => m.ShareLinksSheet));
 /** The reminders' page and its time picker, which the start-up bundle does without. */
 export const remindersPage = later(() => import('./reminders').then((m) => m.Reminders));
 /** The reminders' time picker, with the toolkit. */

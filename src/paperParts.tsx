@@ -14,6 +14,7 @@ import { SavedRows as Rows } from './showsavedRows';
 import { colors, fonts, palettes } from './theme';
 import { AddQuote as SheetContent } from './widgets/addQuote';
 import { useLook } from './widgets/look';
+import { ShareLinksSheet as LinksSheet } from './widgets/shareLinks';
 import { TimePicker as Picker } from './widgets/timePicker';
 
 // Everything the toolkit draws, in one chunk of its own: the home screen's first frame needs none of it,
@@ -68,6 +69,15 @@ export function AddQuote(props: ComponentProps<typeof SheetContent>) {
   return (
     <ThemeProvider theme={usePaperTheme()}>
       <SheetContent {...props} />
+    </ThemeProvider>
+  );
+}
+
+/** The sheet of share links, for a browser without Web Share; its button takes the theme alone, as the sheet's does. */
+export function ShareLinksSheet(props: ComponentProps<typeof LinksSheet>) {
+  return (
+    <ThemeProvider theme={usePaperTheme()}>
+      <LinksSheet {...props} />
     </ThemeProvider>
   );
 }

@@ -15,6 +15,7 @@ import { texts } from './texts';
 import { sizes } from './theme';
 import type { ShowMessage } from './widgets/messenger';
 import { sharePicture } from './widgets/sharePicture';
+import { shareSaying } from './widgets/shareSheet';
 
 type FavoritesStore = Pick<SqlDb, 'readShort' | 'insertShort' | 'deleteShort'>;
 
@@ -91,7 +92,7 @@ export class _SayingsState extends StateObject {
   }
 
   share(saying: string): void {
-    void this.services.share.shareText(saying);
+    void shareSaying(this.services.share, saying);
   }
 
   sharePicture(saying: string): void {

@@ -31,8 +31,11 @@ export type Settings = {
   adUnits: { android: AdUnits; ios: AdUnits };
   adsAndroidAppId: string;
   adsIosAppId: string;
-  /** Web only: the stand-in ad network's answer to every request. */
-  testAdsOutcome: TestAdsOutcome;
+  /**
+   * Web only: the stand-in ad network's answer to every request; 'none' where the build has no ads (a
+   * word, as Expo's config hands a null over as an empty object).
+   */
+  testAdsOutcome: TestAdsOutcome | 'none';
   dbFileName: string;
   /** Public key of the web push key pair (Cloud Messaging settings); empty when the build has none. */
   vapidKey: string;
@@ -40,6 +43,8 @@ export type Settings = {
   adsConsentDebugGeography: AdsConsentDebugGeography;
   /** For trying the consent form: the hashed ids of the phones that count as test devices. */
   adsTestDeviceIds: string[];
+  /** The web site's address, an origin without a slash at its end: what shared links and previews name. */
+  siteUrl: string;
 };
 
 /** The settings baked into this build by app.config.ts. */

@@ -7,6 +7,7 @@ import { fonts, paperTextDirection } from './theme';
 import { MaterialIcon } from './widgets/icons';
 import { usePalette } from './widgets/look';
 import { SharePictureButton } from './widgets/sharePicture';
+import { ShareTextButton } from './widgets/shareSheet';
 
 /**
  * The favourites screen's list of rows, fetched after the first frame: the cards and the list are not needed
@@ -30,6 +31,7 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
           titleStyle={styles.rowTitle}
           right={() => (
             <View style={styles.actions}>
+              <ShareTextButton text={row.title} color={palette.icon} />
               <SharePictureButton text={row.title} color={palette.icon} />
               <IconButton
                 icon={({ size, color }) => <MaterialIcon name="delete" size={size} color={color} />}

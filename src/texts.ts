@@ -13,6 +13,12 @@ export const texts = {
   suggestionQueued: 'سنرسل حكمتك فور عودة الاتصال',
   pictureSaved: 'تم حفظ الصورة',
   pictureShareFailed: 'تعذرت مشاركة الصورة',
+  // The sheet of links offered where the browser has no share sheet of its own.
+  shareVia: 'مشاركة عبر',
+  shareWhatsApp: 'واتساب',
+  shareTelegram: 'تيليجرام',
+  shareX: 'إكس',
+  copyText: 'نسخ النص',
   // The reminders' screen and its time picker.
   remindersTitle: 'مواعيد التذكير',
   addReminder: 'إضافة موعد',

@@ -111,6 +111,25 @@ describe('the web stand-in network', () => {
     expect(interstitial.onFailedToLoad.mock.calls).toEqual(adFills ? [] : [[noFill]]);
   });
 
+  it('without an outcome (a real project’s build) has no ads: every request goes unfilled at once', () => {
+    const ads = createWebAds({ outcome: 'none' });
+    const banner = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    const interstitial = listeners();
+    const bannerAd = ads.loadBanner('banner-unit', { width: 320, height: 50 }, banner);
+    ads.loadInterstitial('interstitial-unit', interstitial);
+    // An answer is an event, never given from within the request.
+    expect(banner.onFailedToLoad).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(0);
+    const unfilled = { code: 3, domain: 'web.no-ads', message: 'No fill.', responseInfo: '' };
+    expect(banner.onFailedToLoad.mock.calls).toEqual([[unfilled]]);
+    expect(interstitial.onFailedToLoad.mock.calls).toEqual([[unfilled]]);
+    expect(banner.onLoaded).not.toHaveBeenCalled();
+    expect(interstitial.onLoaded).not.toHaveBeenCalled();
+    render(createElement(bannerAd.View));
+    expect(screen.toJSON()).toBeNull();
+  });
+
   it('draws the labelled test banner once it has loaded, and nothing after release', () => {
     const ads = createWebAds({ outcome: 'fill' });
     const banner = ads.loadBanner(
@@ -285,11 +304,17 @@ describe('the phones’ adapter over the SDK', () => {
 
 describe('the stand-in’s build setting', () => {
   it.each([
-    [undefined, 'fill'],
-    ['no-fill', 'no-fill'],
-    [' fail-show ', 'fail-show'],
-  ])('reads EXPO_PUBLIC_TEST_ADS=%p as %s', (value, outcome) => {
-    expect(readSettings({ EXPO_PUBLIC_TEST_ADS: value }).testAdsOutcome).toBe(outcome);
+    [undefined, undefined, 'fill'],
+    [undefined, 'no-fill', 'no-fill'],
+    [undefined, ' fail-show ', 'fail-show'],
+    // Real visitors never see a test ad unless the build asks for them.
+    ['my-project', undefined, 'none'],
+    ['my-project', ' ', 'none'],
+    ['my-project', 'fill', 'fill'],
+    ['my-project', 'no-fill', 'no-fill'],
+  ])('for project %p reads EXPO_PUBLIC_TEST_ADS=%p as %p', (projectId, value, outcome) => {
+    const env = { EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId, EXPO_PUBLIC_TEST_ADS: value };
+    expect(readSettings(env).testAdsOutcome).toBe(outcome);
   });
 
   it('stops the build on an unknown outcome', () => {

@@ -8,7 +8,9 @@ import { openTestInterstitial } from './webAds/interstitial';
 
 // No Google Mobile Ads SDK exists for the web. In its place the web build has a stand-in network that
 // answers as a test network does: after a short wait, with plainly labelled test ads, or with the failure
-// that the build's `testAdsOutcome` asks for.
+// that the build's `testAdsOutcome` asks for. A build without one (a real project's) has no network at all:
+// every request goes unfilled at once, so the banner slot stays as when no ad fills and the favourites
+// button goes straight through.
 
 /** How long the stand-in takes to answer a request, as a real network takes a moment. */
 export const testAdsDelayMs = 400;
@@ -28,9 +30,10 @@ const reused: AdError = {
   responseInfo: '',
 };
 
-type Options = { outcome: TestAdsOutcome; delayMs?: number };
+type Options = { outcome: TestAdsOutcome | 'none'; delayMs?: number };
 
 export function createAds({ outcome, delayMs = testAdsDelayMs }: Options): AdsService {
+  if (outcome === 'none') return noAds;
   return {
     async initialize() {
       return {};
@@ -65,6 +68,22 @@ export function createAds({ outcome, delayMs = testAdsDelayMs }: Options): AdsSe
     },
   };
 }
+
+const unfilled: AdError = { ...noFill, domain: 'web.no-ads' };
+
+const noAds: AdsService = {
+  async initialize() {
+    return {};
+  },
+  loadBanner(unitId, size, listener) {
+    // Later, as an event: the slot's state is still being set when the request returns.
+    const answer = setTimeout(() => listener.onFailedToLoad(unfilled));
+    return { unitId, size, View: () => null, release: () => clearTimeout(answer) };
+  },
+  loadInterstitial(_unitId, callbacks) {
+    setTimeout(() => callbacks.onFailedToLoad(unfilled));
+  },
+};
 
 /** A loaded stand-in interstitial: shown once at most, as the real ones are. */
 class TestInterstitial implements InterstitialAd {

@@ -5,7 +5,6 @@ import { createConsole } from './console';
 import { createDatabase } from './database';
 import { createPlatformServices } from './platform';
 import { MinuteScheduler } from './scheduler';
-import { createShare } from './share';
 import type { Services } from './types';
 
 /** The real adapters, built once at start-up. */
@@ -14,7 +13,6 @@ export function createServices(settings: Settings): Services {
     settings,
     ...createPlatformServices(settings),
     console: createConsole(),
-    share: createShare(),
     database: createDatabase(),
     createScheduler: () => new MinuteScheduler(),
     adsGoAhead: new AdsGoAhead(),

@@ -12,6 +12,7 @@ import { createMessaging } from './messaging.native';
 import { createNotificationPermission } from './notificationPermission.native';
 import { createNotifications } from './notifications.native';
 import { createPictureShare } from './pictureShare.native';
+import { createShare } from './share.native';
 import { createSuggestions } from './suggestions.native';
 import { createTabsOnce } from './tabsOnce';
 import type { PlatformServices } from './types';
@@ -25,6 +26,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),
     messaging: createMessaging(),
+    share: createShare(),
     pictureShare: createPictureShare(),
     backupFiles: createBackupFiles(),
     alarms: createAlarms(),

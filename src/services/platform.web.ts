@@ -10,6 +10,7 @@ import { createMessaging } from './messaging.web';
 import { createNotificationPermission } from './notificationPermission.web';
 import { createNotifications } from './notifications.web';
 import { createPictureShare } from './pictureShare.web';
+import { createShare } from './share.web';
 import { createSuggestions } from './suggestions.web';
 import { createTabsOnce } from './tabsOnce.web';
 import type { PlatformServices } from './types';
@@ -23,6 +24,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),
     messaging: createMessaging(settings),
+    share: createShare(),
     pictureShare: createPictureShare(),
     backupFiles: createBackupFiles(),
     // A browser cannot schedule a notification for a closed page.

@@ -17,9 +17,15 @@ export interface ClipboardService {
   setText(text: string): Promise<void>;
 }
 
+/**
+ * How a text share ended: handed to the share sheet, closed there, or not handed over because the platform
+ * has no share sheet or refused the text (a browser without Web Share).
+ */
+export type TextShareOutcome = 'shared' | 'cancelled' | 'unavailable';
+
 export interface ShareService {
   /** Hands plain text, with no subject, to the system share sheet. */
-  shareText(text: string): Promise<void>;
+  shareText(text: string): Promise<TextShareOutcome>;
 }
 
 /** How a picture share ended: handed to the share sheet, saved as a download where there is none, or let go. */
@@ -360,6 +366,7 @@ export type PlatformServices = Pick<
   | 'clipboard'
   | 'messaging'
   | 'suggestions'
+  | 'share'
   | 'pictureShare'
   | 'backupFiles'
   | 'alarms'

@@ -37,6 +37,7 @@ import type {
   ShareService,
   SuggestionDraft,
   SuggestionsService,
+  TextShareOutcome,
 } from '../types';
 
 /** Every call a fake receives, in order, across all fakes of one set. */
@@ -58,10 +59,14 @@ export class FakeClipboard implements ClipboardService {
   }
 }
 
+/** Records each text handed over; `outcome` (or a failure) is how each one ends. */
 export class FakeShare implements ShareService {
   readonly texts: string[] = [];
+  outcome: TextShareOutcome | Error = 'shared';
   async shareText(text: string) {
     this.texts.push(text);
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
   }
 }
 
