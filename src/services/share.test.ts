@@ -1,7 +1,7 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/pageEnvironment.js
  */
-// jsdom: the web adapter reads the page's navigator.
+// A page beside React Native's environment: the web adapter reads the page's navigator.
 import { createShare as createNativeShare } from './share.native';
 import { createShare as createWebShare } from './share.web';
 
