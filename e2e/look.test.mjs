@@ -16,10 +16,11 @@ const PAINT = {
 };
 
 /** What the home screen's body and app bar are painted in now. */
+// The app bar's title is a heading: an h1 as react-native-web 0.22 draws it.
 function painted(page) {
   return page.evaluate(() => {
     const body = document.querySelector('[data-testid="home-body"]');
-    const bar = document.querySelector('[role="heading"]').closest('div').parentElement;
+    const bar = document.querySelector('h1, [role="heading"]').closest('div').parentElement;
     return {
       body: getComputedStyle(body).backgroundColor,
       bar: getComputedStyle(bar).backgroundColor,
@@ -153,7 +154,7 @@ describe('the home screen’s app bar with the settings button', () => {
       await page.goto(site.server.url);
       await started(page);
       const { boxes, title } = await page.evaluate(() => {
-        const heading = document.querySelector('[role="heading"]');
+        const heading = document.querySelector('h1, [role="heading"]');
         const bar = heading.closest('div').parentElement;
         const rect = (element) => {
           const { left, right, top, bottom } = element.getBoundingClientRect();
