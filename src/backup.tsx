@@ -28,12 +28,13 @@ export function BackupSection() {
         (text) => showMessage(text, { durationMs: sizes.messageMs }),
       ),
   );
-  const styles = backupStyles(usePalette());
+  const palette = usePalette();
+  const styles = backupStyles(palette);
   return (
     <SettingsSection heading={texts.backupHeading}>
       <Text style={styles.note}>{texts.backupNote}</Text>
       <FilledButton
-        color={colors.drawButton}
+        color={palette.filledButton}
         style={styles.button}
         labelStyle={styles.buttonLabel}
         onPress={() => void state.exportFavorites()}
@@ -41,7 +42,7 @@ export function BackupSection() {
         {texts.exportFavorites}
       </FilledButton>
       <FilledButton
-        color={colors.drawButton}
+        color={palette.filledButton}
         style={styles.button}
         labelStyle={styles.buttonLabel}
         onPress={() => void state.importFavorites()}

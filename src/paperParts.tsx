@@ -31,16 +31,23 @@ export const paperThemes: Record<Look, MD3Theme> = { light: MD3LightTheme, dark:
 /** The same, in the app's colour and font, for the time picker's clock face and fields. */
 const pickerThemes: Record<Look, MD3Theme> = {
   light: pickerTheme(MD3LightTheme),
-  // The dialog's surface (its third elevation) a shade darker, for the brand-coloured buttons' 4.5:1.
-  dark: pickerTheme(MD3DarkTheme, palettes.dark.filledButton),
+  // The dialog's surface (its third elevation) a shade darker, for the brand-coloured buttons' 4.5:1, and
+  // the clock face's chosen number in a near-black teal on the brand's fill (5.7:1; the theme's light text
+  // gives 2.3:1).
+  dark: pickerTheme(MD3DarkTheme, palettes.dark.filledButton, '#00201d'),
 };
 
-function pickerTheme(theme: MD3Theme, dialog = theme.colors.elevation.level3): MD3Theme {
+function pickerTheme(
+  theme: MD3Theme,
+  dialog = theme.colors.elevation.level3,
+  onPrimary = theme.colors.onPrimary,
+): MD3Theme {
   return {
     ...theme,
     colors: {
       ...theme.colors,
       primary: colors.brand,
+      onPrimary,
       elevation: { ...theme.colors.elevation, level3: dialog },
     },
     fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
