@@ -6,6 +6,7 @@ import { cpSync } from 'node:fs';
 import { buildWeb } from '../scripts/build-web.mjs';
 
 import * as favorites from './favorites.mjs';
+import * as firstPress from './firstPress.mjs';
 import * as lighthouse from './lighthouse.mjs';
 import * as sayings from './sayings.mjs';
 import * as share from './share.mjs';
@@ -37,6 +38,6 @@ exportWeb('bench/floor');
 cpSync('public/fonts', 'bench/floor/dist/fonts', { recursive: true });
 exportWeb('bench/store');
 
-for (const bench of [startup, favorites, share, sayings, lighthouse]) {
+for (const bench of [startup, firstPress, favorites, share, sayings, lighthouse]) {
   for (const [name, value] of await bench.run()) console.log(`${name}: ${value}`);
 }
