@@ -94,8 +94,6 @@ async function load(browser, url, button, offset) {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   try {
-    page.on('close', () => console.log('closed'));
-    page.on('crash', () => console.log('crashed'));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);

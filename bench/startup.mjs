@@ -34,7 +34,9 @@ function watchForPaint(markers) {
 
 // Presses the draw button from the page itself every few milliseconds once the first frame is painted
 // (input sent from outside waits on the browser's own input queue, which lags far behind), and records
-// when a press first changes the shown saying and the frame that shows it has been painted.
+// when a press first changes the shown saying and the frame that shows it has been painted. On a page that
+// answers its own first frame until the app has it (its root marked so), only a change the app makes
+// counts: one after the root's started mark, to a saying other than the one shown then.
 function watchForReady({ prompt, label }) {
   let at;
   const press = () => {
@@ -56,13 +58,28 @@ function watchForReady({ prompt, label }) {
     setTimeout(press, 2);
   };
   setTimeout(press, 0);
+  let before = prompt;
   new MutationObserver(() => {
     const quote = document.querySelector('[data-testid="current-quote"]');
-    if (window.__readyAt === undefined && quote && quote.textContent !== prompt) {
+    const root = document.getElementById('root');
+    if (window.__readyAt !== undefined || !quote || !root) return;
+    if (root.hasAttribute('data-first-frame') && !window.__appHasFrame) {
+      if (!root.hasAttribute('data-started')) return;
+      window.__appHasFrame = true;
+      before = quote.textContent;
+      return;
+    }
+    if (quote.textContent !== before) {
       window.__readyAt = -1;
       requestAnimationFrame(() => (window.__readyAt = performance.now()));
     }
-  }).observe(document, { childList: true, characterData: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    characterData: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-started'],
+  });
 }
 
 /** Paint, and with `press` also ready (see watchForReady). */
