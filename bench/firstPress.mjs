@@ -115,6 +115,7 @@ async function load(browser, url, button, offset) {
       { timeout: 90_000, polling: 100 },
     );
     return await page.evaluate(() => ({
+      paint: window.__paintedAt,
       latency:
         window.__answeredAt === undefined ? undefined : window.__answeredAt - window.__pressedAt,
       onScreenAtPress: window.__onScreenAtPress,
@@ -138,6 +139,7 @@ export async function run(dir = process.env.BENCH_FIRST_PRESS_DIST ?? 'dist') {
   const browser = await launch();
   try {
     const rows = [];
+    const paints = [];
     for (const offset of OFFSETS_MS) {
       const draws = [];
       const copies = [];
@@ -146,6 +148,7 @@ export async function run(dir = process.env.BENCH_FIRST_PRESS_DIST ?? 'dist') {
         if (i < LOADS) draws.push(await load(browser, app.url, 'draw', offset));
         if (i < COPY_LOADS) copies.push(await load(browser, app.url, 'copy', offset));
       }
+      paints.push(...draws.map((r) => r.paint), ...copies.map((r) => r.paint));
       const answered = (runs) => runs.map((r) => r.latency).filter((l) => l !== undefined);
       const lost = (runs) => runs.length - answered(runs).length;
       rows.push([
@@ -160,6 +163,10 @@ export async function run(dir = process.env.BENCH_FIRST_PRESS_DIST ?? 'dist') {
           `${right.length} of ${copies.length} right, ${once.length} of ${copies.length} once`,
       ]);
     }
+    rows.push([
+      `first frame painted at a phone's profile, median over ${paints.length} loads (ms)`,
+      median(paints).toFixed(0),
+    ]);
     return rows;
   } finally {
     await browser.close();

@@ -6,10 +6,11 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import {
-  favoriteRows,
   FAVORITES_TITLE,
   openApp,
+  openFavorites,
   queueDraws,
+  rowsOnScreen,
   started,
   waitFor,
 } from './harness.mjs';
@@ -142,15 +143,8 @@ describe('presses on the first frame before the app is ready', () => {
       await waitFor(async () =>
         app.consoleLines.some((line) => line.startsWith('response=================')),
       );
-      // The test interstitial may stand in front of the favourites.
-      await page.getByLabel('المفضلة', { exact: true }).click();
-      const title = page.getByText(FAVORITES_TITLE);
-      const closeAd = page.getByLabel(CLOSE_AD);
-      await Promise.race([title.waitFor(), closeAd.waitFor()]);
-      if (await closeAd.isVisible().catch(() => false)) await closeAd.click();
-      await title.waitFor();
-      await waitFor(async () => (await favoriteRows(page)).length > 0);
-      assert.deepEqual(await favoriteRows(page), [quotes[88]]);
+      await openFavorites(page);
+      assert.deepEqual(await rowsOnScreen(page, 1), [quotes[88]]);
       assert.deepEqual(hydrationErrors(app), []);
     } finally {
       await context.close();
