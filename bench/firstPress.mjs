@@ -14,7 +14,7 @@ const LOADS = Number(process.env.BENCH_FIRST_PRESS_LOADS ?? 10);
 const COPY_LOADS = Number(process.env.BENCH_FIRST_COPY_LOADS ?? 5);
 // A press still unanswered this long after the app has marked itself started is counted lost. The copy's
 // message is drawn by the toolkit's chunk, fetched after the start: its first one waits for those bytes.
-const LOST_AFTER_START_MS = { draw: 3000, copy: 30_000 };
+const LOST_AFTER_START_MS = { draw: 3000, copy: 15_000 };
 // Slow 4G as the issue of lost presses measured it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const network = {
   offline: false,
@@ -133,44 +133,61 @@ const figures = (latencies) =>
     ? 'none answered'
     : `${median(latencies).toFixed(0)} / ${worst(latencies).toFixed(0)} ms`;
 
-/** `dir`'s figures; BENCH_FIRST_PRESS_DIST measures another export (an earlier build, say) the same way. */
-export async function run(dir = process.env.BENCH_FIRST_PRESS_DIST ?? 'dist') {
-  const app = await host(dir);
+/** The figures of one export's loads at one offset. */
+function rowsOf(offset, { draws, copies }, label) {
+  const answered = (runs) => runs.map((r) => r.latency).filter((l) => l !== undefined);
+  const lost = (runs) => runs.length - answered(runs).length;
+  const right = copies.filter((r) => r.latency !== undefined && r.copied === r.onScreenAtPress);
+  const once = copies.filter((r) => r.writes === 1);
+  return [
+    [
+      `first press at a phone's profile${label}, draw at paint + ${offset} ms: press to saying median / worst (target worst <= 100 ms), lost`,
+      `${figures(answered(draws))}, ${lost(draws)} of ${draws.length} lost`,
+    ],
+    [
+      `first press at a phone's profile${label}, copy at paint + ${offset} ms: press to message median / worst, lost, clipboard right, written once`,
+      `${figures(answered(copies))}, ${lost(copies)} of ${copies.length} lost, ` +
+        `${right.length} of ${copies.length} right, ${once.length} of ${copies.length} once`,
+    ],
+  ];
+}
+
+/**
+ * The app's figures; with BENCH_FIRST_PRESS_BEFORE, another export's (an earlier build, say) as well,
+ * measured the same way, load for load.
+ */
+export async function run(dir = 'dist', before = process.env.BENCH_FIRST_PRESS_BEFORE) {
+  const exports = [['', await host(dir)]];
+  if (before) exports.push([` (${before})`, await host(before)]);
   const browser = await launch();
   try {
     const rows = [];
-    const paints = [];
+    const paints = new Map(exports.map(([label]) => [label, []]));
     for (const offset of OFFSETS_MS) {
-      const draws = [];
-      const copies = [];
-      // Interleaved, so that a busy moment of the machine hits both alike.
+      const runs = new Map(exports.map(([label]) => [label, { draws: [], copies: [] }]));
+      // Interleaved, so that a busy moment of the machine hits each alike.
       for (let i = 0; i < Math.max(LOADS, COPY_LOADS); i++) {
-        if (i < LOADS) draws.push(await load(browser, app.url, 'draw', offset));
-        if (i < COPY_LOADS) copies.push(await load(browser, app.url, 'copy', offset));
+        for (const [label, app] of exports) {
+          const { draws, copies } = runs.get(label);
+          if (i < LOADS) draws.push(await load(browser, app.url, 'draw', offset));
+          if (i < COPY_LOADS) copies.push(await load(browser, app.url, 'copy', offset));
+        }
       }
-      paints.push(...draws.map((r) => r.paint), ...copies.map((r) => r.paint));
-      const answered = (runs) => runs.map((r) => r.latency).filter((l) => l !== undefined);
-      const lost = (runs) => runs.length - answered(runs).length;
+      for (const [label, { draws, copies }] of runs) {
+        paints.get(label).push(...[...draws, ...copies].map((r) => r.paint));
+        rows.push(...rowsOf(offset, { draws, copies }, label));
+      }
+    }
+    for (const [label, all] of paints) {
       rows.push([
-        `first press at a phone's profile, draw at paint + ${offset} ms: press to saying median / worst (target worst <= 100 ms), lost`,
-        `${figures(answered(draws))}, ${lost(draws)} of ${draws.length} lost`,
-      ]);
-      const right = copies.filter((r) => r.latency !== undefined && r.copied === r.onScreenAtPress);
-      const once = copies.filter((r) => r.writes === 1);
-      rows.push([
-        `first press at a phone's profile, copy at paint + ${offset} ms: press to message median / worst, lost, clipboard right, written once`,
-        `${figures(answered(copies))}, ${lost(copies)} of ${copies.length} lost, ` +
-          `${right.length} of ${copies.length} right, ${once.length} of ${copies.length} once`,
+        `first frame painted at a phone's profile${label}, median over ${all.length} loads (ms)`,
+        median(all).toFixed(0),
       ]);
     }
-    rows.push([
-      `first frame painted at a phone's profile, median over ${paints.length} loads (ms)`,
-      median(paints).toFixed(0),
-    ]);
     return rows;
   } finally {
     await browser.close();
-    await app.close();
+    for (const [, app] of exports) await app.close();
   }
 }
 
