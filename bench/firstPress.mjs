@@ -139,7 +139,7 @@ function rowsOf(offset, { draws, copies }, label) {
   const lost = (runs) => runs.length - answered(runs).length;
   const right = copies.filter((r) => r.latency !== undefined && r.copied === r.onScreenAtPress);
   const once = copies.filter((r) => r.writes === 1);
-  return [
+  const rows = [
     [
       `first press at a phone's profile${label}, draw at paint + ${offset} ms: press to saying median / worst (target worst <= 100 ms), lost`,
       `${figures(answered(draws))}, ${lost(draws)} of ${draws.length} lost`,
@@ -150,6 +150,7 @@ function rowsOf(offset, { draws, copies }, label) {
         `${right.length} of ${copies.length} right, ${once.length} of ${copies.length} once`,
     ],
   ];
+  return copies.length > 0 ? rows : rows.slice(0, 1);
 }
 
 /**
