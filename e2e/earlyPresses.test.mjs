@@ -34,6 +34,31 @@ function countClipboardWrites() {
   };
 }
 
+// A press that lands just as the app reads the saying the page shows, before React has taken the frame's
+// text over: the page's script leaves its hand-over on the window, and this presses the draw button the
+// moment the app has read it.
+function pressAsTheAppLooks({ global, label }) {
+  let frame;
+  Object.defineProperty(window, global, {
+    configurable: true,
+    get: () => frame,
+    set(value) {
+      const shown = value.shown;
+      value.shown = () => {
+        const saying = shown();
+        const button = [...document.querySelectorAll('[role="button"]')].find(
+          (b) => b.textContent === label,
+        );
+        // Start-up's own libraries draw from Math.random too: pressed until the saying is another one.
+        for (let i = 0; i < 5 && shown() === saying; i++) button.click();
+        window.__drawnAsTheAppLooked = shown();
+        return saying;
+      };
+      frame = value;
+    },
+  });
+}
+
 describe('presses on the first frame before the app is ready', () => {
   const site = useSite('dist');
 
@@ -85,6 +110,26 @@ describe('presses on the first frame before the app is ready', () => {
       await page.getByLabel('نسخ', { exact: true }).click();
       await page.getByText(COPIED).waitFor();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), quotes[41]);
+      assert.deepEqual(hydrationErrors(app), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps a saying drawn while the app takes the frame over, without a hydration error', async () => {
+    const app = await frameOnly();
+    const { page, context } = app;
+    try {
+      await page.addInitScript(pressAsTheAppLooks, { global: 'zandourFirstFrame', label: DRAW });
+      await page.reload();
+      await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
+      await page.evaluate(() => window.__draws.push(77));
+      await page.getByText(DRAW).click();
+      assert.equal(await shown(page), quotes[77]);
+      await app.letAppIn();
+      const drawn = await page.evaluate(() => window.__drawnAsTheAppLooked);
+      assert.notEqual(drawn, quotes[77], 'a press landed as the app read the saying');
+      assert.equal(await shown(page), drawn);
       assert.deepEqual(hydrationErrors(app), []);
     } finally {
       await context.close();
