@@ -92,15 +92,24 @@ describe('presses on the first frame before the app is ready', () => {
     };
     return { ...app, letAppIn };
   }
+  /** A test on the held-back frame, which ends with no hydration error reported. */
+  async function onFrame(options, test) {
+    const app = await frameOnly(options);
+    try {
+      await test(app);
+      assert.deepEqual(hydrationErrors(app), []);
+    } finally {
+      await app.context.close();
+    }
+  }
   const shown = (page) => page.getByTestId('current-quote').textContent();
   /** React's hydration errors (418, 425, or their words), which would redraw the frame from scratch. */
   const hydrationErrors = ({ errors, consoleLines }) =>
     [...errors.map(String), ...consoleLines].filter((l) => /418|423|425|hydrat/i.test(l));
 
   it('shows a saying at an early press of the draw button, and the app keeps it', async () => {
-    const app = await frameOnly({ permissions: ['clipboard-read', 'clipboard-write'] });
-    const { page, context } = app;
-    try {
+    await onFrame({ permissions: ['clipboard-read', 'clipboard-write'] }, async (app) => {
+      const { page } = app;
       await page.evaluate(() => window.__draws.push(41));
       await page.getByText(DRAW).click();
       assert.equal(await shown(page), quotes[41]);
@@ -110,16 +119,12 @@ describe('presses on the first frame before the app is ready', () => {
       await page.getByLabel('نسخ', { exact: true }).click();
       await page.getByText(COPIED).waitFor();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), quotes[41]);
-      assert.deepEqual(hydrationErrors(app), []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('keeps a saying drawn while the app takes the frame over, without a hydration error', async () => {
-    const app = await frameOnly();
-    const { page, context } = app;
-    try {
+    await onFrame({}, async (app) => {
+      const { page } = app;
       await page.addInitScript(pressAsTheAppLooks, { global: 'zandourFirstFrame', label: DRAW });
       await page.reload();
       await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
@@ -130,16 +135,12 @@ describe('presses on the first frame before the app is ready', () => {
       const drawn = await page.evaluate(() => window.__drawnAsTheAppLooked);
       assert.notEqual(drawn, quotes[77], 'a press landed as the app read the saying');
       assert.equal(await shown(page), drawn);
-      assert.deepEqual(hydrationErrors(app), []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('keeps the last of three early draws, and draws on from there', async () => {
-    const app = await frameOnly();
-    const { page, context } = app;
-    try {
+    await onFrame({}, async (app) => {
+      const { page } = app;
       for (const index of [5, 300, 661]) {
         await page.evaluate((n) => window.__draws.push(n), index);
         await page.getByText(DRAW).click();
@@ -150,16 +151,12 @@ describe('presses on the first frame before the app is ready', () => {
       await page.evaluate(() => window.__draws.push(7));
       await page.getByText(DRAW).click();
       assert.equal(await shown(page), quotes[7]);
-      assert.deepEqual(hydrationErrors(app), []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('carries out an early copy once, on the saying shown when it was pressed', async () => {
-    const app = await frameOnly({ permissions: ['clipboard-read', 'clipboard-write'] });
-    const { page, context } = app;
-    try {
+    await onFrame({ permissions: ['clipboard-read', 'clipboard-write'] }, async (app) => {
+      const { page } = app;
       await page.evaluate(() => window.__draws.push(120, 250));
       await page.getByText(DRAW).click();
       await page.getByLabel('نسخ', { exact: true }).click();
@@ -170,16 +167,12 @@ describe('presses on the first frame before the app is ready', () => {
       assert.equal(await shown(page), quotes[250]);
       // The copies the app carries out are all started at once, before any of their messages.
       assert.equal(await page.evaluate(() => window.__writes), 1);
-      assert.deepEqual(hydrationErrors(app), []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('saves the saying of an early heart once, and lists it once', async () => {
-    const app = await frameOnly();
-    const { page, context } = app;
-    try {
+    await onFrame({}, async (app) => {
+      const { page } = app;
       await page.evaluate(() => window.__draws.push(88));
       await page.getByText(DRAW).click();
       await page.getByLabel('حفظ في المفضلة', { exact: true }).click();
@@ -190,16 +183,12 @@ describe('presses on the first frame before the app is ready', () => {
       );
       await openFavorites(page);
       assert.deepEqual(await rowsOnScreen(page, 1), [quotes[88]]);
-      assert.deepEqual(hydrationErrors(app), []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('takes an early press of the favourites button through the interstitial, then to the favourites', async () => {
-    const app = await frameOnly();
-    const { page, context } = app;
-    try {
+    await onFrame({}, async (app) => {
+      const { page } = app;
       await page.getByLabel('المفضلة', { exact: true }).click();
       await app.letAppIn();
       await page.getByRole('dialog', { name: TEST_AD }).waitFor();
@@ -207,16 +196,12 @@ describe('presses on the first frame before the app is ready', () => {
       await page.getByLabel(CLOSE_AD).click();
       await page.getByText(FAVORITES_TITLE).waitFor();
       assert.equal(new URL(page.url()).pathname, '/favorites');
-      assert.deepEqual(hydrationErrors(app), []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('answers Enter and Space on the focused draw button', async () => {
-    const app = await frameOnly();
-    const { page, context } = app;
-    try {
+    await onFrame({}, async (app) => {
+      const { page } = app;
       await page.evaluate(() => window.__draws.push(10, 20));
       await page.getByRole('button', { name: DRAW }).focus();
       await page.keyboard.press('Enter');
@@ -227,24 +212,17 @@ describe('presses on the first frame before the app is ready', () => {
       assert.equal(await page.getByTestId('home-body').evaluate((body) => body.scrollTop), 0);
       await app.letAppIn();
       assert.equal(await shown(page), quotes[20]);
-      assert.deepEqual(hydrationErrors(app), []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('answers nothing the page does not know, and leaves the prompt until a draw', async () => {
-    const app = await frameOnly();
-    const { page, context } = app;
-    try {
+    await onFrame({}, async (app) => {
+      const { page } = app;
       await page.getByText(PROMPT).click();
       await page.getByText('زندور', { exact: true }).click();
       assert.equal(await shown(page), PROMPT);
       await app.letAppIn();
       assert.equal(await shown(page), PROMPT);
-      assert.deepEqual(hydrationErrors(app), []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
