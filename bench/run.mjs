@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { buildWeb } from '../scripts/build-web.mjs';
 
 import * as favorites from './favorites.mjs';
+import * as firstPress from './firstPress.mjs';
 import * as lighthouse from './lighthouse.mjs';
 import * as sayings from './sayings.mjs';
 import * as share from './share.mjs';
@@ -52,9 +53,14 @@ const builds = against
 const printAll = (prefix, lines) => {
   for (const [name, value] of lines) console.log(`${prefix}${name}: ${value}`);
 };
-for (const bench of [startup, favorites, share, sayings, lighthouse]) {
-  const compared = builds.length > 1 && bench !== share && bench !== sayings;
+for (const bench of [startup, firstPress, favorites, share, sayings, lighthouse]) {
+  const compared =
+    builds.length > 1 && bench !== share && bench !== sayings && bench !== firstPress;
   for (const [prefix, dirs] of compared ? builds : builds.slice(0, 1)) {
-    printAll(prefix, await bench.run({ appDir: bench === favorites ? dirs.noAds : dirs.dist }));
+    const lines =
+      bench === firstPress
+        ? await firstPress.run(dirs.dist)
+        : await bench.run({ appDir: bench === favorites ? dirs.noAds : dirs.dist });
+    printAll(prefix, lines);
   }
 }

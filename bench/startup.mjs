@@ -34,12 +34,18 @@ function watchForPaint(markers) {
 
 // Presses the draw button from the page itself every few milliseconds once the first frame is painted
 // (input sent from outside waits on the browser's own input queue, which lags far behind), and records
-// when a press first changes the shown saying and the frame that shows it has been painted.
+// when a press first changes the shown saying and the frame that shows it has been painted. A page that
+// answers its own first frame until the app has it (its root marked so) is pressed only from the app's
+// started mark on: what counts is the app's own answer, and the page's answers in between would only
+// load the page's thread with redraws that a finger would not make every 2 ms.
 function watchForReady({ prompt, label }) {
   let at;
   const press = () => {
     if (window.__readyAt !== undefined) return;
-    if (window.__paintedAt !== undefined) {
+    const root = document.getElementById('root');
+    const appHasFrame =
+      !root?.hasAttribute('data-first-frame') || root.hasAttribute('data-started');
+    if (window.__paintedAt !== undefined && appHasFrame) {
       const buttons = document.querySelectorAll('[role="button"]');
       const button = [...buttons].find((b) => b.textContent === label);
       if (button && !at) {

@@ -10,6 +10,7 @@ import Module, { createRequire } from 'node:module';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { answeringScript } from './firstFrameAnswers.mjs';
 import { withSiteUrl } from './linkPreview.mjs';
 import { sliceStartup } from './startupSlices.mjs';
 
@@ -86,6 +87,9 @@ const { ServicesProvider } = require(join(root, 'src/services/context.tsx'));
 const { PAGE_LOOK_STYLE_ID, pageLookScript, pageLookStyle } = require(
   join(root, 'src/lib/pageLook.ts'),
 );
+const { earlyButtonLabels, pageFrameGlobal } = require(join(root, 'src/lib/earlyPresses.ts'));
+const { quotes } = require(join(root, 'src/models/quotes.ts'));
+const { texts } = require(join(root, 'src/texts.ts'));
 
 // The first frame only hands the services on; everything they do starts later, in the browser.
 const unusable = (service) =>
@@ -163,6 +167,19 @@ const compileHint = '//# allFunctionsCalledOnLoad\n';
 // four times slower than this machine, but for the few modules that take that long alone (react-dom).
 const sliceMs = 5;
 
+// The page answers a press on its frame itself until the app takes over (scripts/firstFrameAnswers.mjs),
+// with the whole catalogue in the page: the draw button's first press needs it at once, and it comes with
+// the page's own bytes, without a request of its own.
+const answers = () =>
+  answeringScript({
+    quotes,
+    drawLabel: texts.drawButton,
+    labels: earlyButtonLabels,
+    quoteId: 'current-quote',
+    frameMark: firstFrameMark,
+    global: pageFrameGlobal,
+  });
+
 const pagePath = join(dist, 'index.html');
 let page = readFileSync(pagePath, 'utf8');
 const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)];
@@ -216,7 +233,7 @@ page = page
   .replace('</head>', `${look}${styles}</head>`)
   .replace(
     '<div id="root"></div>',
-    `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${loader}`,
+    `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${loader}${answers()}`,
   );
 // The build's own settings, read from the same environment as the export's.
 const { siteUrl } = require(join(root, 'app.config.ts')).readSettings(process.env);

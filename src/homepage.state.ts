@@ -37,22 +37,32 @@ export class _MyHomePageState extends StateObject {
   /** The loaded interstitial, until it is shown and dismissed, fails to show, or fails to load. */
   ad: InterstitialAd | undefined;
   isAdLoaded = false;
+  /** A press of the favourites button made before the gate knew whether an ad would come. */
+  private favoritesAsked = false;
+  private gateDecided = false;
 
   constructor(
     private readonly services: Services,
     private readonly showMessage: ShowMessage,
     private readonly openFavorites: () => void,
-    options: { random?: Random; sqlDb?: FavoritesStore } = {},
+    options: { random?: Random; sqlDb?: FavoritesStore; shown?: string | null } = {},
   ) {
     super();
+    // The web page may already show a saying of its own drawing (src/lib/pageFrame.web.ts).
+    if (options.shown) this.currentQuote = options.shown;
     this.sqlDb = options.sqlDb ?? new SqlDb();
     this.random = options.random ?? createRandom();
   }
 
   /** Draws a new saying; the heart goes back to its outline even when the same saying comes again. */
   draw(): void {
+    this.adoptDrawn(pickRandomQuote(this.random));
+  }
+
+  /** A drawn saying, as a draw shows it; the web page's first frame hands over the ones it drew. */
+  adoptDrawn(saying: string): void {
     this.setState(() => {
-      this.currentQuote = pickRandomQuote(this.random);
+      this.currentQuote = saying;
       this.heart = { filled: false };
     });
   }
@@ -143,6 +153,7 @@ export class _MyHomePageState extends StateObject {
   initAd(): void {
     this.services.adsGoAhead.whenDecided((canRequestAds) => {
       if (canRequestAds) this.loadInterstitial();
+      else this.decideGate();
     });
   }
 
@@ -158,10 +169,30 @@ export class _MyHomePageState extends StateObject {
           // A press asked for the favourites: a show that fails still opens them.
           onFailedToShow: () => this.spend(ad, true),
         });
+        this.decideGate();
       },
       // Nothing opens without a press: a failed load only leaves the gate spent.
-      onFailedToLoad: () => this.spend(this.ad, false),
+      onFailedToLoad: () => {
+        this.spend(this.ad, false);
+        this.decideGate();
+      },
     });
+  }
+
+  /**
+   * The favourites button pressed on the web page's first frame, before this run knew whether an
+   * interstitial would stand in front of the favourites: the press goes through the gate once it does.
+   */
+  pressFavoritesOnceDecided(): void {
+    if (this.gateDecided) this.pressFavorites();
+    else this.favoritesAsked = true;
+  }
+
+  private decideGate(): void {
+    this.gateDecided = true;
+    if (!this.favoritesAsked) return;
+    this.favoritesAsked = false;
+    this.pressFavorites();
   }
 
   /** The favourites button: through the interstitial when one is ready, straight there otherwise. */

@@ -12,8 +12,10 @@ import {
 } from 'react-native';
 
 import { Advalue } from './ads/advalue';
+import { carryOutEarlyPresses, type ButtonActions } from './homepage.early';
 import { _MyHomePageState } from './homepage.state';
 import { useChosenSaying } from './lib/chosenSaying';
+import { pageFrame } from './lib/pageFrame';
 import { useStateObject, type StateObject } from './lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
 import { addQuoteSheet, favoritesRows, remindersPage, sayingsPage, settingsPage } from './pages';
@@ -28,7 +30,7 @@ import { useMessenger } from './widgets/messenger';
 import { FilledButton, IconButton } from './widgets/paperLook';
 import { PictureBox } from './widgets/pictureBox';
 import { ScreenBar } from './widgets/screenBar';
-import { SharePictureButton } from './widgets/sharePicture';
+import { sharePicture, SharePictureButton } from './widgets/sharePicture';
 import { SuggestionSheet } from './widgets/suggestionSheet';
 
 const circleIcon = require('../assets/images/circleicon.png');
@@ -38,7 +40,10 @@ export function MyHomePage() {
   const showMessage = useMessenger();
   const navigation = useNavigation<StackNavigationProp<AppRoutes>>();
   const [state] = useState(
-    () => new _MyHomePageState(services, showMessage, () => navigation.push('favorites')),
+    () =>
+      new _MyHomePageState(services, showMessage, () => navigation.push('favorites'), {
+        shown: pageFrame()?.shown(),
+      }),
   );
   const chosen = useChosenSaying();
   // A saying pressed in the whole catalogue comes to the state that is on screen.
@@ -46,6 +51,25 @@ export function MyHomePage() {
     () => chosen.listen(({ saying, isFavorite }) => state.show(saying, isFavorite)),
     [chosen, state],
   );
+  // What the buttons do; also what the presses made on the web page's first frame asked for.
+  const [actions] = useState<ButtonActions>(() => ({
+    copy: () => void state.copy(),
+    share: () => state.share(),
+    save: () => void state.save(),
+    picture: () => void sharePicture(services.pictureShare, showMessage, state.currentQuote),
+    // A press made before this run knew of its interstitial goes through the gate once it knows.
+    favorites: () => state.pressFavoritesOnceDecided(),
+    reminders: () => navigation.push('reminders'),
+    sayings: () => navigation.push('sayings'),
+    settings: () => navigation.push('settings'),
+    addQuote: () => state.openSheet(),
+  }));
+  useEffect(() => {
+    // Before the root marks the app as started (its effect runs after this one): from the hand-over on,
+    // the page answers nothing and the buttons are the app's.
+    const frame = pageFrame();
+    if (frame) carryOutEarlyPresses(state, frame.handOver().presses, actions);
+  }, [state, actions]);
   useEffect(() => {
     // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
     const cancel = afterPaint(() => state.mount());
@@ -92,7 +116,7 @@ export function MyHomePage() {
                 <MaterialIcon name="notifications" size={size} color={colors.brand} />
               )}
               accessibilityLabel={texts.a11y.reminders}
-              onPress={() => navigation.push('reminders')}
+              onPress={actions.reminders}
             />
           </>
         }
@@ -102,13 +126,13 @@ export function MyHomePage() {
             <IconButton
               icon={(size) => <MaterialIcon name="search" size={size} color={colors.brand} />}
               accessibilityLabel={texts.a11y.sayings}
-              onPress={() => navigation.push('sayings')}
+              onPress={actions.sayings}
             />
             <IconButton
               icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
               size={sizes.addIcon}
               accessibilityLabel={texts.a11y.addQuote}
-              onPress={() => state.openSheet()}
+              onPress={actions.addQuote}
             />
             <IconButton
               icon={(size) => <MaterialIcon name="settings" size={size} color={colors.brand} />}
@@ -125,6 +149,7 @@ export function MyHomePage() {
             {() => (
               <Text
                 testID="current-quote"
+                {...pageMayRedraw}
                 numberOfLines={2}
                 ellipsizeMode="clip"
                 allowFontScaling={false}
@@ -149,13 +174,13 @@ export function MyHomePage() {
             icon={(size) => <SolidIcon name="share-alt" size={size} color={colors.brand} />}
             accessibilityLabel={texts.a11y.share}
             style={styles.iconButton}
-            onPress={() => state.share()}
+            onPress={actions.share}
           />
           <IconButton
             icon={(size) => <RegularIcon name="copy" size={size} color={colors.brand} />}
             accessibilityLabel={texts.a11y.copy}
             style={styles.iconButton}
-            onPress={() => void state.copy()}
+            onPress={actions.copy}
           />
           <Redrawn state={state}>
             {() => (
@@ -169,7 +194,7 @@ export function MyHomePage() {
                 }
                 accessibilityLabel={texts.a11y.save}
                 style={styles.iconButton}
-                onPress={() => void state.save()}
+                onPress={actions.save}
               />
             )}
           </Redrawn>
@@ -194,6 +219,10 @@ export function MyHomePage() {
     </View>
   );
 }
+
+// On the web the page's own script may have drawn a saying into the first frame's text before the app
+// took it over: the app holds the same saying by then (carryOutEarlyPresses), and React leaves the text.
+const pageMayRedraw = Platform.OS === 'web' ? { suppressHydrationWarning: true } : {};
 
 /**
  * The parts of the screen that show the state's fields, drawn again whenever the state changes; the rest

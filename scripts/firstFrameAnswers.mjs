@@ -1,0 +1,66 @@
+// The page's own answer to a press on its first frame, before the app has taken the frame over: written
+// into the page as one plain inline script by scripts/prerender.mjs.
+//
+// The draw button is answered at once, from the catalogue carried in the script: a saying drawn as the app
+// draws it (a uniform index, Math.random() scaled to the catalogue's length and floored) goes into the
+// frame's own text node, so the same fitted box and face show it and nothing moves. Every press on a button
+// the page knows, draws included, is recorded with the saying on screen when it was made; the home screen
+// takes the record once it is ready (src/lib/firstFrame.web.ts) and carries out the rest, once each, in
+// order. From that hand-over on the page answers nothing.
+//
+// The frame's buttons are native <button> elements (react-native-web's Pressable), so a pointer, a touch
+// and Enter or Space on the focused button all end in one `click`. The page listens on the window in the
+// capture phase and stops the press there, so that React, whose listeners may already be on the root while
+// it takes the frame over, never sees it: each press is carried out once, by the page or by the app.
+
+/**
+ * The function the page runs, as a whole. It is serialised with its argument by `answeringScript`, so it
+ * may use nothing from this module's scope.
+ */
+function answer(c) {
+  const root = document.getElementById('root');
+  let shown = null;
+  let presses = [];
+  let over = false;
+  function actionOf(target) {
+    const button = target && target.closest ? target.closest('[role="button"]') : null;
+    if (!button || !root.contains(button)) return null;
+    if (button.textContent === c.drawLabel) return 'draw';
+    const label = button.getAttribute('aria-label');
+    for (let action in c.labels) if (c.labels[action] === label) return action;
+    return null;
+  }
+  function draw() {
+    shown = c.quotes[Math.floor(Math.random() * c.quotes.length)];
+    const quote = root.querySelector('[data-testid="' + c.quoteId + '"]');
+    if (!quote) return;
+    if (quote.firstChild && quote.firstChild.nodeType === 3) quote.firstChild.nodeValue = shown;
+    else quote.textContent = shown;
+  }
+  function onClick(event) {
+    if (over || !root.hasAttribute(c.frameMark)) return;
+    const action = actionOf(event.target);
+    if (!action) return;
+    event.stopPropagation();
+    if (action === 'draw') draw();
+    presses.push({ action: action, quote: shown });
+  }
+  window.addEventListener('click', onClick, true);
+  window[c.global] = {
+    shown: function () {
+      return shown;
+    },
+    handOver: function () {
+      over = true;
+      window.removeEventListener('click', onClick, true);
+      const taken = presses;
+      presses = [];
+      return { shown: shown, presses: taken };
+    },
+  };
+}
+
+/** The page's inline script: `answer` with its settings, as the build writes it. */
+export function answeringScript(settings) {
+  return `<script>(${answer.toString()})(${JSON.stringify(settings).replace(/</g, '\\u003c')});</script>`;
+}

@@ -1,0 +1,6 @@
+import type { PageFrame } from './earlyPresses';
+
+/** Phones draw their first frame with the app: there is no page to hand anything over. */
+export function pageFrame(): PageFrame | undefined {
+  return undefined;
+}
