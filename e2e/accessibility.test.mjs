@@ -21,16 +21,9 @@ const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.m
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // The brand colour that the app's design fixes, 0xFF00A69C, is 2.9:1 on white, under the 3:1 that AA asks
 // even of large text: in the light look the texts drawn in it are left out of the contrast rule, and
-// nothing else is. The dark look's one is the clock face's number that the picker's hand runs under.
+// nothing else is. The dark look has no exception.
 const BRAND = '#00a69c';
 const brandText = (node) => node.any.some((check) => check.data?.fgColor === BRAND);
-/**
- * A number of the time picker's clock face that its hand, a 2 px line in the brand colour, runs under
- * (the inner ring's hour at the chosen outer hour): axe reads the line as the text's background.
- */
-const underClockHand = (node) =>
-  node.any.some((check) => check.data?.bgColor === BRAND) &&
-  /^<div[^>]*>\d{1,2}<\/div>$/.test(node.html);
 /** The looks, each set as the settings keep it before the page loads. */
 const LOOKS = ['light', 'dark'];
 const keepLook = (look) => localStorage.setItem('zandour.look', look);
@@ -86,10 +79,7 @@ async function audit(page, look = 'light') {
   );
   return violations.flatMap(({ id, nodes }) =>
     nodes
-      .filter(
-        (node) =>
-          !(id === 'color-contrast' && (look === 'light' ? brandText(node) : underClockHand(node))),
-      )
+      .filter((node) => !(id === 'color-contrast' && look === 'light' && brandText(node)))
       .map((node) => `${id}: ${node.target.join(' ')}: ${node.failureSummary}`),
   );
 }
