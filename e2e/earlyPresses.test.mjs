@@ -79,7 +79,8 @@ describe('presses on the first frame before the app is ready', () => {
     });
     await app.page.addInitScript(queueDraws);
     if (permissions.includes('clipboard-write')) await app.page.addInitScript(countClipboardWrites);
-    await app.page.goto(site.server.url);
+    // The page's load event waits for scripts the page adds before it, and those are held here.
+    await app.page.goto(site.server.url, { waitUntil: 'commit' });
     await app.page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
     const letAppIn = async () => {
       assert.equal(
@@ -126,7 +127,7 @@ describe('presses on the first frame before the app is ready', () => {
     await onFrame({}, async (app) => {
       const { page } = app;
       await page.addInitScript(pressAsTheAppLooks, { global: 'zandourFirstFrame', label: DRAW });
-      await page.reload();
+      await page.reload({ waitUntil: 'commit' });
       await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
       await page.evaluate(() => window.__draws.push(77));
       await page.getByText(DRAW).click();

@@ -275,7 +275,8 @@ describe('the web app', () => {
         if (failed++ === 0) return route.abort('connectionreset');
         return route.continue();
       });
-      await page.reload();
+      // A chunk asked for before the page's load event would hold that event back with it.
+      await page.reload({ waitUntil: 'commit' });
       await onHome(page);
       await page.getByLabel('المفضلة', { exact: true }).click();
       await favoritesTitle(page).waitFor();
