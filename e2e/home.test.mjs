@@ -121,9 +121,12 @@ describe('the home screen in the browser', () => {
     const faces = await page.evaluate(() =>
       [...document.fonts].map((face) => `${face.family} ${face.status}`).sort(),
     );
+    // El Messiri's second face, the characters that no saying or label of the app has, stays unfetched.
     assert.deepEqual(faces, [
       'ElMessiri loaded',
+      'ElMessiri unloaded',
       'ElMessiri-Bold loaded',
+      'ElMessiri-Bold unloaded',
       'FontAwesome5Free-Regular loaded',
       'FontAwesome5Free-Solid loaded',
       'material loaded',
@@ -152,6 +155,19 @@ describe('the home screen in the browser', () => {
       return glyph && getComputedStyle(glyph).fontFamily;
     });
     assert.match(shareGlyphFont ?? '', /FontAwesome5Free-Solid/);
+    // A character of the font that the app does not draw itself (a user's گ, say) brings the second face.
+    const gaf = await page.evaluate(async () => {
+      const faces = await document.fonts.load('16px "ElMessiri"', 'گ');
+      return faces.map((face) => face.status);
+    });
+    assert.deepEqual(gaf, ['loaded']);
+    assert.ok(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.endsWith('/fonts/ElMessiri-Regular-rest.woff2')),
+      ),
+    );
     await context.close();
   });
 

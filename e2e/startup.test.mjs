@@ -118,6 +118,36 @@ describe('the start in the browser', () => {
     }
   });
 
+  // In the page, before its own scripts: when the first script is added, against the paint's own time.
+  function recordFirstScript() {
+    new MutationObserver((changes, observer) => {
+      if (!changes.some((c) => [...c.addedNodes].some((n) => n.tagName === 'SCRIPT' && n.src)))
+        return;
+      observer.disconnect();
+      window.__firstScriptAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }
+
+  it('asks for its scripts only once the browser has painted the frame', async () => {
+    const { context, page } = await open();
+    try {
+      await page.addInitScript(recordFirstScript);
+      await page.goto(site.server.url);
+      await started(page);
+      const { asked, painted } = await page.evaluate(() => ({
+        asked: window.__firstScriptAt,
+        painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      }));
+      assert.ok(painted > 0, 'the frame was painted');
+      assert.ok(
+        asked > painted,
+        `scripts asked for at ${asked} ms, the frame painted at ${painted} ms`,
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows a saying on the first press once the app has started, with no errors', async () => {
     const { context, page, consoleLines, errors } = await openApp(site.browser, site.server.url);
     try {

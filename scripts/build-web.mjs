@@ -64,8 +64,9 @@ export async function addServiceWorker(site, { quiet = false } = {}) {
     swSrc: join(root, 'public/sw.js'),
     swDest: join(site, 'sw.js'),
     globDirectory: site,
-    // The page, every script chunk, the SQLite wasm, the fonts, the pictures and the manifest.
-    globPatterns: ['**/*.{html,js,wasm,woff2,ttf,png,ico,webmanifest}'],
+    // The page, every script chunk, the SQLite wasm, the fonts, the pictures, the manifest and the catalogue
+    // that the page draws from before the app runs.
+    globPatterns: ['**/*.{html,js,wasm,woff2,ttf,png,ico,webmanifest}', 'catalogue-*.json'],
     // The link preview's picture is for other sites' crawlers, and the screenshots for the install dialog,
     // not for the app.
     globIgnores: [`${workbox}/**`, 'preview.png', 'screenshot-*.png'],

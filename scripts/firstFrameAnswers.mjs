@@ -1,12 +1,14 @@
 // The page's own answer to a press on its first frame, before the app has taken the frame over: written
 // into the page as one plain inline script by scripts/prerender.mjs.
 //
-// The draw button is answered at once, from the catalogue carried in the script: a saying drawn as the app
-// draws it (a uniform index, Math.random() scaled to the catalogue's length and floored) goes into the
-// frame's own text node, so the same fitted box and face show it and nothing moves. Every press on a button
-// the page knows, draws included, is recorded with the saying on screen when it was made; the home screen
-// takes the record once it is ready (src/lib/firstFrame.web.ts) and carries out the rest, once each, in
-// order. From that hand-over on the page answers nothing.
+// The draw button is answered at once, from the catalogue, a file the page's head preloads beside the fonts
+// that its frame waits for: a saying drawn as the app draws it (a uniform index, Math.random() scaled to
+// the catalogue's length and floored) goes into the frame's own text node, so the same fitted box and face
+// show it and nothing moves. Every press on a button the page knows, draws included, is recorded with the
+// saying on screen when it was made; the home screen takes the record once it is ready
+// (src/homepage.early.ts) and carries out the rest, once each, in order. The page's loader shows the frame
+// once the catalogue is in too (or has failed, or a second has passed); a draw pressed while it is not in is
+// recorded without a saying, for the app to draw. From the hand-over on the page answers nothing.
 //
 // The frame's buttons are native <button> elements (react-native-web's Pressable), so a pointer, a touch
 // and Enter or Space on the focused button all end in one `click`. The page listens on the window in the
@@ -19,6 +21,15 @@
  */
 function answer(c) {
   const root = document.getElementById('root');
+  let quotes = null;
+  const ready = fetch(c.catalogue)
+    .then(function (answer) {
+      return answer.ok ? answer.json() : null;
+    })
+    .then(function (list) {
+      if (Array.isArray(list) && list.length > 0) quotes = list;
+    })
+    .catch(function () {});
   let shown = null;
   let presses = [];
   let over = false;
@@ -31,22 +42,24 @@ function answer(c) {
     return null;
   }
   function draw() {
-    shown = c.quotes[Math.floor(Math.random() * c.quotes.length)];
+    if (!quotes) return null;
+    shown = quotes[Math.floor(Math.random() * quotes.length)];
     const quote = root.querySelector('[data-testid="' + c.quoteId + '"]');
-    if (!quote) return;
-    if (quote.firstChild && quote.firstChild.nodeType === 3) quote.firstChild.nodeValue = shown;
-    else quote.textContent = shown;
+    if (quote && quote.firstChild && quote.firstChild.nodeType === 3)
+      quote.firstChild.nodeValue = shown;
+    else if (quote) quote.textContent = shown;
+    return shown;
   }
   function onClick(event) {
     if (over || !root.hasAttribute(c.frameMark)) return;
     const action = actionOf(event.target);
     if (!action) return;
     event.stopPropagation();
-    if (action === 'draw') draw();
-    presses.push({ action: action, quote: shown });
+    presses.push({ action: action, quote: action === 'draw' ? draw() : shown });
   }
   window.addEventListener('click', onClick, true);
   window[c.global] = {
+    ready: ready,
     shown: function () {
       return shown;
     },

@@ -1,16 +1,28 @@
-// The page's inline script as the build writes it: whatever the catalogue holds, the script ends where
-// the page's parser ends it, and carries the sayings unchanged. (The browser tests drive it in the page.)
+// The page's inline script as the build writes it: whatever its settings hold, the script ends where the
+// page's parser ends it; it draws from the catalogue once the page's fetch of it is in, and records a draw
+// pressed before that without a saying. (The browser tests drive it in the page.)
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import vm from 'node:vm';
 
 import { answeringScript } from './firstFrameAnswers.mjs';
 
-/** Just enough of a page for the script: a root holding the saying's text and one draw button. */
-function page() {
+/**
+ * Just enough of a page for the script: a root holding the saying's text and one draw button, and a
+ * `fetch` that answers the catalogue's address once the test calls `arrive(status, body)`.
+ */
+function page(drawText = 'draw') {
+  const asked = [];
+  let arrive;
+  const answered = new Promise((done) => (arrive = (status, body) => done({ status, body })));
+  const fetch = async (url) => {
+    asked.push(url);
+    const { status, body } = await answered;
+    return { ok: status === 200, json: async () => JSON.parse(body) };
+  };
   const text = { nodeType: 3, nodeValue: 'prompt' };
   const quote = { firstChild: text };
-  const drawButton = { textContent: 'draw', getAttribute: () => null };
+  const drawButton = { textContent: drawText, getAttribute: () => null };
   const root = {
     hasAttribute: (name) => name === 'data-first-frame',
     contains: (node) => node === drawButton,
@@ -32,43 +44,80 @@ function page() {
   };
   const context = vm.createContext({
     window,
+    fetch,
     document: { getElementById: () => root },
     Math: Object.assign(Object.create(Math), { random: () => 0.99 }),
   });
-  return { context, window, text, click };
+  /** The catalogue's answer, and every step of the page's that waits on it. */
+  const settle = async (status, body) => {
+    arrive(status, body);
+    for (let i = 0; i < 5; i++) await new Promise((done) => setImmediate(done));
+  };
+  return { context, window, text, click, settle, asked };
 }
 
-const settings = (quotes) => ({
-  quotes,
-  drawLabel: 'draw',
+const CATALOGUE = '/catalogue-0123456789abcdef0123456789abcdef.json';
+const settings = (drawLabel = 'draw') => ({
+  catalogue: CATALOGUE,
+  drawLabel,
   labels: { copy: 'copy' },
   quoteId: 'current-quote',
   frameMark: 'data-first-frame',
   global: 'frame',
 });
 
+/** The script as the page runs it, in a page of its own. */
+function run(tag, drawText) {
+  const at = page(drawText);
+  vm.runInContext(tag.slice('<script>'.length, -'</script>'.length), at.context);
+  return at;
+}
+
 describe("the first frame's own script", () => {
-  for (const [name, saying] of [
-    ['a plain saying', 'قول'],
+  for (const [name, label] of [
+    ['plain words', 'خُلاصة'],
     ['markup that would end the script early', '</script><script>alert(1)</script>'],
     ['a comment opener and line separators', '<!-- \u2028 \u2029 "\''],
   ]) {
-    it(`ends once and draws ${name} unchanged`, () => {
-      const tag = answeringScript(settings(['first', saying]));
+    it(`ends once, and keeps a label of ${name} unchanged`, () => {
+      const tag = answeringScript(settings(label));
       assert.ok(tag.startsWith('<script>'));
       assert.equal(tag.indexOf('</script'), tag.length - '</script>'.length);
       assert.equal(tag.indexOf('<!--'), -1);
-      const { context, window, text, click } = page();
-      vm.runInContext(tag.slice('<script>'.length, -'</script>'.length), context);
-      // Math.random() at 0.99 of two sayings is the second, as the app's own draw has it.
-      assert.equal(click(), true, 'the press stops at the page');
-      assert.equal(text.nodeValue, saying);
+      const { click } = run(tag, label);
+      assert.equal(click(), true, 'the draw button is found by its label');
+    });
+  }
+
+  it('draws from the catalogue once it is in, and answers nothing after the hand-over', async () => {
+    const { window, text, click, settle, asked } = run(answeringScript(settings()));
+    assert.deepEqual(asked, [CATALOGUE]);
+    await settle(200, JSON.stringify(['first', 'قول']));
+    // Math.random() at 0.99 of two sayings is the second, as the app's own draw has it.
+    assert.equal(click(), true, 'the press stops at the page');
+    assert.equal(text.nodeValue, 'قول');
+    assert.deepEqual(JSON.parse(JSON.stringify(window.frame.handOver())), {
+      shown: 'قول',
+      presses: [{ action: 'draw', quote: 'قول' }],
+    });
+    assert.equal(click(), false, 'after the hand-over the page answers nothing');
+    assert.equal(text.nodeValue, 'قول');
+  });
+
+  for (const [name, arrives] of [
+    ['before the catalogue is in', null],
+    ['when the catalogue could not be fetched', [404, 'not found']],
+    ['when the catalogue is not a list of sayings', [200, '{"quotes": []}']],
+  ]) {
+    it(`records a draw without a saying ${name}, and leaves the prompt`, async () => {
+      const { window, text, click, settle } = run(answeringScript(settings()));
+      if (arrives) await settle(...arrives);
+      assert.equal(click(), true, 'the press stops at the page, for the app to carry out');
+      assert.equal(text.nodeValue, 'prompt');
       assert.deepEqual(JSON.parse(JSON.stringify(window.frame.handOver())), {
-        shown: saying,
-        presses: [{ action: 'draw', quote: saying }],
+        shown: null,
+        presses: [{ action: 'draw', quote: null }],
       });
-      assert.equal(click(), false, 'after the hand-over the page answers nothing');
-      assert.equal(text.nodeValue, saying);
     });
   }
 });

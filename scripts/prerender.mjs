@@ -168,11 +168,21 @@ const compileHint = '//# allFunctionsCalledOnLoad\n';
 const sliceMs = 5;
 
 // The page answers a press on its frame itself until the app takes over (scripts/firstFrameAnswers.mjs),
-// with the whole catalogue in the page: the draw button's first press needs it at once, and it comes with
-// the page's own bytes, without a request of its own.
+// from the whole catalogue, a file of its own that the page's head preloads beside the fonts, and that the
+// frame waits for as it waits for them. Carried in the page it had cost a round trip of its own: the page's
+// 20 KB gzipped no longer fit the first flight of a new connection, and Lighthouse's simulation of a slow
+// phone painted 150 ms later.
+const catalogueJson = JSON.stringify(quotes);
+const catalogueName = `catalogue-${createHash('md5').update(catalogueJson).digest('hex')}.json`;
+for (const name of readdirSync(dist)) {
+  if (/^catalogue-[0-9a-f]{32}\.json$/.test(name)) rmSync(join(dist, name));
+}
+writeFileSync(join(dist, catalogueName), catalogueJson);
+const catalogueUrl = `/${catalogueName}`;
+const cataloguePreload = `<link rel="preload" href="${catalogueUrl}" as="fetch" crossorigin fetchpriority="high" />`;
 const answers = () =>
   answeringScript({
-    quotes,
+    catalogue: catalogueUrl,
     drawLabel: texts.drawButton,
     labels: earlyButtonLabels,
     quoteId: 'current-quote',
@@ -213,10 +223,14 @@ if (toolkit.length !== 1) throw new Error(`expected one chunk of the toolkit, fo
 // lengthen theirs.
 const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${startedMark}'))return;o.disconnect();setTimeout(function(){var l=document.createElement('link');l.rel='prefetch';l.as='script';l.href=${JSON.stringify(toolkit[0])};document.head.appendChild(l);},0);}).observe(r,{attributes:true,attributeFilter:['${startedMark}']});`;
 // A deferred script would run before the first paint and hold it back; the loader starts the bundle in
-// the first task after the frame with its fonts has been painted. It waits for each face the page
-// declares (document.fonts.ready alone may already hold before any of them has started to load); one that
-// fails to load holds nothing back, and one that has not come within a second holds back neither the frame
-// (the page's style shows it once the mark is set) nor the script (src/fonts.web.ts waits as long).
+// the first task after the frame with its fonts has been painted. It waits for each family the page
+// declares (document.fonts.ready alone may already hold before any of them has started to load), in the
+// faces that draw the app's own text: El Messiri is cut in two (scripts/split-web-fonts.py), and its
+// second face is fetched only for a text that needs it. It waits as well for the catalogue that the page's
+// own script draws from (scripts/firstFrameAnswers.mjs, which runs just before it), so that a press on the
+// painted frame finds it in. A face or a catalogue that fails to load holds nothing back, and one that has
+// not come within a second holds back neither the frame (the page's style shows it once the mark is set)
+// nor the script (src/fonts.web.ts waits as long).
 // The frame is the home screen's, drawn for its address: a page opened at another address (the server
 // answers every address with this page) drops it before it paints, and the app draws anew.
 // The engine's date formatting (ICU) costs a first use of about 25 ms here, 100 on a slow phone: the app's
@@ -224,16 +238,21 @@ const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${start
 // it falls. A page still waiting for its fonts a tenth of a second on pays it then, while it has nothing
 // else to do; on a fast network, which brings the fonts sooner, the paint does not wait for it.
 const warmDates = `setTimeout(function(){if(shown)return;try{new Intl.DateTimeFormat('en-US',{hour:'numeric',minute:'numeric'}).formatToParts(0);}catch(e){}},100);`;
-const loader = `<script>(function(){var r=document.getElementById('root');if(r.getAttribute('${firstFrameMark}')!==location.pathname){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}var f=[];document.fonts.forEach(function(face){f.push(face.load().catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}Promise.all(f).then(show);setTimeout(show,${fontWaitMs});${warmDates}${prefetch}})();</script>`;
+// A frame's animation callback runs before that frame reaches the screen: on a fast machine the scripts
+// asked for from there came 20 to 40 ms before the first paint, and Lighthouse's simulation of a slow phone
+// then counted their bytes among what the first and largest paints waited for. Where the page keeps its
+// frame, the scripts wait for the browser's word that it has been painted (at most a second, as for fonts).
+const untilPainted = `function painted(){requestAnimationFrame(function(){var gone=false;function g(){if(gone)return;gone=true;go();}var P=window.PerformanceObserver;if(!kept||!P||(P.supportedEntryTypes||[]).indexOf('paint')<0)return setTimeout(g,0);new P(function(l,o){if(!l.getEntriesByName('first-contentful-paint').length)return;o.disconnect();setTimeout(g,0);}).observe({type:'paint',buffered:true});setTimeout(g,1000);});}`;
+const loader = `<script>(function(){var r=document.getElementById('root');var kept=r.getAttribute('${firstFrameMark}')===location.pathname;if(!kept){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}${untilPainted}var f=[],k={};document.fonts.forEach(function(face){var n=face.family.replace(/["']/g,'');if(k[n])return;k[n]=1;f.push(document.fonts.load('16px "'+n+'"').catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}var a=window['${pageFrameGlobal}'];if(kept&&a)f.push(a.ready);Promise.all(f).then(show);setTimeout(show,${fontWaitMs});${warmDates}${prefetch}})();</script>`;
 // The chosen look, painted from the first frame on: its style sheet, and the script that reads the kept
 // choice, in the head, so that the page's attribute is set before the body is parsed (src/lib/pageLook.ts).
 // A plain script of its own, so that the page's security policy can allow it by its hash.
 const look = `<style id="${PAGE_LOOK_STYLE_ID}">${pageLookStyle()}</style><script>${pageLookScript()}</script>`;
 page = page
-  .replace('</head>', `${look}${styles}</head>`)
+  .replace('</head>', `${cataloguePreload}${look}${styles}</head>`)
   .replace(
     '<div id="root"></div>',
-    `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${loader}${answers()}`,
+    `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${answers()}${loader}`,
   );
 // The build's own settings, read from the same environment as the export's.
 const { siteUrl } = require(join(root, 'app.config.ts')).readSettings(process.env);

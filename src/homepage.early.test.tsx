@@ -16,7 +16,7 @@ jest.mock('./lib/pageFrame', () => ({ pageFrame: () => mockFrame }));
 function pageThatRecorded(presses: EarlyPress[]) {
   const shown = presses.filter((p) => p.action === 'draw').at(-1)?.quote ?? null;
   const handOver = jest.fn(() => ({ shown, presses }));
-  mockFrame = { shown: () => shown, handOver };
+  mockFrame = { ready: Promise.resolve(), shown: () => shown, handOver };
   return handOver;
 }
 
@@ -59,6 +59,17 @@ describe('the presses made on the web page before the app was ready', () => {
     expect(services.pictureShare.texts).toEqual(expected.pictures ?? []);
     if (expected.copied) expect(screen.getByText(texts.copied)).toBeOnTheScreen();
     expect(handOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws for a draw the page could not answer, and a copy pressed after it copies that saying', async () => {
+    // Math.random() in the middle of entry 400, as the app's own draw reads it.
+    jest.spyOn(Math, 'random').mockReturnValue(400.5 / quotes.length);
+    pageThatRecorded([on('draw', null), on('copy', null)]);
+    const { services } = renderApp();
+    await act(async () => {});
+    expect(screen.getByTestId('current-quote')).toHaveTextContent(b);
+    expect(services.clipboard.texts).toEqual([b]);
+    jest.restoreAllMocks();
   });
 
   it('saves an early heart once, for the saying it was pressed on, and fills that heart', async () => {

@@ -12,13 +12,15 @@ export type ButtonActions = Record<Exclude<EarlyAction, 'draw'>, () => void>;
  * answers anything else.
  */
 export function carryOutEarlyPresses(
-  state: Pick<_MyHomePageState, 'adoptDrawn'>,
+  state: Pick<_MyHomePageState, 'adoptDrawn' | 'draw'>,
   presses: readonly EarlyPress[],
   actions: ButtonActions,
 ): void {
   for (const press of presses) {
     if (press.action === 'draw') {
+      // Without a saying the page had no catalogue to draw from: the draw is the app's.
       if (press.quote !== null) state.adoptDrawn(press.quote);
+      else state.draw();
     } else {
       actions[press.action]();
     }
