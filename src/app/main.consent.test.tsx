@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { container } from './lib/container';
+import { container } from '../lib/container';
+import { SqlDb } from '../models/sqldb';
+import { createFakeServices, FakeConsent } from '../testing/fakes';
+import { InMemorySqlite } from '../testing/sqlite';
+import { texts } from '../texts';
+
 import { main, startAds } from './main';
-import { SqlDb } from './models/sqldb';
-import { createFakeServices, FakeConsent } from './services/testing/fakes';
-import { InMemorySqlite } from './services/testing/sqlite';
-import { texts } from './texts';
 
 beforeEach(() => {
   SqlDb.reset();

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { readSettings } from '../app.config';
+import { readSettings } from '../../app.config';
+import { quotes } from '../models/quotes';
+import { SqlDb } from '../models/sqldb';
+import { createFakeServices, sequenceRandom, type FakeOptions } from '../testing/fakes';
 
 import { dailyQuoteJob, dailySchedule, main, notificationChannel } from './main';
-import { quotes } from './models/quotes';
-import { SqlDb } from './models/sqldb';
-import { createFakeServices, sequenceRandom, type FakeOptions } from './services/testing/fakes';
 
 const settings = readSettings({});
 

@@ -4,7 +4,7 @@ import 'expo';
 import { startTransition, useEffect, type ReactElement, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
-import { nextTask } from './lib/nextTask';
+import { nextTask } from '../lib/nextTask';
 
 // The exported page already holds the home screen's first frame, written at build time
 // (scripts/prerender.mjs); the app takes it over in place once start-up hands it over.

@@ -9,21 +9,21 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import type { Look } from './models/look';
-import { SavedRows as Rows } from './showsavedRows';
-import { colors, fonts, palettes } from './theme';
-import { AddQuote as SheetContent } from './widgets/addQuote';
-import { useLook } from './widgets/look';
-import { ShareLinksSheet as LinksSheet } from './widgets/shareLinks';
-import { TimePicker as Picker } from './widgets/timePicker';
+import { useLook } from '../components/look';
+import { ShareLinksSheet as LinksSheet } from '../components/shareLinks';
+import type { Look } from '../models/look';
+import { SavedRows as Rows } from '../screens/favorites/showsavedRows';
+import { AddQuote as SheetContent } from '../screens/home/addQuote';
+import { TimePicker as Picker } from '../screens/reminders/timePicker';
+import { colors, fonts, palettes } from '../theme';
 
 // Everything the toolkit draws, in one chunk of its own: the home screen's first frame needs none of it,
 // and a second chunk would make the toolkit a chunk they share, fetched by whichever comes first. The
 // whole catalogue's screen comes in it too: its list and its field are react-native-web's, as the
 // favourites' list and the sheet's field are, and in a chunk of its own they would move into the chunk
 // the page loads at start.
-export { Sayings } from './sayings';
-export { Settings } from './settingsScreen';
+export { Sayings } from '../screens/sayings/sayings';
+export { Settings } from '../screens/settings/settingsScreen';
 
 /** The toolkit's default themes, by the app's look: light also when the system is in dark mode. */
 export const paperThemes: Record<Look, MD3Theme> = { light: MD3LightTheme, dark: MD3DarkTheme };
@@ -98,7 +98,7 @@ export function TimePicker(props: ComponentProps<typeof Picker>) {
   );
 }
 
-/** The message area's bar (src/widgets/messenger.tsx decides what it shows). */
+/** The message area's bar (src/components/messenger.tsx decides what it shows). */
 export function MessageBar(props: ComponentProps<typeof Snackbar>) {
   return (
     <PaperProvider theme={usePaperTheme()}>

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageBar } from '../pages';
+import { messageBar } from '../chunks/lazy';
 
 export type MessageOptions = { durationMs: number; floating?: boolean };
 export type ShowMessage = (text: string, options: MessageOptions) => void;

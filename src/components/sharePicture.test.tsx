@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { container } from '../lib/container';
 import { quotes } from '../models/quotes';
 import { SqlDb } from '../models/sqldb';
-import { createFakeServices } from '../services/testing/fakes';
-import { renderApp } from '../services/testing/render';
-import { useFreshStore } from '../services/testing/sqlite';
 import type { PictureShareOutcome } from '../services/types';
+import { createFakeServices } from '../testing/fakes';
+import { renderApp } from '../testing/render';
+import { useFreshStore } from '../testing/sqlite';
 import { texts } from '../texts';
 
 beforeEach(() => {

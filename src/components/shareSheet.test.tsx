@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { sayingsPage, shareLinksSheet } from '../chunks/lazy';
 import { container } from '../lib/container';
 import { quotes } from '../models/quotes';
 import { SqlDb } from '../models/sqldb';
-import { sayingsPage, shareLinksSheet } from '../pages';
-import { createFakeServices, type FakeServices } from '../services/testing/fakes';
-import { renderApp } from '../services/testing/render';
-import { useFreshStore } from '../services/testing/sqlite';
 import type { TextShareOutcome } from '../services/types';
+import { createFakeServices, type FakeServices } from '../testing/fakes';
+import { renderApp } from '../testing/render';
+import { useFreshStore } from '../testing/sqlite';
 import { texts } from '../texts';
 
 import { closeShareSheet } from './shareSheet';

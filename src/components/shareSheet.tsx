@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { shareLinksSheet } from '../pages';
+import { shareLinksSheet } from '../chunks/lazy';
 import { useServices } from '../services/context';
 import type { ShareService } from '../services/types';
 import { texts } from '../texts';

@@ -1,4 +1,4 @@
-import type { TabsOnceService } from './types';
+import type { TabsOnceService } from '../services/types';
 
 /** Where the app runs in one process (a phone, or a tab that cannot reach the others), the first claim wins. */
 export function claimsInOneProcess(): TabsOnceService {

@@ -1,4 +1,4 @@
-import { retryDelay } from '../lib/retry';
+import { retryDelay } from './retry';
 
 /**
  * A dedicated worker whose script is fetched again when its download fails, after the same growing waits

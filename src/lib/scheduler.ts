@@ -1,6 +1,6 @@
 import { Cron } from 'croner';
 
-import type { Scheduler } from './types';
+import type { Scheduler } from '../services/types';
 
 /** What the clock face shows: a local wall time, to the minute. */
 export type WallTime = {

@@ -1,9 +1,10 @@
 import { BroadcastChannel } from 'node:worker_threads';
 
+import type { SqlConnection } from '../services/types';
+import { InMemorySqlite } from '../testing/sqlite';
+import { FakeLockOrigin } from '../testing/webLocks';
+
 import { createSharedDatabase, HolderClosedError, TransactionLostError } from './sharedDatabase';
-import { InMemorySqlite } from './testing/sqlite';
-import { FakeLockOrigin } from './testing/webLocks';
-import type { SqlConnection } from './types';
 
 const PATH = './favourites.db';
 const CREATE =

@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlValue } from './types';
+import type { SqlConnection, SqlValue } from '../services/types';
 
 // Only one tab of a browser can hold a database file (its private files admit one open at a time). So
 // the tabs share it: the tab holding the file's Web Lock opens it and runs every tab's statements, one at a

@@ -1,7 +1,8 @@
 // Not through './tabsOnce', which on the web is this file.
+import type { TabsOnceService } from '../services/types';
+
 import { claimsInOneProcess as inThisTab } from './claimOnce';
 import type { TabLocks } from './sharedDatabase';
-import type { TabsOnceService } from './types';
 
 export const LOCK_NAME = 'zandour.once';
 export const STORAGE_KEY = 'zandour.onceClaimed';

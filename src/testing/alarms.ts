@@ -1,4 +1,4 @@
-import type { AlarmsService, DatedNotification } from '../types';
+import type { AlarmsService, DatedNotification } from '../services/types';
 
 /** A notification the fake system showed, with the moment it came. */
 export type Delivered = DatedNotification & { shownAt: number };

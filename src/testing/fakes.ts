@@ -1,11 +1,10 @@
 import { createElement, useEffect } from 'react';
 import { View as NativeView } from 'react-native';
 
-import { readSettings } from '../../../app.config';
-import type { Look, LookChoice } from '../../models/look';
-import type { Settings } from '../../settings';
-import { AdsGoAhead } from '../adsGoAhead';
-import { createTabsOnce } from '../tabsOnce';
+import { readSettings } from '../../app.config';
+import { AdsGoAhead } from '../lib/adsGoAhead';
+import { createTabsOnce } from '../lib/tabsOnce';
+import type { Look, LookChoice } from '../models/look';
 import type {
   LookService,
   AdError,
@@ -38,7 +37,8 @@ import type {
   SuggestionDraft,
   SuggestionsService,
   TextShareOutcome,
-} from '../types';
+} from '../services/types';
+import type { Settings } from '../settings';
 
 /** Every call a fake receives, in order, across all fakes of one set. */
 export type CallLog = string[];

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 
-import type { LookState } from '../../lib/look';
-import { MyApp } from '../../main';
-import { ServicesProvider } from '../context';
+import { MyApp } from '../app/main';
+import type { LookState } from '../lib/look';
+import { ServicesProvider } from '../services/context';
 
 import { createFakeServices, type FakeServices } from './fakes';
 

@@ -1,7 +1,13 @@
 import initSqlJs from 'sql.js';
 
-import { SqlDb } from '../../models/sqldb';
-import type { DatabaseService, SqlConnection, SqlRow, SqlRunResult, SqlValue } from '../types';
+import { SqlDb } from '../models/sqldb';
+import type {
+  DatabaseService,
+  SqlConnection,
+  SqlRow,
+  SqlRunResult,
+  SqlValue,
+} from '../services/types';
 
 type Engine = initSqlJs.Database;
 

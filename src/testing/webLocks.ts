@@ -1,4 +1,4 @@
-import type { TabLocks } from '../sharedDatabase';
+import type { TabLocks } from '../lib/sharedDatabase';
 
 type Request = {
   name: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { container } from './lib/container';
-import { createFakeServices, FakeConsent } from './services/testing/fakes';
-import { renderApp } from './services/testing/render';
-import { useFreshStore } from './services/testing/sqlite';
-import { texts } from './texts';
+import { container } from '../../lib/container';
+import { createFakeServices, FakeConsent } from '../../testing/fakes';
+import { renderApp } from '../../testing/render';
+import { useFreshStore } from '../../testing/sqlite';
+import { texts } from '../../texts';
 
 beforeEach(() => {
   useFreshStore();

@@ -2,20 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { StateObject, useStateObject } from './lib/stateObject';
-import { idCondition, SqlDb, type FavoriteRow } from './models/sqldb';
-import { favoritesRows } from './pages';
-import { useServices } from './services/context';
-import type { ConsentInfo, ConsentService } from './services/types';
-import { texts } from './texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles } from './theme';
-import { MaterialIcon } from './widgets/icons';
-import { usePalette } from './widgets/look';
-import { IconButton } from './widgets/paperLook';
-import { PictureBox } from './widgets/pictureBox';
-import { BackButton, ScreenBar } from './widgets/screenBar';
+import { favoritesRows } from '../../chunks/lazy';
+import { MaterialIcon } from '../../components/icons';
+import { usePalette } from '../../components/look';
+import { IconButton } from '../../components/paperLook';
+import { PictureBox } from '../../components/pictureBox';
+import { BackButton, ScreenBar } from '../../components/screenBar';
+import { StateObject, useStateObject } from '../../lib/stateObject';
+import { idCondition, SqlDb, type FavoriteRow } from '../../models/sqldb';
+import { useServices } from '../../services/context';
+import type { ConsentInfo, ConsentService } from '../../services/types';
+import { texts } from '../../texts';
+import { colors, fonts, pagePaletteStyles, paletteStyles } from '../../theme';
 
-const circleIcon = require('../assets/images/circleicon.png');
+const circleIcon = require('../../../assets/images/circleicon.png');
 
 /** The favourites screen's rows; every opening makes a new one and reads the store anew. */
 export class _ShowSavedState extends StateObject {

@@ -1,13 +1,14 @@
 import { StyleSheet, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
+import { MaterialIcon } from '../../components/icons';
+import { usePalette } from '../../components/look';
+import { SharePictureButton } from '../../components/sharePicture';
+import { ShareTextButton } from '../../components/shareSheet';
+import { texts } from '../../texts';
+import { fonts, paperTextDirection } from '../../theme';
+
 import type { _ShowSavedState } from './showsaved';
-import { texts } from './texts';
-import { fonts, paperTextDirection } from './theme';
-import { MaterialIcon } from './widgets/icons';
-import { usePalette } from './widgets/look';
-import { SharePictureButton } from './widgets/sharePicture';
-import { ShareTextButton } from './widgets/shareSheet';
 
 /**
  * The favourites screen's list of rows, fetched after the first frame: the cards and the list are not needed

@@ -1,6 +1,6 @@
-import { FakeSuggestions } from '../services/testing/fakes';
-import type { QuoteSuggestion } from '../services/types';
-import { texts } from '../texts';
+import type { QuoteSuggestion } from '../../services/types';
+import { FakeSuggestions } from '../../testing/fakes';
+import { texts } from '../../texts';
 
 import { SheetOpening, submitSuggestion, TextController } from './addQuote';
 

@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { dateText } from '../models/dateText';
-import { useServices } from '../services/context';
-import type { SuggestionDraft, SuggestionsService } from '../services/types';
-import { texts } from '../texts';
-import { fonts, paletteStyles } from '../theme';
-
-import { usePalette } from './look';
-import type { ShowMessage } from './messenger';
+import { usePalette } from '../../components/look';
+import type { ShowMessage } from '../../components/messenger';
+import { dateText } from '../../models/dateText';
+import { useServices } from '../../services/context';
+import type { SuggestionDraft, SuggestionsService } from '../../services/types';
+import { texts } from '../../texts';
+import { fonts, paletteStyles } from '../../theme';
 
 const THANKS_MS = 4000;
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 
-import { container } from '../lib/container';
-import { ServicesProvider } from '../services/context';
-import { createFakeServices, noFill, type FakeServices } from '../services/testing/fakes';
-import { renderApp } from '../services/testing/render';
-import { useFreshStore } from '../services/testing/sqlite';
-import { texts } from '../texts';
-import { colors } from '../theme';
+import { container } from '../../lib/container';
+import { ServicesProvider } from '../../services/context';
+import { createFakeServices, noFill, type FakeServices } from '../../testing/fakes';
+import { renderApp } from '../../testing/render';
+import { useFreshStore } from '../../testing/sqlite';
+import { texts } from '../../texts';
+import { colors } from '../../theme';
 
 import { Advalue, _AdvalueState } from './advalue';
 

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { StateObject, useStateObject } from '../lib/stateObject';
-import type { AdsGoAhead } from '../services/adsGoAhead';
-import { useServices } from '../services/context';
-import type { AdError, AdSize, AdsService, BannerAd, ConsoleService } from '../services/types';
-import { adUnitsOf } from '../settings';
-import { texts } from '../texts';
-import { colors } from '../theme';
-import { afterPaint } from '../widgets/afterPaint';
+import { afterPaint } from '../../components/afterPaint';
+import type { AdsGoAhead } from '../../lib/adsGoAhead';
+import { StateObject, useStateObject } from '../../lib/stateObject';
+import { useServices } from '../../services/context';
+import type { AdError, AdSize, AdsService, BannerAd, ConsoleService } from '../../services/types';
+import { adUnitsOf } from '../../settings';
+import { texts } from '../../texts';
+import { colors } from '../../theme';
 
 /** The standard banner, 320 by 50 logical pixels. */
 export const bannerSize: AdSize = { width: 320, height: 50 };
@@ -121,7 +121,7 @@ export function Advalue() {
   );
   useStateObject(state);
   useEffect(() => {
-    // On the web the request waits for the first frame to be painted (src/widgets/afterPaint.ts).
+    // On the web the request waits for the first frame to be painted (src/components/afterPaint.ts).
     const cancel = afterPaint(() => state.initState());
     return () => {
       cancel();

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { container } from './lib/container';
-import type { EarlyPress, PageFrame } from './lib/earlyPresses';
-import { quotes } from './models/quotes';
-import { SqlDb } from './models/sqldb';
-import { renderApp } from './services/testing/render';
-import { useFreshStore } from './services/testing/sqlite';
-import { texts } from './texts';
+import { container } from '../../lib/container';
+import type { EarlyPress, PageFrame } from '../../lib/earlyPresses';
+import { quotes } from '../../models/quotes';
+import { SqlDb } from '../../models/sqldb';
+import { renderApp } from '../../testing/render';
+import { useFreshStore } from '../../testing/sqlite';
+import { texts } from '../../texts';
 
 // The page's hand-over, as scripts/firstFrameAnswers.mjs leaves it on the window: the test decides what
 // the page drew and recorded.
 let mockFrame: PageFrame | undefined;
-jest.mock('./lib/pageFrame', () => ({ pageFrame: () => mockFrame }));
+jest.mock('../../lib/pageFrame', () => ({ pageFrame: () => mockFrame }));
 
 function pageThatRecorded(presses: EarlyPress[]) {
   const shown = presses.filter((p) => p.action === 'draw').at(-1)?.quote ?? null;

@@ -1,5 +1,6 @@
+import type { EarlyAction, EarlyPress } from '../../lib/earlyPresses';
+
 import type { _MyHomePageState } from './homepage.state';
-import type { EarlyAction, EarlyPress } from './lib/earlyPresses';
 
 /** What the home screen's buttons other than the draw button do, by the names the page records. */
 export type ButtonActions = Record<Exclude<EarlyAction, 'draw'>, () => void>;

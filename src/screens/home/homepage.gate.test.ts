@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
+import { container } from '../../lib/container';
+import { createFakeServices, FakeInterstitial, noFill } from '../../testing/fakes';
+
 import { _MyHomePageState } from './homepage.state';
-import { container } from './lib/container';
-import { createFakeServices, FakeInterstitial, noFill } from './services/testing/fakes';
 
 function setup() {
   const services = createFakeServices();

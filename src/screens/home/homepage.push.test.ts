@@ -1,16 +1,17 @@
 import { Platform } from 'react-native';
 
+import { container } from '../../lib/container';
+import { createMessaging } from '../../services/messaging/messaging.native';
+import type { AuthorizationStatus } from '../../services/types';
+import { createFakeServices, type FakeMessaging } from '../../testing/fakes';
+import { apnsAnswers, resetPhoneDevice, sdk as phoneSdk } from '../../testing/phoneMessaging';
+
 import { mapText } from './homepage.push';
 import { _MyHomePageState } from './homepage.state';
-import { container } from './lib/container';
-import { createMessaging } from './services/messaging.native';
-import { createFakeServices, type FakeMessaging } from './services/testing/fakes';
-import { apnsAnswers, resetPhoneDevice, sdk as phoneSdk } from './services/testing/phoneMessaging';
-import type { AuthorizationStatus } from './services/types';
 
 jest.mock(
   '@react-native-firebase/messaging',
-  () => jest.requireActual('./services/testing/phoneMessaging').sdk,
+  () => jest.requireActual('../../testing/phoneMessaging').sdk,
 );
 
 function setup(configure: (messaging: FakeMessaging) => void = () => {}) {

@@ -1,4 +1,4 @@
-import type { PushMessage, Services } from './services/types';
+import type { PushMessage, Services } from '../../services/types';
 
 /** The topic every installation listens to. */
 export const pushTopic = 'randomQuotes';

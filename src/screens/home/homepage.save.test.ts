@@ -1,10 +1,11 @@
+import { container } from '../../lib/container';
+import { CounterController } from '../../models/counterController';
+import { quotes } from '../../models/quotes';
+import type { FavoriteRow } from '../../models/sqldb';
+import { createFakeServices, sequenceRandom } from '../../testing/fakes';
+import { texts } from '../../texts';
+
 import { _MyHomePageState } from './homepage.state';
-import { container } from './lib/container';
-import { CounterController } from './models/counterController';
-import { quotes } from './models/quotes';
-import type { FavoriteRow } from './models/sqldb';
-import { createFakeServices, sequenceRandom } from './services/testing/fakes';
-import { texts } from './texts';
 
 /** A store whose inserts and reads wait until the test lets them finish, one by one. */
 class GatedStore {

@@ -1,16 +1,17 @@
+import type { ShowMessage } from '../../components/messenger';
+import { shareSaying } from '../../components/shareSheet';
+import { container } from '../../lib/container';
+import { StateObject } from '../../lib/stateObject';
+import { CounterController } from '../../models/counterController';
+import { pickRandomQuote } from '../../models/quotes';
+import { createRandom, type Random } from '../../models/random';
+import { SqlDb } from '../../models/sqldb';
+import type { InterstitialAd, Services } from '../../services/types';
+import { adUnitsOf } from '../../settings';
+import { texts } from '../../texts';
+import { sizes } from '../../theme';
+
 import { foregroundMessageListener, pushTopic } from './homepage.push';
-import { container } from './lib/container';
-import { StateObject } from './lib/stateObject';
-import { CounterController } from './models/counterController';
-import { pickRandomQuote } from './models/quotes';
-import { createRandom, type Random } from './models/random';
-import { SqlDb } from './models/sqldb';
-import type { InterstitialAd, Services } from './services/types';
-import { adUnitsOf } from './settings';
-import { texts } from './texts';
-import { sizes } from './theme';
-import type { ShowMessage } from './widgets/messenger';
-import { shareSaying } from './widgets/shareSheet';
 
 type FavoritesStore = Pick<SqlDb, 'readShort' | 'insertShort'>;
 

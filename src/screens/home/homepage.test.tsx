@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { container } from '../../lib/container';
+import { quotes } from '../../models/quotes';
+import { createFakeServices, sequenceRandom } from '../../testing/fakes';
+import { renderApp } from '../../testing/render';
+import { useFreshStore } from '../../testing/sqlite';
+import { texts } from '../../texts';
+
 import { homeLayout } from './homepage';
 import { _MyHomePageState } from './homepage.state';
-import { container } from './lib/container';
-import { quotes } from './models/quotes';
-import { createFakeServices, sequenceRandom } from './services/testing/fakes';
-import { renderApp } from './services/testing/render';
-import { useFreshStore } from './services/testing/sqlite';
-import { texts } from './texts';
 
 const quoteText = () => screen.getByTestId('current-quote');
 

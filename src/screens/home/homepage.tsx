@@ -11,29 +11,36 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { Advalue } from './ads/advalue';
+import {
+  addQuoteSheet,
+  favoritesRows,
+  remindersPage,
+  sayingsPage,
+  settingsPage,
+} from '../../chunks/lazy';
+import { afterPaint } from '../../components/afterPaint';
+import { MaterialIcon, RegularIcon, SolidIcon } from '../../components/icons';
+import { usePalette } from '../../components/look';
+import { useMessenger } from '../../components/messenger';
+import { FilledButton, IconButton } from '../../components/paperLook';
+import { PictureBox } from '../../components/pictureBox';
+import { ScreenBar } from '../../components/screenBar';
+import { sharePicture, SharePictureButton } from '../../components/sharePicture';
+import { useChosenSaying } from '../../lib/chosenSaying';
+import { pageFrame } from '../../lib/pageFrame';
+import { useStateObject, type StateObject } from '../../lib/stateObject';
+import { DEFAULT_FONT_SIZE, fitFontSize } from '../../models/fitText';
+import type { AppRoutes } from '../../routes';
+import { useServices } from '../../services/context';
+import { texts } from '../../texts';
+import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from '../../theme';
+
+import { Advalue } from './advalue';
 import { carryOutEarlyPresses, type ButtonActions } from './homepage.early';
 import { _MyHomePageState } from './homepage.state';
-import { useChosenSaying } from './lib/chosenSaying';
-import { pageFrame } from './lib/pageFrame';
-import { useStateObject, type StateObject } from './lib/stateObject';
-import { DEFAULT_FONT_SIZE, fitFontSize } from './models/fitText';
-import { addQuoteSheet, favoritesRows, remindersPage, sayingsPage, settingsPage } from './pages';
-import type { AppRoutes } from './routes';
-import { useServices } from './services/context';
-import { texts } from './texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from './theme';
-import { afterPaint } from './widgets/afterPaint';
-import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
-import { usePalette } from './widgets/look';
-import { useMessenger } from './widgets/messenger';
-import { FilledButton, IconButton } from './widgets/paperLook';
-import { PictureBox } from './widgets/pictureBox';
-import { ScreenBar } from './widgets/screenBar';
-import { sharePicture, SharePictureButton } from './widgets/sharePicture';
-import { SuggestionSheet } from './widgets/suggestionSheet';
+import { SuggestionSheet } from './suggestionSheet';
 
-const circleIcon = require('../assets/images/circleicon.png');
+const circleIcon = require('../../../assets/images/circleicon.png');
 
 export function MyHomePage() {
   const services = useServices();

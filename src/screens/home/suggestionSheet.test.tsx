@@ -8,13 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import { texts } from '../texts';
+import { texts } from '../../texts';
 
 import { SuggestionSheet } from './suggestionSheet';
 
 // The sheet's content stands in as a stub that keeps the props it was drawn with.
 const mockContent: { close?: () => void } = {};
-jest.mock('../pages', () => ({
+jest.mock('../../chunks/lazy', () => ({
   addQuoteSheet: {
     Later: (props: { close: () => void }) => (Object.assign(mockContent, props), null),
   },

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { addQuoteSheet } from '../pages';
-import { texts } from '../texts';
-
-import type { ShowMessage } from './messenger';
+import { addQuoteSheet } from '../../chunks/lazy';
+import type { ShowMessage } from '../../components/messenger';
+import { texts } from '../../texts';
 
 /**
  * The suggestion sheet, a modal at the foot of the screen over a grey fill; a tap outside closes it.

@@ -1,9 +1,10 @@
-import { MAX_REMINDERS, ReminderTimes } from './models/reminderTimes';
-import { SqlDb } from './models/sqldb';
+import { MAX_REMINDERS, ReminderTimes } from '../../models/reminderTimes';
+import { SqlDb } from '../../models/sqldb';
+import type { PermissionState } from '../../services/types';
+import { FakeConsole, FakeNotificationPermission } from '../../testing/fakes';
+import { InMemorySqlite } from '../../testing/sqlite';
+
 import { _RemindersState } from './reminders.state';
-import { FakeConsole, FakeNotificationPermission } from './services/testing/fakes';
-import { InMemorySqlite } from './services/testing/sqlite';
-import type { PermissionState } from './services/types';
 
 beforeEach(() => {
   SqlDb.reset();

@@ -1,11 +1,11 @@
-import type { ReminderDelivery } from './lib/reminderDelivery';
-import { StateObject } from './lib/stateObject';
-import { MAX_REMINDERS, reminderTime, type ReminderTime } from './models/reminderTimes';
+import type { ReminderDelivery } from '../../lib/reminderDelivery';
+import { StateObject } from '../../lib/stateObject';
+import { MAX_REMINDERS, reminderTime, type ReminderTime } from '../../models/reminderTimes';
 import type {
   ExactAlarmsService,
   NotificationPermissionService,
   PermissionAnswer,
-} from './services/types';
+} from '../../services/types';
 
 /** What the screen needs of the store: the chosen times, read and changed. */
 export type TimesStore = {

@@ -2,20 +2,21 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AppState, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { container } from './lib/container';
-import { ReminderDelivery } from './lib/reminderDelivery';
-import { useStateObject } from './lib/stateObject';
-import { reminderTimeText, ReminderTimes } from './models/reminderTimes';
-import { timePicker } from './pages';
+import { timePicker } from '../../chunks/lazy';
+import { MaterialIcon } from '../../components/icons';
+import { usePalette } from '../../components/look';
+import { useMessenger } from '../../components/messenger';
+import { FilledButton, IconButton } from '../../components/paperLook';
+import { BackButton, ScreenBar } from '../../components/screenBar';
+import { container } from '../../lib/container';
+import { ReminderDelivery } from '../../lib/reminderDelivery';
+import { useStateObject } from '../../lib/stateObject';
+import { reminderTimeText, ReminderTimes } from '../../models/reminderTimes';
+import { useServices } from '../../services/context';
+import { texts } from '../../texts';
+import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from '../../theme';
+
 import { _RemindersState } from './reminders.state';
-import { useServices } from './services/context';
-import { texts } from './texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from './theme';
-import { MaterialIcon } from './widgets/icons';
-import { usePalette } from './widgets/look';
-import { useMessenger } from './widgets/messenger';
-import { FilledButton, IconButton } from './widgets/paperLook';
-import { BackButton, ScreenBar } from './widgets/screenBar';
 
 /** The reminders' screen: the chosen times, a button that adds one through the picker, and what to expect. */
 export function Reminders() {

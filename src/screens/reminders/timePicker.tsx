@@ -1,6 +1,6 @@
 import { registerTranslation, TimePickerModal, en } from 'react-native-paper-dates';
 
-import { texts } from '../texts';
+import { texts } from '../../texts';
 
 const LOCALE = 'ar';
 
@@ -18,7 +18,7 @@ registerTranslation(LOCALE, {
  * The time picker: typed hour and minute fields on a 24-hour clock, so that a typed hour means what it
  * says (the library's 12-hour switch has only Latin AM / PM), labelled "الساعة" and "الدقيقة" (the library's
 translations, which patches/ makes the fields' names too), in a dialog named by its title. It draws
- * inside a PaperProvider: src/paperParts.tsx, whose chunk alone holds the toolkit, gives it one.
+ * inside a PaperProvider: src/chunks/paperParts.tsx, whose chunk alone holds the toolkit, gives it one.
  */
 export function TimePicker({
   visible,

@@ -1,5 +1,8 @@
-import type { Choice } from './lib/chosenSaying';
-import { StateObject } from './lib/stateObject';
+import type { ShowMessage } from '../../components/messenger';
+import { sharePicture } from '../../components/sharePicture';
+import { shareSaying } from '../../components/shareSheet';
+import type { Choice } from '../../lib/chosenSaying';
+import { StateObject } from '../../lib/stateObject';
 import {
   highlight,
   matchesAll,
@@ -7,15 +10,12 @@ import {
   queryWords,
   type NormalText,
   type Stretch,
-} from './models/normalize';
-import { quotes } from './models/quotes';
-import { SqlDb, titleCondition } from './models/sqldb';
-import type { Services } from './services/types';
-import { texts } from './texts';
-import { sizes } from './theme';
-import type { ShowMessage } from './widgets/messenger';
-import { sharePicture } from './widgets/sharePicture';
-import { shareSaying } from './widgets/shareSheet';
+} from '../../models/normalize';
+import { quotes } from '../../models/quotes';
+import { SqlDb, titleCondition } from '../../models/sqldb';
+import type { Services } from '../../services/types';
+import { texts } from '../../texts';
+import { sizes } from '../../theme';
 
 type FavoritesStore = Pick<SqlDb, 'readShort' | 'insertShort' | 'deleteShort'>;
 

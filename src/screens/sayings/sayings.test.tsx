@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { container } from './lib/container';
-import { quotes } from './models/quotes';
-import { SqlDb } from './models/sqldb';
-import { sayingsPage } from './pages';
+import { sayingsPage } from '../../chunks/lazy';
+import { container } from '../../lib/container';
+import { quotes } from '../../models/quotes';
+import { SqlDb } from '../../models/sqldb';
+import { createFakeServices } from '../../testing/fakes';
+import { renderApp } from '../../testing/render';
+import { useFreshStore } from '../../testing/sqlite';
+import { texts } from '../../texts';
+
 import { _SayingsState } from './sayings.state';
-import { createFakeServices } from './services/testing/fakes';
-import { renderApp } from './services/testing/render';
-import { useFreshStore } from './services/testing/sqlite';
-import { texts } from './texts';
 
 // The screen's chunk, transformed once before the tests rather than inside the first one's wait.
 beforeAll(() => sayingsPage.load());

@@ -12,20 +12,21 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { useChosenSaying } from './lib/chosenSaying';
-import { useStateObject } from './lib/stateObject';
-import { arabicIndic } from './models/dateText';
-import { quotes } from './models/quotes';
-import type { AppRoutes } from './routes';
+import { MaterialIcon, RegularIcon, SolidIcon } from '../../components/icons';
+import { usePalette } from '../../components/look';
+import { useMessenger } from '../../components/messenger';
+import { IconButton } from '../../components/paperLook';
+import { BackButton, ScreenBar } from '../../components/screenBar';
+import { useChosenSaying } from '../../lib/chosenSaying';
+import { useStateObject } from '../../lib/stateObject';
+import { arabicIndic } from '../../models/dateText';
+import { quotes } from '../../models/quotes';
+import type { AppRoutes } from '../../routes';
+import { useServices } from '../../services/context';
+import { texts } from '../../texts';
+import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } from '../../theme';
+
 import { _SayingsState, sayingStretches } from './sayings.state';
-import { useServices } from './services/context';
-import { texts } from './texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } from './theme';
-import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
-import { usePalette } from './widgets/look';
-import { useMessenger } from './widgets/messenger';
-import { IconButton } from './widgets/paperLook';
-import { BackButton, ScreenBar } from './widgets/screenBar';
 
 // The address follows the search a moment after the typing stops: one history entry, replaced, rather than
 // one per key (and browsers throttle a page that replaces its entry hundreds of times).

@@ -1,9 +1,10 @@
+import { MAX_BACKUP_BYTES } from '../../models/backupFile';
+import { ReminderTimes } from '../../models/reminderTimes';
+import { SqlDb } from '../../models/sqldb';
+import { FakeBackupFiles } from '../../testing/fakes';
+import { useFreshStore } from '../../testing/sqlite';
+
 import { _BackupState } from './backup.state';
-import { MAX_BACKUP_BYTES } from './models/backupFile';
-import { ReminderTimes } from './models/reminderTimes';
-import { SqlDb } from './models/sqldb';
-import { FakeBackupFiles } from './services/testing/fakes';
-import { useFreshStore } from './services/testing/sqlite';
 
 let files: FakeBackupFiles;
 let told: string[];

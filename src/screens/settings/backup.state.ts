@@ -1,4 +1,4 @@
-import type { ReminderDelivery } from './lib/reminderDelivery';
+import type { ReminderDelivery } from '../../lib/reminderDelivery';
 import {
   backupFileName,
   DEFAULT_CATEGORY,
@@ -6,12 +6,12 @@ import {
   readBackup,
   writeBackup,
   type Backup,
-} from './models/backupFile';
-import { arabicIndic } from './models/dateText';
-import { MAX_REMINDERS, type ReminderTime } from './models/reminderTimes';
-import type { SqlDb } from './models/sqldb';
-import type { BackupFilesService } from './services/types';
-import { texts } from './texts';
+} from '../../models/backupFile';
+import { arabicIndic } from '../../models/dateText';
+import { MAX_REMINDERS, type ReminderTime } from '../../models/reminderTimes';
+import type { SqlDb } from '../../models/sqldb';
+import type { BackupFilesService } from '../../services/types';
+import { texts } from '../../texts';
 
 export type BackupStore = Pick<SqlDb, 'readShort' | 'mergeShort'>;
 export type BackupTimes = { read(): Promise<ReminderTime[]> };

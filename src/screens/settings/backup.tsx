@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { usePalette } from '../../components/look';
+import { useMessenger } from '../../components/messenger';
+import { FilledButton } from '../../components/paperLook';
+import { container } from '../../lib/container';
+import { ReminderDelivery } from '../../lib/reminderDelivery';
+import { ReminderTimes } from '../../models/reminderTimes';
+import { SqlDb } from '../../models/sqldb';
+import { useServices } from '../../services/context';
+import { texts } from '../../texts';
+import { colors, fonts, paletteStyles, paperTextDirection, sizes } from '../../theme';
+
 import { _BackupState } from './backup.state';
-import { container } from './lib/container';
-import { ReminderDelivery } from './lib/reminderDelivery';
-import { ReminderTimes } from './models/reminderTimes';
-import { SqlDb } from './models/sqldb';
-import { useServices } from './services/context';
-import { texts } from './texts';
-import { colors, fonts, paletteStyles, paperTextDirection, sizes } from './theme';
-import { usePalette } from './widgets/look';
-import { useMessenger } from './widgets/messenger';
-import { FilledButton } from './widgets/paperLook';
-import { SettingsSection } from './widgets/settingsSection';
+import { SettingsSection } from './settingsSection';
 
 /** The settings' backup: the favourites and reminder times out to a file, and such a file merged back. */
 export function BackupSection() {

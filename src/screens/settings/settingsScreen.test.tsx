@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LookState } from './lib/look';
-import { LookSetting } from './models/lookSetting';
-import { settingsPage } from './pages';
-import { createFakeServices } from './services/testing/fakes';
-import { renderApp } from './services/testing/render';
-import { useFreshStore } from './services/testing/sqlite';
-import { texts } from './texts';
-import { palettes } from './theme';
+import { settingsPage } from '../../chunks/lazy';
+import { LookState } from '../../lib/look';
+import { LookSetting } from '../../models/lookSetting';
+import { createFakeServices } from '../../testing/fakes';
+import { renderApp } from '../../testing/render';
+import { useFreshStore } from '../../testing/sqlite';
+import { texts } from '../../texts';
+import { palettes } from '../../theme';
 
 // The screen's chunk, transformed once before the tests rather than inside the first one's wait.
 beforeAll(() => settingsPage.load());

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLookState, usePalette } from '../../components/look';
+import { BackButton, ScreenBar } from '../../components/screenBar';
+import { DEFAULT_LOOK, lookChoices } from '../../models/look';
+import { texts } from '../../texts';
+import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } from '../../theme';
+
 import { BackupSection } from './backup';
-import { DEFAULT_LOOK, lookChoices } from './models/look';
-import { texts } from './texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } from './theme';
-import { useLookState, usePalette } from './widgets/look';
-import { BackButton, ScreenBar } from './widgets/screenBar';
-import { SettingsSection } from './widgets/settingsSection';
+import { SettingsSection } from './settingsSection';
 
 /** The settings: the look, and the sections that follow it. */
 export function Settings() {

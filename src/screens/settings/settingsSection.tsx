@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, paletteStyles, paperTextDirection } from '../theme';
-
-import { usePalette } from './look';
+import { usePalette } from '../../components/look';
+import { colors, fonts, paletteStyles, paperTextDirection } from '../../theme';
 
 /** One section of the settings: a card in the look's surface, under its heading. */
 export function SettingsSection({ heading, children }: { heading: string; children: ReactNode }) {

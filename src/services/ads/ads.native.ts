@@ -7,7 +7,7 @@ import mobileAds, {
   InterstitialAd as GoogleInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
-import type { AdError, AdSize, AdsService, InterstitialAd } from './types';
+import type { AdError, AdSize, AdsService, InterstitialAd } from '../types';
 
 // The React Native SDK hands on only a code name and a message; the numbers and domains are those of
 // Google's SDKs underneath, so that the console reads as it would there. It gives no response information.

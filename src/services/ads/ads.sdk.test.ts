@@ -2,8 +2,9 @@
 // native side's events come in as the SDK's Android and iOS modules send them.
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import type { AdError, InterstitialAd } from '../types';
+
 import { createAds } from './ads.native';
-import type { AdError, InterstitialAd } from './types';
 
 jest.unmock('react-native-google-mobile-ads');
 

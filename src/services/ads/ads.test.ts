@@ -7,11 +7,11 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 import { AdEventType, InterstitialAd as SdkInterstitial } from 'react-native-google-mobile-ads';
 
-import { readSettings } from '../../app.config';
+import { readSettings } from '../../../app.config';
+import type { AdError, InterstitialAd } from '../types';
 
 import { createAds as createNativeAds } from './ads.native';
 import { createAds as createWebAds, testAdsDelayMs } from './ads.web';
-import type { AdError, InterstitialAd } from './types';
 
 type MockListener = (payload?: unknown) => void;
 

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
-import type { TestAdsOutcome } from '../settings';
+import type { TestAdsOutcome } from '../../settings';
+import type { AdError, AdsService, InterstitialAd } from '../types';
 
-import type { AdError, AdsService, InterstitialAd } from './types';
 import { TestBanner } from './webAds/banner';
 import { openTestInterstitial } from './webAds/interstitial';
 

@@ -4,9 +4,8 @@ import {
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
-import type { Settings } from '../settings';
-
-import type { ConsentInfo, ConsentService } from './types';
+import type { Settings } from '../../settings';
+import type { ConsentInfo, ConsentService } from '../types';
 
 // The React Native SDK answers with the same four fields on Android and iOS, each as the consent platform
 // reports it. Its update rejects with "consent-update-failed" on both, the form with "consent-form-error"

@@ -1,6 +1,6 @@
 import { AdsConsent } from 'react-native-google-mobile-ads';
 
-import { readSettings } from '../../app.config';
+import { readSettings } from '../../../app.config';
 
 import { createConsent as createNativeConsent } from './consent.native';
 

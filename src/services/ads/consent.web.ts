@@ -1,4 +1,4 @@
-import type { ConsentInfo, ConsentService } from './types';
+import type { ConsentInfo, ConsentService } from '../types';
 
 // The web's stand-in ad network serves only labelled test ads and uses no personal data, so it needs no
 // consent: like a network outside any consent law, it answers at once that ads may be requested, and

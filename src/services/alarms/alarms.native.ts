@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { AlarmsService } from './types';
+import type { AlarmsService } from '../types';
 
 /**
  * Dated notifications through expo-notifications: Android keeps each one in its own store and sets an

@@ -1,6 +1,5 @@
-import ExactAlarms from '../../modules/exact-alarms';
-
-import type { ExactAlarmsService } from './types';
+import ExactAlarms from '../../../modules/exact-alarms';
+import type { ExactAlarmsService } from '../types';
 
 /** The app's own module on Android; null on iOS, whose notification centre has no inexact delivery. */
 export function createExactAlarms(): ExactAlarmsService | null {

@@ -1,10 +1,12 @@
-import { _RemindersState } from '../reminders.state';
+import { _RemindersState } from '../../screens/reminders/reminders.state';
+import { FakeNotificationPermission } from '../../testing/fakes';
+import { resetPhoneExactAlarms } from '../../testing/phoneExactAlarms';
 
 import { createExactAlarms } from './exactAlarms.native';
-import { FakeNotificationPermission } from './testing/fakes';
-import { resetPhoneExactAlarms } from './testing/phoneExactAlarms';
 
-jest.mock('../../modules/exact-alarms', () => jest.requireActual('./testing/phoneExactAlarms'));
+jest.mock('../../../modules/exact-alarms', () =>
+  jest.requireActual('../../testing/phoneExactAlarms'),
+);
 
 async function remindersOn(api: number) {
   const device = resetPhoneExactAlarms(api);

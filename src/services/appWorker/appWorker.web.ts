@@ -1,4 +1,4 @@
-import { nextTask } from '../lib/nextTask';
+import { nextTask } from '../../lib/nextTask';
 
 /** The app's one service worker (public/sw.js): the offline start, the notifications and push messages. */
 export const appWorkerUrl = '/sw.js';

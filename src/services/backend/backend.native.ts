@@ -1,7 +1,7 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import { Platform } from 'react-native';
 
-import type { BackendService } from './types';
+import type { BackendService } from '../types';
 
 /** The options name the Android app; on iOS the app has an id of its own. */
 export function createBackend(iosAppId: string): BackendService {

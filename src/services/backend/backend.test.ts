@@ -2,7 +2,7 @@ import { initializeApp as initializeNativeApp } from '@react-native-firebase/app
 import { initializeApp as initializeWebApp } from 'firebase/app';
 import { Platform } from 'react-native';
 
-import { readSettings } from '../../app.config';
+import { readSettings } from '../../../app.config';
 
 import { createBackend as createNativeBackend } from './backend.native';
 import { createBackend as createWebBackend } from './backend.web';

@@ -1,6 +1,5 @@
-import { nextTask } from '../lib/nextTask';
-
-import type { BackendService } from './types';
+import { nextTask } from '../../lib/nextTask';
+import type { BackendService } from '../types';
 
 /** The options name the Android app; the web SDK's installations and messaging need the web app's own id. */
 export function createBackend(webAppId: string): BackendService {

@@ -1,6 +1,6 @@
 import type { Firestore } from 'firebase/firestore';
 
-import { loadOnce } from '../lib/loadOnce';
+import { loadOnce } from '../../lib/loadOnce';
 
 import { splitHost } from './quotesCollection';
 

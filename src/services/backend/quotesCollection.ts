@@ -1,6 +1,5 @@
-import { loadOnce } from '../lib/loadOnce';
-
-import type { QuoteSuggestion, SuggestionsService } from './types';
+import { loadOnce } from '../../lib/loadOnce';
+import type { QuoteSuggestion, SuggestionsService } from '../types';
 
 /** The `Quotes` collection as each platform's Firestore SDK reaches it. */
 export type QuotesCollection = {

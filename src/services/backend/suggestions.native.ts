@@ -1,10 +1,10 @@
 import { getApp } from '@react-native-firebase/app';
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
-import type { Settings } from '../settings';
+import type { Settings } from '../../settings';
+import type { SuggestionsService } from '../types';
 
 import { splitHost, suggestionsIn } from './quotesCollection';
-import type { SuggestionsService } from './types';
 
 /**
  * Offline whenever the platform says no network is connected, whatever type it names: Android reports NONE

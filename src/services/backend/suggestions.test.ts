@@ -1,7 +1,7 @@
 import type { Platform } from 'react-native';
 
-import type * as PhoneNetworkFake from './testing/phoneNetwork';
-import type { SuggestionsService } from './types';
+import type * as PhoneNetworkFake from '../../testing/phoneNetwork';
+import type { SuggestionsService } from '../types';
 
 // The phones' Firestore SDK at its edge: each write waits until the test answers it, as the native SDK
 // settles a write only when the server answers. expo-network answers as its native modules do.
@@ -17,7 +17,7 @@ jest.mock('@react-native-firebase/firestore', () => ({
       writes.push({ resolve, reject });
     }),
 }));
-jest.mock('expo-network', () => jest.requireActual('./testing/phoneNetwork').sdk);
+jest.mock('expo-network', () => jest.requireActual('../../testing/phoneNetwork').sdk);
 
 const suggestion = { name: 'نص كتبه المستخدم', date: '2026-12-21', status: false } as const;
 
@@ -31,7 +31,7 @@ function onPhone(os: 'ios' | 'android', initial: PhoneNetworkFake.PhoneNetwork, 
   const platform: typeof Platform = jest.requireActual('react-native').Platform;
   jest.replaceProperty(platform, 'OS', os);
   jest.spyOn(platform, 'Version', 'get').mockReturnValue(os === 'ios' ? '18.0' : version);
-  network = jest.requireActual('./testing/phoneNetwork');
+  network = jest.requireActual('../../testing/phoneNetwork');
   network.resetPhoneNetwork(initial);
   suggestions = jest.requireActual('./suggestions.native').createSuggestions({});
 }

@@ -1,8 +1,8 @@
-import type { Settings } from '../settings';
+import type { Settings } from '../../settings';
+import type { SuggestionsService } from '../types';
 
 import { webFirestore } from './firestore.web';
 import { suggestionsIn } from './quotesCollection';
-import type { SuggestionsService } from './types';
 
 /**
  * Calls `offline` if the browser is offline, or goes offline, while the write waits. The SDK has the write

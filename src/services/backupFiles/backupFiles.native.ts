@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { BackupFilesService, PickedFile } from './types';
+import type { BackupFilesService, PickedFile } from '../types';
 
 // The phones write the backup into the app's cache and hand it to the system share sheet (expo-sharing),
 // and read one back through the system's document picker (expo-document-picker), which copies the chosen

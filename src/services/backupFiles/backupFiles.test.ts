@@ -1,17 +1,20 @@
-import { _BackupState } from '../backup.state';
-import { ReminderTimes } from '../models/reminderTimes';
-import { SqlDb } from '../models/sqldb';
+import { ReminderTimes } from '../../models/reminderTimes';
+import { SqlDb } from '../../models/sqldb';
+import { _BackupState } from '../../screens/settings/backup.state';
+import { cacheDirs, phone, resetPhone, type PhonePlatform } from '../../testing/phoneBackup';
+import { useFreshStore } from '../../testing/sqlite';
 
 import { createBackupFiles } from './backupFiles.native';
-import { cacheDirs, phone, resetPhone, type PhonePlatform } from './testing/phoneBackup';
-import { useFreshStore } from './testing/sqlite';
 
 jest.mock(
   'expo-document-picker',
-  () => jest.requireActual('./testing/phoneBackup').documentPickerModule,
+  () => jest.requireActual('../../testing/phoneBackup').documentPickerModule,
 );
-jest.mock('expo-sharing', () => jest.requireActual('./testing/phoneBackup').sharingModule);
-jest.mock('expo-file-system', () => jest.requireActual('./testing/phoneBackup').fileSystemModule);
+jest.mock('expo-sharing', () => jest.requireActual('../../testing/phoneBackup').sharingModule);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../testing/phoneBackup').fileSystemModule,
+);
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array | undefined) => new TextDecoder().decode(data);

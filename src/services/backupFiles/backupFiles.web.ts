@@ -1,4 +1,4 @@
-import type { BackupFilesService, PickedFile } from './types';
+import type { BackupFilesService, PickedFile } from '../types';
 
 // The web saves the backup as a download and reads one back through a file input.
 

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { ClipboardService } from './types';
+import type { ClipboardService } from '../types';
 
 export function createClipboard(): ClipboardService {
   return {

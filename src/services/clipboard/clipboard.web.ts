@@ -1,4 +1,4 @@
-import type { ClipboardService } from './types';
+import type { ClipboardService } from '../types';
 
 // Written against the browser directly: expo-clipboard's web fallback reports success even when the
 // browser refused the copy, and the app must confirm only what really reached the clipboard.

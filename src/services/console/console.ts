@@ -1,4 +1,4 @@
-import type { ConsoleService } from './types';
+import type { ConsoleService } from '../types';
 
 export function createConsole(): ConsoleService {
   return {

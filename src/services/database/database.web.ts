@@ -1,7 +1,8 @@
+import { pageWorker, withRetriedWorker } from '../../lib/retriedWorker.web';
+import { createSharedDatabase } from '../../lib/sharedDatabase';
+import type { DatabaseService, SqlConnection } from '../types';
+
 import { databasesDirectory, openSqlite, sqlite } from './expoSqlite';
-import { pageWorker, withRetriedWorker } from './retriedWorker.web';
-import { createSharedDatabase } from './sharedDatabase';
-import type { DatabaseService, SqlConnection } from './types';
 
 // expo-sqlite keeps its files in this directory of the origin's private file system, each of them open
 // with an access handle that one worker alone may hold.

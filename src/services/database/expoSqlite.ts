@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlRow } from './types';
+import type { SqlConnection, SqlRow } from '../types';
 
 // expo-sqlite is the same API on phones and on the web. Phones report an absolute directory (files/SQLite
 // on Android, Documents/SQLite on iOS); the web reports "." inside the origin's private file system, where

@@ -1,9 +1,8 @@
 import * as SystemUI from 'expo-system-ui';
 import { Appearance } from 'react-native';
 
-import { palettes } from '../theme';
-
-import type { LookService } from './types';
+import { palettes } from '../../theme';
+import type { LookService } from '../types';
 
 /**
  * Phones: the app's own views take the look from the app; this sets what lies outside them. The system's
@@ -12,7 +11,7 @@ import type { LookService } from './types';
  * the navigation bar, the keyboard and the system's dialogs follow it, and "unspecified" for the device's
  * look, which then reports the system's mode and its changes. The window's own colour, which shows behind
  * the bars drawn edge to edge and before the app draws, comes from expo-system-ui. The status bar's
- * icons follow from the app's root (src/main.tsx). Phones keep nothing outside the favourites' file and
+ * icons follow from the app's root (src/app/main.tsx). Phones keep nothing outside the favourites' file and
  * have one page.
  */
 export function createLook(): LookService {

@@ -1,7 +1,6 @@
-import { pageLookStyle, PAGE_LOOK_STYLE_ID } from '../lib/pageLook';
-import { isLookChoice, LOOK_ATTRIBUTE, LOOK_STORAGE_KEY } from '../models/look';
-
-import type { LookService } from './types';
+import { pageLookStyle, PAGE_LOOK_STYLE_ID } from '../../lib/pageLook';
+import { isLookChoice, LOOK_ATTRIBUTE, LOOK_STORAGE_KEY } from '../../models/look';
+import type { LookService } from '../types';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 

@@ -1,9 +1,9 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { loadOnce } from '../lib/loadOnce';
+import { loadOnce } from '../../lib/loadOnce';
+import type { AuthorizationStatus, MessagingService } from '../types';
 
 import { toPushMessage } from './pushMessage';
-import type { AuthorizationStatus, MessagingService } from './types';
 
 type MessagingSdk = typeof import('@react-native-firebase/messaging');
 type SdkStatus = Awaited<ReturnType<MessagingSdk['requestPermission']>>;

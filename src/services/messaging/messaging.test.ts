@@ -6,17 +6,18 @@ import * as phoneSdk from '@react-native-firebase/messaging';
 import * as webSdk from 'firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { fakeBrowser, leaveBrowser } from '../../testing/browser';
+import { apnsAnswers, resetPhoneDevice } from '../../testing/phoneMessaging';
+import type { AuthorizationStatus, MessagingService, PushMessage } from '../types';
+
 import { createMessaging as createPhoneMessaging } from './messaging.native';
 import { createMessaging as createWebMessaging } from './messaging.web';
-import { fakeBrowser, leaveBrowser } from './testing/browser';
-import { apnsAnswers, resetPhoneDevice } from './testing/phoneMessaging';
-import type { AuthorizationStatus, MessagingService, PushMessage } from './types';
 
 // Both SDKs at their edge: each call is recorded, and each answer is set by the test. The phones' SDK
 // answers as its native modules do on the platform the test runs as.
 jest.mock(
   '@react-native-firebase/messaging',
-  () => jest.requireActual('./testing/phoneMessaging').sdk,
+  () => jest.requireActual('../../testing/phoneMessaging').sdk,
 );
 jest.mock('firebase/messaging', () => ({
   isSupported: jest.fn(async () => true),
@@ -306,7 +307,7 @@ describe('the worker, on a push message', () => {
       clients: { matchAll: jest.fn(async () => clients) },
       registration: { showNotification },
     };
-    const source = readFileSync(path.join(__dirname, '../../public/sw.js'), 'utf8');
+    const source = readFileSync(path.join(__dirname, '../../../public/sw.js'), 'utf8');
     vm.runInNewContext(source, { self });
 
     async function push(body: string | undefined) {

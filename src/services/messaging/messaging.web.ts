@@ -1,9 +1,9 @@
-import { loadOnce } from '../lib/loadOnce';
-import type { Settings } from '../settings';
+import { loadOnce } from '../../lib/loadOnce';
+import type { Settings } from '../../settings';
+import { registerAppWorker } from '../appWorker/appWorker.web';
+import type { AuthorizationStatus, MessagingService } from '../types';
 
-import { registerAppWorker } from './appWorker.web';
 import { toPushMessage } from './pushMessage';
-import type { AuthorizationStatus, MessagingService } from './types';
 
 type MessagingSdk = typeof import('firebase/messaging');
 type Client = { sdk: MessagingSdk; messaging: ReturnType<MessagingSdk['getMessaging']> };

@@ -1,4 +1,4 @@
-import type { PushMessage } from './types';
+import type { PushMessage } from '../types';
 
 /** A message as either messaging SDK hands it over, in the app's form: no data is an empty map. */
 export function toPushMessage(message: {

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
-import type { NotificationPermissionService, PermissionAnswer } from './types';
+import type { NotificationPermissionService, PermissionAnswer } from '../types';
 
 function answerOf(answer: Notifications.NotificationPermissionsStatus): PermissionAnswer {
   const { canAskAgain } = answer;

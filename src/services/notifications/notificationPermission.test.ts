@@ -1,10 +1,10 @@
-import { MAX_REMINDERS } from '../models/reminderTimes';
-import { _RemindersState, type TimesStore } from '../reminders.state';
+import { MAX_REMINDERS } from '../../models/reminderTimes';
+import { _RemindersState, type TimesStore } from '../../screens/reminders/reminders.state';
+import { resetPhonePermission } from '../../testing/phonePermission';
 
 import { createNotificationPermission } from './notificationPermission.native';
-import { resetPhonePermission } from './testing/phonePermission';
 
-jest.mock('expo-notifications', () => jest.requireActual('./testing/phonePermission').sdk);
+jest.mock('expo-notifications', () => jest.requireActual('../../testing/phonePermission').sdk);
 
 /** The reminders screen on a phone, over the phones' adapter and a store in memory. */
 async function remindersOn(platform: 'android' | 'ios') {

@@ -1,4 +1,4 @@
-import type { NotificationPermissionService, PermissionAnswer } from './types';
+import type { NotificationPermissionService, PermissionAnswer } from '../types';
 
 // A browser asks until the user has answered; a refusal is changed only in the site's settings.
 const stateOf = (permission: NotificationPermission): PermissionAnswer =>

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { NotificationChannel, NotificationsService } from './types';
+import type { NotificationChannel, NotificationsService } from '../types';
 
 /** 0xAARRGGBB as the "#AARRGGBB" that Android's colour parser reads. */
 const argbText = (argb: number) => '#' + (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');

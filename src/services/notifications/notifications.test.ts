@@ -5,12 +5,12 @@ import vm from 'node:vm';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { notificationChannel } from '../main';
+import { notificationChannel } from '../../app/main';
+import { fakeBrowser, leaveBrowser, type BrowserOptions } from '../../testing/browser';
+import type { NotificationChannel } from '../types';
 
 import { createNotifications as createNativeNotifications } from './notifications.native';
 import { createNotifications as createWebNotifications } from './notifications.web';
-import { fakeBrowser, leaveBrowser, type BrowserOptions } from './testing/browser';
-import type { NotificationChannel } from './types';
 
 // The SDK at its edge, with its real enums.
 jest.mock('expo-notifications', () => ({
@@ -166,7 +166,7 @@ describe('web notifications', () => {
         listeners.set(type, listener),
     };
     // Without the build's list of files it loads no Workbox and handles no fetch.
-    const source = readFileSync(path.join(__dirname, '../../public/sw.js'), 'utf8');
+    const source = readFileSync(path.join(__dirname, '../../../public/sw.js'), 'utf8');
     vm.runInNewContext(source, { self });
     expect([...listeners.keys()]).toEqual(['notificationclick', 'push']);
 

@@ -1,5 +1,5 @@
-import { registerAppWorker } from './appWorker.web';
-import type { NotificationsService } from './types';
+import { registerAppWorker } from '../appWorker/appWorker.web';
+import type { NotificationsService } from '../types';
 
 /** `renotify` lets a replacement alert again; TypeScript's DOM typings lack it. */
 type PostOptions = NotificationOptions & { renotify?: boolean };

@@ -4,16 +4,15 @@ import { useRef, useState, useSyncExternalStore, type ComponentRef } from 'react
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
+import { CardWordsProbe, probeFontSize, SayingCard, spaceProbe } from '../../components/sayingCard';
 import {
   CARD_SIZE,
   cardWords,
   layoutCard,
   measureByWords,
   type CardLayout,
-} from '../models/cardLayout';
-import { CardWordsProbe, probeFontSize, SayingCard, spaceProbe } from '../widgets/sayingCard';
-
-import type { PictureShareService } from './types';
+} from '../../models/cardLayout';
+import type { PictureShareService } from '../types';
 
 // The phones draw the card as views, unseen beside the app's pages, capture them to a PNG in the cache
 // (react-native-view-shot) and hand it to the system share sheet (expo-sharing).

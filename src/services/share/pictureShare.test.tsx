@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, PixelRatio, Platform, StyleSheet } from 'react-native';
 
-import { quotes } from '../models/quotes';
+import { quotes } from '../../models/quotes';
+import { captureDirs, phone, resetPhone, type PhonePlatform } from '../../testing/phoneShare';
 
 import { createPictureShare } from './pictureShare.native';
-import { captureDirs, phone, resetPhone, type PhonePlatform } from './testing/phoneShare';
 
 jest.mock(
   'react-native-view-shot',
-  () => jest.requireActual('./testing/phoneShare').viewShotModule,
+  () => jest.requireActual('../../testing/phoneShare').viewShotModule,
 );
-jest.mock('expo-sharing', () => jest.requireActual('./testing/phoneShare').sharingModule);
-jest.mock('expo-file-system', () => jest.requireActual('./testing/phoneShare').fileSystemModule);
+jest.mock('expo-sharing', () => jest.requireActual('../../testing/phoneShare').sharingModule);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../testing/phoneShare').fileSystemModule,
+);
 
 // The card is drawn unseen, hidden from accessibility too.
 const hidden = { includeHiddenElements: true };

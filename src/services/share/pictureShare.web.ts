@@ -1,7 +1,6 @@
-import { loadOnce } from '../lib/loadOnce';
-import { fonts } from '../theme';
-
-import type { PictureShareOutcome, PictureShareService } from './types';
+import { loadOnce } from '../../lib/loadOnce';
+import { fonts } from '../../theme';
+import type { PictureShareOutcome, PictureShareService } from '../types';
 
 // The web paints the card on a canvas in the page's own faces and hands the PNG to the Web Share API, or
 // downloads it where the browser cannot share files (Chromium on a desktop has no Web Share at all).
@@ -13,7 +12,7 @@ const downloadUrlMs = 60_000;
 
 /** The card's code, in a chunk of its own (its layout's too), and its picture, decoded once. */
 const cardCode = loadOnce(async () => {
-  const card = await import('../widgets/sayingCard');
+  const card = await import('../../components/sayingCard');
   const picture = new Image();
   picture.src = (card.circleIcon as { uri: string }).uri;
   await picture.decode();

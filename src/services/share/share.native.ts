@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareService } from './types';
+import type { ShareService } from '../types';
 
 // React Native's Share opens the system sheet. It answers `dismissedAction` only on iOS, when the sheet is
 // closed (Libraries/Share/Share.js); Android answers `sharedAction` once the chooser is up.

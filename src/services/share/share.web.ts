@@ -1,4 +1,4 @@
-import type { ShareService, TextShareOutcome } from './types';
+import type { ShareService, TextShareOutcome } from '../types';
 
 // Web Share where the browser has it (phones' browsers, Safari, Chrome on Windows and ChromeOS); desktop
 // Firefox and Chrome on Linux have none, and there the app offers its own sheet of links instead. The text

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cssPalette, fonts } from '../../theme';
-import type { AdSize } from '../types';
+import { cssPalette, fonts } from '../../../theme';
+import type { AdSize } from '../../types';
 
 import { testAdTexts } from './adTexts';
 
