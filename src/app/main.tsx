@@ -3,10 +3,8 @@ import { useState, type ReactElement } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { remindersPage, sayingsPage, settingsPage } from '../chunks/lazy';
+import { remindersPage, sayingsPage, settingsPage, timePicker } from '../chunks/lazy';
 import { LookProvider, useLook } from '../components/look';
-import { MessengerProvider } from '../components/messenger';
-import { ShareSheetHost } from '../components/shareSheet';
 import { loadFonts as loadAppFonts } from '../fonts';
 import { ChosenSaying, ChosenSayingProvider } from '../lib/chosenSaying';
 import { container } from '../lib/container';
@@ -27,8 +25,10 @@ import type { NotificationChannel, NotificationsService, Services } from '../ser
 import { buildSettings, type Settings } from '../settings';
 import { texts } from '../texts';
 
+import { MessengerProvider } from './messageArea';
 import { createAppStack } from './navigator';
 import { clearRoot, mountRoot } from './root';
+import { ShareSheetHost } from './shareSheetHost';
 
 export const dailySchedule = '10 10 * * *';
 
@@ -73,7 +73,7 @@ const Stack = createAppStack<AppRoutes>();
 
 /** The reminders' page comes in a chunk of its own, with its time picker. */
 function RemindersPage() {
-  return <remindersPage.Later />;
+  return <remindersPage.Later timePicker={timePicker} />;
 }
 
 const navigationThemes = { light: DefaultTheme, dark: DarkTheme };

@@ -4,7 +4,7 @@ import { Card, IconButton } from 'react-native-paper';
 import { MaterialIcon } from '../../components/icons';
 import { usePalette } from '../../components/look';
 import { SharePictureButton } from '../../components/sharePicture';
-import { ShareTextButton } from '../../components/shareSheet';
+import { ShareTextButton } from '../../components/shareTextButton';
 import { texts } from '../../texts';
 import { fonts, paperTextDirection } from '../../theme';
 

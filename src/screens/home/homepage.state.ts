@@ -1,6 +1,6 @@
 import type { ShowMessage } from '../../components/messenger';
-import { shareSaying } from '../../components/shareSheet';
 import { container } from '../../lib/container';
+import { shareSaying } from '../../lib/shareSheet';
 import { StateObject } from '../../lib/stateObject';
 import { CounterController } from '../../models/counterController';
 import { pickRandomQuote } from '../../models/quotes';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AppState, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { timePicker } from '../../chunks/lazy';
+import type { timePicker as timePickerChunk } from '../../chunks/lazy';
 import { MaterialIcon } from '../../components/icons';
 import { usePalette } from '../../components/look';
 import { useMessenger } from '../../components/messenger';
@@ -18,8 +18,11 @@ import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from '../../th
 
 import { _RemindersState } from './reminders.state';
 
-/** The reminders' screen: the chosen times, a button that adds one through the picker, and what to expect. */
-export function Reminders() {
+/**
+ * The reminders' screen: the chosen times, a button that adds one through the picker, and what to expect.
+ * The picker's chunk comes from the frame, which holds the table of lazy chunks this screen is one of.
+ */
+export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }) {
   const navigation = useNavigation();
   const { notificationPermission, exactAlarms } = useServices();
   const showMessage = useMessenger();
@@ -52,7 +55,7 @@ export function Reminders() {
       back.remove();
       state.unmount();
     };
-  }, [state]);
+  }, [state, timePicker]);
 
   return (
     <View style={styles.page}>

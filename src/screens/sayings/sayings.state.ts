@@ -1,7 +1,7 @@
 import type { ShowMessage } from '../../components/messenger';
 import { sharePicture } from '../../components/sharePicture';
-import { shareSaying } from '../../components/shareSheet';
 import type { Choice } from '../../lib/chosenSaying';
+import { shareSaying } from '../../lib/shareSheet';
 import { StateObject } from '../../lib/stateObject';
 import {
   highlight,

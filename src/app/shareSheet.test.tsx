@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { sayingsPage, shareLinksSheet } from '../chunks/lazy';
 import { container } from '../lib/container';
+import { closeShareSheet } from '../lib/shareSheet';
 import { quotes } from '../models/quotes';
 import { SqlDb } from '../models/sqldb';
 import type { TextShareOutcome } from '../services/types';
@@ -10,8 +11,6 @@ import { createFakeServices, type FakeServices } from '../testing/fakes';
 import { renderApp } from '../testing/render';
 import { useFreshStore } from '../testing/sqlite';
 import { texts } from '../texts';
-
-import { closeShareSheet } from './shareSheet';
 
 beforeAll(() => Promise.all([sayingsPage.load(), shareLinksSheet.load()]));
 beforeEach(() => {
