@@ -186,7 +186,7 @@ const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)]
 if (scripts.length === 0) throw new Error(`${pagePath} has no deferred script to start`);
 for (const [tag] of scripts) page = page.replace(tag, '');
 const sources = scripts.map(([, src]) => src);
-// Start-up also awaits the backend's module (src/services/backend/backend/firebaseApp.ts), a chunk of its own: the loader
+// Start-up also awaits the backend's module (src/services/backend/firebaseApp.ts), a chunk of its own: the loader
 // runs it with the bundle, before the entry, so that the entry's import finds its modules already defined
 // (Expo's import looks there first on the web) instead of failing that look and then loading the chunk.
 // A chunk that fails to load still fails the import: Expo then loads it itself, and that fails too.
