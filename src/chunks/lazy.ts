@@ -1,7 +1,8 @@
 import { later } from './later';
 
 // Code that is not in the start-up bundle: what the toolkit draws comes in one chunk with the toolkit
-// (src/chunks/paperParts.tsx), which the home screen fetches once its first frame is up.
+// (paperParts.tsx), which the home screen fetches once its first frame is up. Nothing inside a chunk
+// imports this table back: the frame hands such a screen what it needs.
 export const favoritesRows = later(() => import('./paperParts').then((m) => m.SavedRows));
 export const addQuoteSheet = later(() => import('./paperParts').then((m) => m.AddQuote));
 /** The sheet of share links, where the browser has no share sheet of its own. */

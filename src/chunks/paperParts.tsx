@@ -98,7 +98,7 @@ export function TimePicker(props: ComponentProps<typeof Picker>) {
   );
 }
 
-/** The message area's bar (src/components/messenger.tsx decides what it shows). */
+/** The message area's bar (src/app/messageArea.tsx decides what it shows). */
 export function MessageBar(props: ComponentProps<typeof Snackbar>) {
   return (
     <PaperProvider theme={usePaperTheme()}>
