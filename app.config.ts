@@ -232,7 +232,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   // The system's mode reaches the app, for the look that follows the device; the app draws in the look the
-  // user chose (light unless told) and sets the system's own controls to it (src/services/look.native.ts).
+  // user chose (light unless told) and sets the system's own controls to it (src/services/look/look.native.ts).
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.zandour.sayings',

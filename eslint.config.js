@@ -55,6 +55,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // No import circles, a lazy import() included: the frame imports the table of lazy chunks, and no
+    // module inside a chunk imports it back. A type-only import does not count (it leaves no code behind).
+    files: ['src/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Accessibility: every rule of the plugin, for iOS and Android alike.
     files: ['**/*.tsx', '**/*.jsx'],
     plugins: { 'react-native-a11y': a11y },

@@ -1,5 +1,5 @@
-import { main } from './src/main';
-import { registerRoot } from './src/root';
+import { main } from './src/app/main';
+import { registerRoot } from './src/app/root';
 
 registerRoot();
 // A failed start-up is left uncaught on purpose: it is reported as the start-up's error, and no screen shows.

@@ -8,8 +8,8 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
 // react-native-paper draws its built-in icons from the whole Material Community set; the app passes its
-// own icons everywhere, so Paper gets the app's small icon set instead (src/widgets/paperIcon.tsx).
-const paperIcon = path.resolve(__dirname, 'src/widgets/paperIcon.tsx');
+// own icons everywhere, so Paper gets the app's small icon set instead (src/components/paperIcon.tsx).
+const paperIcon = path.resolve(__dirname, 'src/components/paperIcon.tsx');
 const paperIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',

@@ -18,7 +18,7 @@ const TEST_AD = 'إعلان تجريبي';
 const CLOSE_AD = 'إغلاق الإعلان';
 const FAVORITES_TITLE = 'قائمــة المُفضلــة';
 const FAILED = 'Ad failed to load with error: ';
-// Longer than the stand-in network takes to answer (testAdsDelayMs in src/services/ads.web.ts).
+// Longer than the stand-in network takes to answer (testAdsDelayMs in src/services/ads/ads.web.ts).
 const ANSWER_MS = 1000;
 // The pages' stopped clock: an early morning, far from the daily saying's 10:10.
 const CLOCK_START = new Date(2026, 2, 1, 3, 0).getTime();

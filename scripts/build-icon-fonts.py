@@ -1,5 +1,5 @@
 #!/usr/bin/env python3
-"""Cut the web's icon fonts down to the glyphs that src/widgets/icons.tsx draws.
+"""Cut the web's icon fonts down to the glyphs that src/components/icons.tsx draws.
 
 The full FontAwesome 5 and Material Icons fonts weigh over half a megabyte
 together for eight glyphs; the cut fonts are a couple of kilobytes each, small

@@ -3,7 +3,7 @@
 // The frame is drawn with react-native-web's server rendering from the app's own modules, run here in Node
 // the way Metro builds them for the web (react-native as react-native-web, .web files first, Babel with
 // the project's config). The page then starts the bundle from a small loader once that frame is painted
-// with its fonts, and the app takes the frame over in place (src/root.web.tsx).
+// with its fonts, and the app takes the frame over in place (src/app/root.web.tsx).
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import Module, { createRequire } from 'node:module';
@@ -80,8 +80,8 @@ const { ServerContainer } = require('@react-navigation/native');
 const { createElement } = require('react');
 const { renderToString } = require('react-dom/server');
 const { StyleSheet } = require('react-native-web');
-const { firstFrameMark, fontsReadyMark, startedMark } = require(join(root, 'src/root.web.tsx'));
-const { MyApp } = require(join(root, 'src/main.tsx'));
+const { firstFrameMark, fontsReadyMark, startedMark } = require(join(root, 'src/app/root.web.tsx'));
+const { MyApp } = require(join(root, 'src/app/main.tsx'));
 const { fontWaitMs } = require(join(root, 'src/fonts.web.ts'));
 const { ServicesProvider } = require(join(root, 'src/services/context.tsx'));
 const { PAGE_LOOK_STYLE_ID, pageLookScript, pageLookStyle } = require(
@@ -108,7 +108,7 @@ const services = new Proxy(
   { get: (t, name) => t[name] ?? unusable(String(name)) },
 );
 const app = createElement(ServicesProvider, { value: services }, createElement(MyApp));
-// The browser mounts the same element straight into the root (src/root.web.tsx), so it is rendered here
+// The browser mounts the same element straight into the root (src/app/root.web.tsx), so it is rendered here
 // without react-native-web's AppRegistry wrapper; its style sheet then holds every rule the frame uses.
 const homePath = '/';
 const html = renderToString(
@@ -196,7 +196,7 @@ const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)]
 if (scripts.length === 0) throw new Error(`${pagePath} has no deferred script to start`);
 for (const [tag] of scripts) page = page.replace(tag, '');
 const sources = scripts.map(([, src]) => src);
-// Start-up also awaits the backend's module (src/services/firebaseApp.ts), a chunk of its own: the loader
+// Start-up also awaits the backend's module (src/services/backend/firebaseApp.ts), a chunk of its own: the loader
 // runs it with the bundle, before the entry, so that the entry's import finds its modules already defined
 // (Expo's import looks there first on the web) instead of failing that look and then loading the chunk.
 // A chunk that fails to load still fails the import: Expo then loads it itself, and that fails too.
@@ -212,7 +212,7 @@ sources.push(...startEntryInSlices(sources.pop(), sources));
 // themselves. Preloaded, even at a low priority, the scripts that had come before the paint on loopback
 // counted, in Lighthouse's simulation of a slow phone, among what its largest paint waited for: 1.6 to
 // 2.5 s against 1.4 to 1.5 s. At this machine's speed that wait makes the app ready about 8 % later.
-// The toolkit's chunk (src/paperParts.tsx) runs only when a page first needs it; its bytes are fetched once
+// The toolkit's chunk (src/chunks/paperParts.tsx) runs only when a page first needs it; its bytes are fetched once
 // the app has started (the root's mark), so that they are there by then without taking the bandwidth of
 // the start-up bundle, which the page's load does not wait for.
 const toolkit = readdirSync(join(dist, '_expo/static/js/web'))
@@ -234,7 +234,7 @@ const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${start
 // The frame is the home screen's, drawn for its address: a page opened at another address (the server
 // answers every address with this page) drops it before it paints, and the app draws anew.
 // The engine's date formatting (ICU) costs a first use of about 25 ms here, 100 on a slow phone: the app's
-// first minute tick (src/services/scheduler.ts) would pay it at a moment of its own, a long task whenever
+// first minute tick (src/lib/scheduler.ts) would pay it at a moment of its own, a long task whenever
 // it falls. A page still waiting for its fonts a tenth of a second on pays it then, while it has nothing
 // else to do; on a fast network, which brings the fonts sooner, the paint does not wait for it.
 const warmDates = `setTimeout(function(){if(shown)return;try{new Intl.DateTimeFormat('en-US',{hour:'numeric',minute:'numeric'}).formatToParts(0);}catch(e){}},100);`;

@@ -61,7 +61,7 @@ try {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(site.url);
-  // The material font's search and favorite glyphs (src/widgets/icons.tsx).
+  // The material font's search and favorite glyphs (src/components/icons.tsx).
   const shortcuts = { sayings: 0xe8b6, favorites: 0xe87d };
   for (const [name, codePoint] of Object.entries(shortcuts)) {
     const out = publicFile(`icons/shortcut-${name}-192.png`);

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { MaterialIcon, RegularIcon, SolidIcon } from './components/icons';
 import { fontFiles } from './fonts.web';
-import { MaterialIcon, RegularIcon, SolidIcon } from './widgets/icons';
 
 const publicDir = join(__dirname, '..', 'public');
 

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { iconFamilies } from './widgets/icons';
+import { iconFamilies } from './components/icons';
 
 // Phones take one TTF per weight (the Arabic and Latin subsets merged by scripts/build-fonts.py) and the
 // icon fonts as @expo/vector-icons ships them.

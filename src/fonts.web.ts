@@ -1,4 +1,4 @@
-import { iconFamilies } from './widgets/icons';
+import { iconFamilies } from './components/icons';
 
 // The page declares these faces in its <head> (public/index.html, which also preloads the files), so that
 // the first frame written into the page paints in them before any script runs; El Messiri as woff2, the
@@ -13,7 +13,7 @@ export const fontFiles: Record<string, string> = {
 
 /**
  * How long the first frame waits for the fonts at most: the exported page's loader waits that long before it
- * starts the script (scripts/prerender.mjs), and the app, which then waits no more (src/root.web.tsx), waits
+ * starts the script (scripts/prerender.mjs), and the app, which then waits no more (src/app/root.web.tsx), waits
  * as long from its own start on a page without the loader (the development server's). The page's head asks
  * for the fonts first, so they arrive before the script has: measured, 0 to 40 ms before it on loopback and
  * 5.5 s (fast 3G) to 22 s (slow 3G) before it on a throttled network. A font still missing after a second has

@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
 
 import { SqlDb } from '../../src/models/sqldb';
-import { createDatabase } from '../../src/services/database';
+import { createDatabase } from '../../src/services/database/database';
 
 SqlDb.configure({
   database: createDatabase(),

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { Listeners } from './listeners';
+
 /** A saying chosen on another screen, with its heart as the store has it. */
 export type Choice = { saying: string; isFavorite: boolean };
 
@@ -8,18 +10,15 @@ export type Choice = { saying: string; isFavorite: boolean };
  * listens while it is mounted, so a state object that React built and then discarded never receives one.
  */
 export class ChosenSaying {
-  private readonly listeners = new Set<(choice: Choice) => void>();
+  private readonly listeners = new Listeners<Choice>();
 
   /** Listens for choices until the returned function is called. */
   listen(listener: (choice: Choice) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   choose(choice: Choice): void {
-    for (const listener of [...this.listeners]) listener(choice);
+    this.listeners.notify(choice);
   }
 }
 

@@ -1,9 +1,9 @@
 import type { LookChoice } from '../models/look';
 import { LookSetting } from '../models/lookSetting';
 import { SqlDb } from '../models/sqldb';
-import { FakeConsole, FakeLook } from '../services/testing/fakes';
-import { InMemorySqlite } from '../services/testing/sqlite';
 import type { DatabaseService } from '../services/types';
+import { FakeConsole, FakeLook } from '../testing/fakes';
+import { InMemorySqlite } from '../testing/sqlite';
 
 import { LookState } from './look';
 

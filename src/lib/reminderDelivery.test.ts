@@ -1,14 +1,14 @@
 import { quotes } from '../models/quotes';
 import { instantOfWallTime, PENDING_LIMIT, timeOfIdentifier } from '../models/reminderPlan';
 import { reminderTime, type ReminderTime } from '../models/reminderTimes';
-import { wallTimeAt, type Clock } from '../services/scheduler';
-import { createTabsOnce as tabsOnceOfWeb } from '../services/tabsOnce.web';
-import { FakeSystemAlarms } from '../services/testing/alarms';
-import { FakeNotificationPermission, FakeScheduler } from '../services/testing/fakes';
-import { FakeLockOrigin } from '../services/testing/webLocks';
 import type { LocalNotification, PermissionState } from '../services/types';
+import { FakeSystemAlarms } from '../testing/alarms';
+import { FakeNotificationPermission, FakeScheduler } from '../testing/fakes';
+import { FakeLockOrigin } from '../testing/webLocks';
 
 import { DAILY_MINUTE, ReminderDelivery } from './reminderDelivery';
+import { wallTimeAt, type Clock } from './scheduler';
+import { createTabsOnce as tabsOnceOfWeb } from './tabsOnce.web';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -3,7 +3,6 @@ import { AppState } from 'react-native';
 import { pickRandomQuote } from '../models/quotes';
 import { createRandom, type Random } from '../models/random';
 import type { ReminderTime } from '../models/reminderTimes';
-import { systemClock, type Clock } from '../services/scheduler';
 import type {
   AlarmsService,
   NotificationPermissionService,
@@ -11,6 +10,8 @@ import type {
   Scheduler,
   TabsOnceService,
 } from '../services/types';
+
+import { systemClock, type Clock } from './scheduler';
 
 /** The minute of the daily saying (10:10), which a reminder at the same minute takes over. */
 export const DAILY_MINUTE: ReminderTime = 10 * 60 + 10;

@@ -1,11 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
+import { Listeners } from './listeners';
+
 /**
  * The state behind a screen: a plain object that owns the screen's fields and operations and tells its
  * view when to rebuild. Keeping it out of React lets tests drive the order of awaits directly.
  */
 export class StateObject {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private version = 0;
   /** Whether the view is on screen; a state rebuilds only while it is. */
   mounted = false;
@@ -26,12 +28,7 @@ export class StateObject {
     this.mounted = false;
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void) => this.listeners.add(listener);
 
   readonly getVersion = () => this.version;
 
@@ -39,7 +36,7 @@ export class StateObject {
   protected setState(change?: () => void): void {
     change?.();
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
 

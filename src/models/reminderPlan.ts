@@ -1,4 +1,4 @@
-import { wallTimeAt, type WallTime } from '../services/scheduler';
+import { wallTimeAt, type WallTime } from '../lib/scheduler';
 
 import type { ReminderTime } from './reminderTimes';
 

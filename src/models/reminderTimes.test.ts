@@ -1,5 +1,5 @@
-import { FakeConsole } from '../services/testing/fakes';
-import { InMemorySqlite } from '../services/testing/sqlite';
+import { FakeConsole } from '../testing/fakes';
+import { InMemorySqlite } from '../testing/sqlite';
 
 import { MAX_REMINDERS, reminderTime, reminderTimeText, ReminderTimes } from './reminderTimes';
 import { SqlDb } from './sqldb';

@@ -1,6 +1,6 @@
-import { FakeConsole } from '../services/testing/fakes';
-import { InMemorySqlite } from '../services/testing/sqlite';
 import type { DatabaseService, SqlValue } from '../services/types';
+import { FakeConsole } from '../testing/fakes';
+import { InMemorySqlite } from '../testing/sqlite';
 
 import type { Backup } from './backupFile';
 import { MAX_REMINDERS, ReminderTimes } from './reminderTimes';

@@ -1,6 +1,6 @@
-import { FakeConsole } from '../services/testing/fakes';
-import { InMemorySqlite, type SqlCall } from '../services/testing/sqlite';
 import type { DatabaseService, SqlValue } from '../services/types';
+import { FakeConsole } from '../testing/fakes';
+import { InMemorySqlite, type SqlCall } from '../testing/sqlite';
 
 import { idCondition, SqlDb, titleCondition, type NewFavoriteRow } from './sqldb';
 

@@ -1,10 +1,10 @@
+import { AdsGoAhead } from '../lib/adsGoAhead';
+import { MinuteScheduler } from '../lib/scheduler';
 import type { Settings } from '../settings';
 
-import { AdsGoAhead } from './adsGoAhead';
-import { createConsole } from './console';
-import { createDatabase } from './database';
+import { createConsole } from './console/console';
+import { createDatabase } from './database/database';
 import { createPlatformServices } from './platform';
-import { MinuteScheduler } from './scheduler';
 import type { Services } from './types';
 
 /** The real adapters, built once at start-up. */

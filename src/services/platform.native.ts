@@ -1,20 +1,20 @@
+import { createTabsOnce } from '../lib/tabsOnce';
 import type { Settings } from '../settings';
 
-import { createAds } from './ads.native';
-import { createAlarms } from './alarms.native';
-import { createBackend } from './backend.native';
-import { createBackupFiles } from './backupFiles.native';
-import { createClipboard } from './clipboard.native';
-import { createConsent } from './consent.native';
-import { createExactAlarms } from './exactAlarms.native';
-import { createLook } from './look.native';
-import { createMessaging } from './messaging.native';
-import { createNotificationPermission } from './notificationPermission.native';
-import { createNotifications } from './notifications.native';
-import { createPictureShare } from './pictureShare.native';
-import { createShare } from './share.native';
-import { createSuggestions } from './suggestions.native';
-import { createTabsOnce } from './tabsOnce';
+import { createAds } from './ads/ads.native';
+import { createConsent } from './ads/consent.native';
+import { createAlarms } from './alarms/alarms.native';
+import { createExactAlarms } from './alarms/exactAlarms.native';
+import { createBackend } from './backend/backend.native';
+import { createSuggestions } from './backend/suggestions.native';
+import { createBackupFiles } from './backupFiles/backupFiles.native';
+import { createClipboard } from './clipboard/clipboard.native';
+import { createLook } from './look/look.native';
+import { createMessaging } from './messaging/messaging.native';
+import { createNotificationPermission } from './notifications/notificationPermission.native';
+import { createNotifications } from './notifications/notifications.native';
+import { createPictureShare } from './share/pictureShare.native';
+import { createShare } from './share/share.native';
 import type { PlatformServices } from './types';
 
 export function createPlatformServices(settings: Settings): PlatformServices {

@@ -1,18 +1,18 @@
+import { createTabsOnce } from '../lib/tabsOnce.web';
 import type { Settings } from '../settings';
 
-import { createAds } from './ads.web';
-import { createBackend } from './backend.web';
-import { createBackupFiles } from './backupFiles.web';
-import { createClipboard } from './clipboard.web';
-import { createConsent } from './consent.web';
-import { createLook } from './look.web';
-import { createMessaging } from './messaging.web';
-import { createNotificationPermission } from './notificationPermission.web';
-import { createNotifications } from './notifications.web';
-import { createPictureShare } from './pictureShare.web';
-import { createShare } from './share.web';
-import { createSuggestions } from './suggestions.web';
-import { createTabsOnce } from './tabsOnce.web';
+import { createAds } from './ads/ads.web';
+import { createConsent } from './ads/consent.web';
+import { createBackend } from './backend/backend.web';
+import { createSuggestions } from './backend/suggestions.web';
+import { createBackupFiles } from './backupFiles/backupFiles.web';
+import { createClipboard } from './clipboard/clipboard.web';
+import { createLook } from './look/look.web';
+import { createMessaging } from './messaging/messaging.web';
+import { createNotificationPermission } from './notifications/notificationPermission.web';
+import { createNotifications } from './notifications/notifications.web';
+import { createPictureShare } from './share/pictureShare.web';
+import { createShare } from './share/share.web';
 import type { PlatformServices } from './types';
 
 export function createPlatformServices(settings: Settings): PlatformServices {

@@ -2,10 +2,9 @@
 // createServices() picks the adapters for the platform, and tests hand in the fakes of ./testing.
 import type { ComponentType } from 'react';
 
+import type { AdsGoAhead } from '../lib/adsGoAhead';
 import type { Look, LookChoice } from '../models/look';
 import type { FirebaseOptions, Settings } from '../settings';
-
-import type { AdsGoAhead } from './adsGoAhead';
 
 /** Diagnostics: one plain line per call, word for word. */
 export interface ConsoleService {

@@ -4,7 +4,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
 import { dateText } from '../../src/models/dateText';
-import { createSuggestions } from '../../src/services/suggestions.web';
+import { createSuggestions } from '../../src/services/backend/suggestions.web';
 import {
   emulatorUnavailable,
   freePort,

@@ -1,0 +1,108 @@
+import type { ComponentProps } from 'react';
+import {
+  configureFonts,
+  MD3DarkTheme,
+  MD3LightTheme,
+  PaperProvider,
+  Snackbar,
+  ThemeProvider,
+  type MD3Theme,
+} from 'react-native-paper';
+
+import { useLook } from '../components/look';
+import { ShareLinksSheet as LinksSheet } from '../components/shareLinks';
+import type { Look } from '../models/look';
+import { SavedRows as Rows } from '../screens/favorites/showsavedRows';
+import { AddQuote as SheetContent } from '../screens/home/addQuote';
+import { TimePicker as Picker } from '../screens/reminders/timePicker';
+import { colors, fonts, palettes } from '../theme';
+
+// Everything the toolkit draws, in one chunk of its own: the home screen's first frame needs none of it,
+// and a second chunk would make the toolkit a chunk they share, fetched by whichever comes first. The
+// whole catalogue's screen comes in it too: its list and its field are react-native-web's, as the
+// favourites' list and the sheet's field are, and in a chunk of its own they would move into the chunk
+// the page loads at start.
+export { Sayings } from '../screens/sayings/sayings';
+export { Settings } from '../screens/settings/settingsScreen';
+
+/** The toolkit's default themes, by the app's look: light also when the system is in dark mode. */
+export const paperThemes: Record<Look, MD3Theme> = { light: MD3LightTheme, dark: MD3DarkTheme };
+
+/** The same, in the app's colour and font, for the time picker's clock face and fields. */
+const pickerThemes: Record<Look, MD3Theme> = {
+  light: pickerTheme(MD3LightTheme),
+  // The dialog's surface (its third elevation) a shade darker, for the brand-coloured buttons' 4.5:1, and
+  // the clock face's chosen number in a near-black teal on the brand's fill (5.7:1; the theme's light text
+  // gives 2.3:1).
+  dark: pickerTheme(MD3DarkTheme, palettes.dark.filledButton, '#00201d'),
+};
+
+function pickerTheme(
+  theme: MD3Theme,
+  dialog = theme.colors.elevation.level3,
+  onPrimary = theme.colors.onPrimary,
+): MD3Theme {
+  return {
+    ...theme,
+    colors: {
+      ...theme.colors,
+      primary: colors.brand,
+      onPrimary,
+      elevation: { ...theme.colors.elevation, level3: dialog },
+    },
+    fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
+  };
+}
+
+/** The toolkit's theme in the app's look. */
+export function usePaperTheme(): MD3Theme {
+  return paperThemes[useLook()];
+}
+
+export function SavedRows(props: ComponentProps<typeof Rows>) {
+  return (
+    <PaperProvider theme={usePaperTheme()}>
+      <Rows {...props} />
+    </PaperProvider>
+  );
+}
+
+/**
+ * The sheet takes the theme alone: PaperProvider puts its content in two views that fill their parent,
+ * which beside the sheet's outside would take half the modal, and the sheet's button needs neither its
+ * portal host nor its safe area.
+ */
+export function AddQuote(props: ComponentProps<typeof SheetContent>) {
+  return (
+    <ThemeProvider theme={usePaperTheme()}>
+      <SheetContent {...props} />
+    </ThemeProvider>
+  );
+}
+
+/** The sheet of share links, for a browser without Web Share; its button takes the theme alone, as the sheet's does. */
+export function ShareLinksSheet(props: ComponentProps<typeof LinksSheet>) {
+  return (
+    <ThemeProvider theme={usePaperTheme()}>
+      <LinksSheet {...props} />
+    </ThemeProvider>
+  );
+}
+
+/** The reminders' time picker (react-native-paper-dates), in the app's colour and font. */
+export function TimePicker(props: ComponentProps<typeof Picker>) {
+  return (
+    <PaperProvider theme={pickerThemes[useLook()]}>
+      <Picker {...props} />
+    </PaperProvider>
+  );
+}
+
+/** The message area's bar (src/app/messageArea.tsx decides what it shows). */
+export function MessageBar(props: ComponentProps<typeof Snackbar>) {
+  return (
+    <PaperProvider theme={usePaperTheme()}>
+      <Snackbar {...props} />
+    </PaperProvider>
+  );
+}

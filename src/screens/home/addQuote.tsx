@@ -1,0 +1,181 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { usePalette } from '../../components/look';
+import type { ShowMessage } from '../../components/messenger';
+import { dateText } from '../../models/dateText';
+import { useServices } from '../../services/context';
+import type { SuggestionDraft, SuggestionsService } from '../../services/types';
+import { texts } from '../../texts';
+import { fonts, paletteStyles } from '../../theme';
+
+const THANKS_MS = 4000;
+
+/** Holds the input's current text. */
+export class TextController {
+  text = '';
+
+  setText(text: string): void {
+    this.text = text;
+  }
+}
+
+/**
+ * What one opening of the sheet has sent. Presses with the same text address one document with the same
+ * fields, those of the first such press, so that a double press, or presses while the network is down,
+ * store the suggestion once; another text is a suggestion of its own. The user is thanked once.
+ */
+export class SheetOpening {
+  private readonly drafts = new Map<string, SuggestionDraft>();
+  private thanked = false;
+
+  /** The draft an earlier press made for this text, or else a new one from `make`. */
+  draftFor(name: string, make: () => SuggestionDraft): SuggestionDraft {
+    let draft = this.drafts.get(name);
+    if (!draft) {
+      draft = make();
+      this.drafts.set(name, draft);
+    }
+    return draft;
+  }
+
+  /** True the first time only. */
+  thankOnce(): boolean {
+    if (this.thanked) return false;
+    this.thanked = true;
+    return true;
+  }
+}
+
+export type SuggestionDeps = {
+  suggestions: SuggestionsService;
+  textController: TextController;
+  opening: SheetOpening;
+  /** Closes this sheet; does nothing once this sheet is gone. */
+  close: () => void;
+  showMessage: ShowMessage;
+  now?: () => Date;
+};
+
+/**
+ * Sends the typed saying. The day of the document's id and the `date` field are two readings of the clock,
+ * taken by the first press of this text in this opening; a repeat sends that same document again. A write
+ * the server took closes the sheet and thanks the user, and so does one kept on the device while it is
+ * offline, with a word that it goes out later; a failed one leaves the sheet open with its text. The user
+ * hears once per opening.
+ */
+export async function submitSuggestion({
+  suggestions,
+  textController,
+  opening,
+  close,
+  showMessage,
+  now = () => new Date(),
+}: SuggestionDeps): Promise<void> {
+  const name = textController.text;
+  const draft = opening.draftFor(name, () => {
+    const day = dateText(now());
+    return suggestions.draft(day, { name, date: dateText(now()), status: false });
+  });
+  const thank = (text: string) => {
+    close();
+    if (opening.thankOnce()) showMessage(text, { durationMs: THANKS_MS, floating: true });
+  };
+  await draft.send(() => thank(texts.suggestionQueued));
+  thank(texts.suggestionThanks);
+}
+
+/** The keyboard's inset at the foot of the screen, 0 while no keyboard shows. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setInset(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setInset(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return inset;
+}
+
+/**
+ * The suggestion sheet's content. One AddQuote lives as long as its sheet stays open, so what the user
+ * typed survives the keyboard coming and going; every opening starts with a new, empty one.
+ */
+export function AddQuote({ close, showMessage }: Pick<SuggestionDeps, 'close' | 'showMessage'>) {
+  const { suggestions } = useServices();
+  const [textController] = useState(() => new TextController());
+  const [opening] = useState(() => new SheetOpening());
+  const [text, setText] = useState('');
+  const keyboardInset = useKeyboardInset();
+  const styles = sheetStyles(usePalette());
+
+  return (
+    <ScrollView style={styles.panel} keyboardShouldPersistTaps="handled">
+      <View style={styles.content}>
+        <Text style={styles.heading}>{texts.suggestHeading}</Text>
+        <View style={styles.inputBox}>
+          <TextInput
+            value={text}
+            onChangeText={(value) => {
+              textController.setText(value);
+              setText(value);
+            }}
+            autoFocus
+            keyboardType="default"
+            style={styles.input}
+            accessibilityLabel={texts.suggestHeading}
+          />
+        </View>
+        <Button
+          mode="contained"
+          labelStyle={styles.buttonLabel}
+          onPress={() =>
+            void submitSuggestion({ suggestions, textController, opening, close, showMessage })
+          }
+        >
+          {texts.suggestButton}
+        </Button>
+      </View>
+      <View style={{ height: keyboardInset }} />
+    </ScrollView>
+  );
+}
+
+const sheetStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    panel: {
+      backgroundColor: palette.sheet,
+      borderTopStartRadius: 16,
+      borderTopEndRadius: 16,
+      flexGrow: 0,
+    },
+    content: { padding: 16, gap: 12 },
+    heading: {
+      color: palette.plainText,
+      fontWeight: 'bold',
+      textDecorationLine: 'underline',
+      textAlign: 'left',
+      writingDirection: 'rtl',
+      alignSelf: 'flex-start',
+    },
+    inputBox: {
+      borderWidth: 1,
+      borderColor: palette.fieldBorder,
+      borderRadius: 8,
+      paddingHorizontal: 10,
+    },
+    input: {
+      color: palette.plainText,
+      paddingVertical: 8,
+      fontSize: 16,
+      textAlign: 'right',
+      writingDirection: 'rtl',
+      // No decoration of its own: the box around it is the only frame, also when focused on the web.
+      ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+    },
+    buttonLabel: { fontFamily: fonts.bold },
+  }),
+);

@@ -1,0 +1,224 @@
+import type { ShowMessage } from '../../components/messenger';
+import { container } from '../../lib/container';
+import { shareSaying } from '../../lib/shareSheet';
+import { StateObject } from '../../lib/stateObject';
+import { CounterController } from '../../models/counterController';
+import { pickRandomQuote } from '../../models/quotes';
+import { createRandom, type Random } from '../../models/random';
+import { SqlDb } from '../../models/sqldb';
+import type { InterstitialAd, Services } from '../../services/types';
+import { adUnitsOf } from '../../settings';
+import { texts } from '../../texts';
+import { sizes } from '../../theme';
+
+import { foregroundMessageListener, pushTopic } from './homepage.push';
+
+type FavoritesStore = Pick<SqlDb, 'readShort' | 'insertShort'>;
+
+/** The home screen's fields and operations; its view (homepage.tsx) only draws them. */
+export class _MyHomePageState extends StateObject {
+  readonly counterController = container.put(CounterController, new CounterController());
+  readonly sqlDb: FavoritesStore;
+  readonly random: Random;
+  /** The shown saying's heart. Each draw gives the new saying a heart of its own. */
+  private heart = { filled: false };
+  get isFavorite(): boolean {
+    return this.heart.filled;
+  }
+  set isFavorite(filled: boolean) {
+    this.heart.filled = filled;
+  }
+  /** The saying on screen; the copy, share and heart buttons all act on it. Never empty. */
+  currentQuote: string = texts.openingPrompt;
+
+  /** Which opening of the suggestion sheet is on screen, if any; each opening gets a new number. */
+  sheet: number | null = null;
+  private sheets = 0;
+
+  /** The loaded interstitial, until it is shown and dismissed, fails to show, or fails to load. */
+  ad: InterstitialAd | undefined;
+  isAdLoaded = false;
+  /** A press of the favourites button made before the gate knew whether an ad would come. */
+  private favoritesAsked = false;
+  private gateDecided = false;
+
+  constructor(
+    private readonly services: Services,
+    private readonly showMessage: ShowMessage,
+    private readonly openFavorites: () => void,
+    options: { random?: Random; sqlDb?: FavoritesStore; shown?: string | null } = {},
+  ) {
+    super();
+    // The web page may already show a saying of its own drawing (src/lib/pageFrame.web.ts).
+    if (options.shown) this.currentQuote = options.shown;
+    this.sqlDb = options.sqlDb ?? new SqlDb();
+    this.random = options.random ?? createRandom();
+  }
+
+  /** Draws a new saying; the heart goes back to its outline even when the same saying comes again. */
+  draw(): void {
+    this.adoptDrawn(pickRandomQuote(this.random));
+  }
+
+  /** A drawn saying, as a draw shows it; the web page's first frame hands over the ones it drew. */
+  adoptDrawn(saying: string): void {
+    this.setState(() => {
+      this.currentQuote = saying;
+      this.heart = { filled: false };
+    });
+  }
+
+  /** Shows a saying chosen elsewhere (in the whole catalogue), its heart as the store has it. */
+  show(saying: string, isFavorite: boolean): void {
+    this.setState(() => {
+      this.currentQuote = saying;
+      this.heart = { filled: isFavorite };
+    });
+  }
+
+  /** Confirms only once the platform has taken the text: a refused write shows nothing. */
+  async copy(): Promise<void> {
+    const text = this.currentQuote;
+    if (text.length === 0) throw new Error('Please enter a string');
+    await this.services.clipboard.setText(text);
+    this.showMessage(texts.copied, { durationMs: sizes.messageMs });
+  }
+
+  share(): void {
+    void shareSaying(this.services.share, this.currentQuote);
+  }
+
+  /**
+   * The heart: saves the shown saying unless the heart is filled, confirms a save, then flips the heart.
+   * Presses are not serialised: the heart is read again once the insert is done, and only flips then.
+   * A press acts on the heart of the saying it was made on: a draw during the insert gives the new saying
+   * a heart of its own, which this save leaves alone, and the save is still confirmed.
+   */
+  async save(): Promise<void> {
+    const heart = this.heart;
+    if (heart.filled) {
+      this.services.console.log('NOTHING TO SHOW HERE++++++++++++++');
+    } else {
+      const id = await this.sqlDb.insertShort({ title: this.currentQuote, category: 'romance' });
+      this.services.console.log('response================= + ' + id);
+    }
+    if (!heart.filled) {
+      this.showMessage(texts.savedToFavorites, { durationMs: sizes.messageMs });
+    }
+    this.setState(() => {
+      heart.filled = !heart.filled;
+    });
+  }
+
+  /** The favourites preload: the first use of the store in a run, which opens (or creates) the file. */
+  async readData(): Promise<void> {
+    const rows = await this.sqlDb.readShort();
+    this.counterController.favoriteRows.addAll(rows);
+    if (this.mounted) this.setState();
+  }
+
+  /**
+   * Push registration, each step after the one before; a failed step ends it there. The token is only
+   * fetched: the app never logs, shows, stores or sends it.
+   */
+  async setupPushNotification(): Promise<void> {
+    const messaging = this.services.messaging;
+    await messaging.getToken();
+    const status = await messaging.requestPermission();
+    this.services.console.log('User granted permission: ' + 'AuthorizationStatus.' + status);
+    await messaging.subscribeToTopic(pushTopic);
+    messaging.onForegroundMessage((message) =>
+      foregroundMessageListener(this.services.console, message),
+    );
+  }
+
+  openSheet(): void {
+    this.setState(() => {
+      this.sheet = ++this.sheets;
+    });
+  }
+
+  /** Closes the given opening of the sheet; a later call for a sheet already gone closes nothing. */
+  closeSheet(sheet: number): void {
+    if (this.sheet !== sheet) return;
+    this.setState(() => {
+      this.sheet = null;
+    });
+  }
+
+  /**
+   * Loads the one interstitial of this run as soon as the run may request ads; the gate below decides
+   * what the favourites button does. Without consent nothing is loaded and the gate stays spent, so the
+   * button opens the favourites at once.
+   */
+  initAd(): void {
+    this.services.adsGoAhead.whenDecided((canRequestAds) => {
+      if (canRequestAds) this.loadInterstitial();
+      else this.decideGate();
+    });
+  }
+
+  private loadInterstitial(): void {
+    this.services.ads.loadInterstitial(adUnitsOf(this.services.settings).interstitialAdUnitId, {
+      onLoaded: (ad) => {
+        this.ad = ad;
+        this.setState(() => {
+          this.isAdLoaded = true;
+        });
+        ad.setFullScreenCallbacks({
+          onDismissed: () => this.spend(ad, true),
+          // A press asked for the favourites: a show that fails still opens them.
+          onFailedToShow: () => this.spend(ad, true),
+        });
+        this.decideGate();
+      },
+      // Nothing opens without a press: a failed load only leaves the gate spent.
+      onFailedToLoad: () => {
+        this.spend(this.ad, false);
+        this.decideGate();
+      },
+    });
+  }
+
+  /**
+   * The favourites button pressed on the web page's first frame, before this run knew whether an
+   * interstitial would stand in front of the favourites: the press goes through the gate once it does.
+   */
+  pressFavoritesOnceDecided(): void {
+    if (this.gateDecided) this.pressFavorites();
+    else this.favoritesAsked = true;
+  }
+
+  private decideGate(): void {
+    this.gateDecided = true;
+    if (!this.favoritesAsked) return;
+    this.favoritesAsked = false;
+    this.pressFavorites();
+  }
+
+  /** The favourites button: through the interstitial when one is ready, straight there otherwise. */
+  pressFavorites(): void {
+    if (this.isAdLoaded && this.ad) {
+      this.ad.show();
+    } else {
+      this.openFavorites();
+    }
+  }
+
+  /** Releases the interstitial for good; a released advertisement is never shown again. */
+  private spend(ad: InterstitialAd | undefined, open: boolean): void {
+    ad?.release();
+    this.ad = undefined;
+    this.setState(() => {
+      this.isAdLoaded = false;
+    });
+    if (open) this.openFavorites();
+  }
+
+  // The first-mount work runs once per run of the app, in this order, and nothing waits for it.
+  protected override firstMount(): void {
+    void this.readData();
+    void this.setupPushNotification();
+    this.initAd();
+  }
+}

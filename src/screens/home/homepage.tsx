@@ -1,0 +1,290 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type DimensionValue,
+} from 'react-native';
+
+import {
+  addQuoteSheet,
+  favoritesRows,
+  remindersPage,
+  sayingsPage,
+  settingsPage,
+} from '../../chunks/lazy';
+import { afterPaint } from '../../components/afterPaint';
+import { MaterialIcon, RegularIcon, SolidIcon } from '../../components/icons';
+import { usePalette } from '../../components/look';
+import { useMessenger } from '../../components/messenger';
+import { FilledButton, IconButton } from '../../components/paperLook';
+import { PictureBox } from '../../components/pictureBox';
+import { ScreenBar } from '../../components/screenBar';
+import { sharePicture, SharePictureButton } from '../../components/sharePicture';
+import { useChosenSaying } from '../../lib/chosenSaying';
+import { pageFrame } from '../../lib/pageFrame';
+import { useStateObject, type StateObject } from '../../lib/stateObject';
+import { DEFAULT_FONT_SIZE, fitFontSize } from '../../models/fitText';
+import type { AppRoutes } from '../../routes';
+import { useServices } from '../../services/context';
+import { texts } from '../../texts';
+import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from '../../theme';
+
+import { Advalue } from './advalue';
+import { carryOutEarlyPresses, type ButtonActions } from './homepage.early';
+import { _MyHomePageState } from './homepage.state';
+import { SuggestionSheet } from './suggestionSheet';
+
+const circleIcon = require('../../../assets/images/circleicon.png');
+
+export function MyHomePage() {
+  const services = useServices();
+  const showMessage = useMessenger();
+  const navigation = useNavigation<StackNavigationProp<AppRoutes>>();
+  const [state] = useState(
+    () =>
+      new _MyHomePageState(services, showMessage, () => navigation.push('favorites'), {
+        shown: pageFrame()?.shown(),
+      }),
+  );
+  const chosen = useChosenSaying();
+  // A saying pressed in the whole catalogue comes to the state that is on screen.
+  useEffect(
+    () => chosen.listen(({ saying, isFavorite }) => state.show(saying, isFavorite)),
+    [chosen, state],
+  );
+  // What the buttons do; also what the presses made on the web page's first frame asked for.
+  const [actions] = useState<ButtonActions>(() => ({
+    copy: () => void state.copy(),
+    share: () => state.share(),
+    save: () => void state.save(),
+    picture: () => void sharePicture(services.pictureShare, showMessage, state.currentQuote),
+    // A press made before this run knew of its interstitial goes through the gate once it knows.
+    favorites: () => state.pressFavoritesOnceDecided(),
+    reminders: () => navigation.push('reminders'),
+    sayings: () => navigation.push('sayings'),
+    settings: () => navigation.push('settings'),
+    addQuote: () => state.openSheet(),
+  }));
+  useEffect(() => {
+    // Before the root marks the app as started (its effect runs after this one): from the hand-over on,
+    // the page answers nothing and the buttons are the app's.
+    const frame = pageFrame();
+    if (frame) carryOutEarlyPresses(state, frame.handOver().presses, actions);
+  }, [state, actions]);
+  useEffect(() => {
+    // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
+    const cancel = afterPaint(() => state.mount());
+    // With the first frame on screen, fetch the other pages' code, so that they open without a wait. On the
+    // web the page fetches the toolkit's chunk itself once it has loaded, and what needs the toolkit runs
+    // when first needed: run ahead, it would hold the main thread for one long task just when the user may
+    // first press. The picture card's chunk is small and is made ready on both.
+    const prefetch = setTimeout(() => {
+      services.pictureShare.prepare();
+      if (Platform.OS === 'web') return;
+      void favoritesRows.load();
+      void addQuoteSheet.load();
+      void remindersPage.load();
+      void sayingsPage.load();
+      void settingsPage.load();
+    }, 1000);
+    return () => {
+      clearTimeout(prefetch);
+      cancel();
+      state.unmount();
+    };
+  }, [state, services]);
+
+  const windowSize = useWindowDimensions();
+  const palette = usePalette();
+  const styles = screenStyles(palette);
+  const layout = homeLayout(windowSize);
+  // Nothing on this screen sets a default text size, so the inherited 14 clamps to 21, the only size
+  // left to try: the saying is drawn at 21 × the text scale, and the box clips what does not fit.
+  const quoteFontSize = fitFontSize(DEFAULT_FONT_SIZE, windowSize.fontScale, () => false);
+
+  return (
+    <View style={styles.page}>
+      <ScreenBar
+        leading={
+          <>
+            <IconButton
+              icon={(size) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
+              accessibilityLabel={texts.a11y.favorites}
+              onPress={() => state.pressFavorites()}
+            />
+            <IconButton
+              icon={(size) => (
+                <MaterialIcon name="notifications" size={size} color={colors.brand} />
+              )}
+              accessibilityLabel={texts.a11y.reminders}
+              onPress={actions.reminders}
+            />
+          </>
+        }
+        title={texts.appTitle}
+        trailing={
+          <>
+            <IconButton
+              icon={(size) => <MaterialIcon name="search" size={size} color={colors.brand} />}
+              accessibilityLabel={texts.a11y.sayings}
+              onPress={actions.sayings}
+            />
+            <IconButton
+              icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
+              size={sizes.addIcon}
+              accessibilityLabel={texts.a11y.addQuote}
+              onPress={actions.addQuote}
+            />
+            <IconButton
+              icon={(size) => <MaterialIcon name="settings" size={size} color={colors.brand} />}
+              accessibilityLabel={texts.a11y.settings}
+              onPress={() => navigation.push('settings')}
+            />
+          </>
+        }
+      />
+      <ScrollView testID="home-body" style={styles.body} contentContainerStyle={styles.column}>
+        <PictureBox source={circleIcon} box={layout.picture} />
+        <View testID="quote-box" style={[styles.quoteBox, { width: layout.quoteWidth }]}>
+          <Redrawn state={state}>
+            {() => (
+              <Text
+                testID="current-quote"
+                {...pageMayRedraw}
+                numberOfLines={2}
+                ellipsizeMode="clip"
+                allowFontScaling={false}
+                style={[styles.quote, { fontSize: quoteFontSize }]}
+              >
+                {state.currentQuote}
+              </Text>
+            )}
+          </Redrawn>
+        </View>
+        <FilledButton
+          color={palette.filledButton}
+          style={{ ...layout.drawButton, justifyContent: 'center' }}
+          contentStyle={{ height: layout.drawButton.height }}
+          labelStyle={styles.drawLabel}
+          onPress={() => state.draw()}
+        >
+          {texts.drawButton}
+        </FilledButton>
+        <View style={[styles.iconRow, { marginTop: layout.iconRowMarginTop }]}>
+          <IconButton
+            icon={(size) => <SolidIcon name="share-alt" size={size} color={colors.brand} />}
+            accessibilityLabel={texts.a11y.share}
+            style={styles.iconButton}
+            onPress={actions.share}
+          />
+          <IconButton
+            icon={(size) => <RegularIcon name="copy" size={size} color={colors.brand} />}
+            accessibilityLabel={texts.a11y.copy}
+            style={styles.iconButton}
+            onPress={actions.copy}
+          />
+          <Redrawn state={state}>
+            {() => (
+              <IconButton
+                icon={(size) =>
+                  state.isFavorite ? (
+                    <MaterialIcon name="favorite" size={size} color={colors.brand} />
+                  ) : (
+                    <RegularIcon name="heart" size={size} color={colors.brand} />
+                  )
+                }
+                accessibilityLabel={texts.a11y.save}
+                style={styles.iconButton}
+                onPress={actions.save}
+              />
+            )}
+          </Redrawn>
+          <SharePictureButton
+            text={() => state.currentQuote}
+            color={colors.brand}
+            style={styles.iconButton}
+          />
+        </View>
+        <View style={styles.bannerGap} />
+        <Advalue />
+      </ScrollView>
+      <Redrawn state={state}>
+        {() => (
+          <SuggestionSheet
+            sheet={state.sheet}
+            close={(sheet) => state.closeSheet(sheet)}
+            showMessage={showMessage}
+          />
+        )}
+      </Redrawn>
+    </View>
+  );
+}
+
+// On the web the page's own script may have drawn a saying into the first frame's text before the app
+// took it over: the app holds the same saying by then (carryOutEarlyPresses), and React leaves the text.
+const pageMayRedraw = Platform.OS === 'web' ? { suppressHydrationWarning: true } : {};
+
+/**
+ * The parts of the screen that show the state's fields, drawn again whenever the state changes; the rest
+ * of the screen is not (a draw redrew the whole screen: 5 to 10 ms a press, measured on the web).
+ */
+function Redrawn({ state, children }: { state: StateObject; children: () => ReactNode }) {
+  useStateObject(state);
+  return children();
+}
+
+/**
+ * The home column's sizes, as fractions of the window. The web's first frame is written into the page when
+ * the app is built, so there they are CSS viewport units, which follow the real window; phones use its
+ * measures.
+ */
+export function homeLayout({ width, height }: { width: number; height: number }) {
+  const web = Platform.OS === 'web';
+  const unit = (value: string) => value as unknown as DimensionValue;
+  const w = (f: number) => (web ? unit(`${f * 100}vw`) : width * f);
+  const h = (f: number) => (web ? unit(`${f * 100}vh`) : height * f);
+  return {
+    picture: {
+      width: w(1 / 2),
+      height: h(1 / 4),
+      marginHorizontal: w(1 / 5),
+      marginTop: h(1 / 12),
+    },
+    quoteWidth: w(1),
+    // Half the width when the label fits; otherwise as wide as the label, within the window's margins.
+    drawButton: {
+      minWidth: w(1 / 2),
+      maxWidth: web
+        ? unit(`calc(100vw - ${2 * sizes.drawButtonMargin}px)`)
+        : width - 2 * sizes.drawButtonMargin,
+      height: h(1 / 15),
+      marginTop: h(1 / 12),
+    },
+    iconRowMarginTop: h(1 / 17),
+  };
+}
+
+const screenStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    ...pagePaletteStyles(palette),
+    column: { alignItems: 'center' },
+    quoteBox: {
+      height: sizes.quoteBoxHeight,
+      justifyContent: 'center',
+      alignItems: 'center',
+      overflow: 'hidden',
+    },
+    quote: { fontFamily: fonts.bold, color: colors.brand, textAlign: 'center' },
+    drawLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+    iconRow: { flexDirection: 'row', gap: sizes.iconGap },
+    iconButton: { margin: 0 },
+    bannerGap: { height: sizes.iconRowToBanner },
+  }),
+);

@@ -1,0 +1,143 @@
+import type { ShowMessage } from '../../components/messenger';
+import { sharePicture } from '../../components/sharePicture';
+import type { Choice } from '../../lib/chosenSaying';
+import { shareSaying } from '../../lib/shareSheet';
+import { StateObject } from '../../lib/stateObject';
+import {
+  highlight,
+  matchesAll,
+  normalize,
+  queryWords,
+  type NormalText,
+  type Stretch,
+} from '../../models/normalize';
+import { quotes } from '../../models/quotes';
+import { SqlDb, titleCondition } from '../../models/sqldb';
+import type { Services } from '../../services/types';
+import { texts } from '../../texts';
+import { sizes } from '../../theme';
+
+type FavoritesStore = Pick<SqlDb, 'readShort' | 'insertShort' | 'deleteShort'>;
+
+let normalForms: readonly NormalText[] | undefined;
+let everySaying: readonly number[] | undefined;
+
+/** The catalogue in the normal form, made once per run, when the screen first opens. */
+function catalogue() {
+  normalForms ??= quotes.map(normalize);
+  everySaying ??= quotes.map((_, index) => index);
+  return { normalForms, everySaying };
+}
+
+/** The saying at a catalogue index, cut into stretches with the parts that the words match marked. */
+export function sayingStretches(index: number, words: readonly string[]): Stretch[] {
+  return highlight(quotes[index]!, catalogue().normalForms[index]!, words);
+}
+
+/** The whole catalogue's screen: the search, the sayings found, and their hearts as the store has them. */
+export class _SayingsState extends StateObject {
+  readonly sqlDb: FavoritesStore;
+  /** The search as typed. */
+  query = '';
+  /** The search's words in the normal form; a new array whenever they change. */
+  words: readonly string[] = [];
+  /** The catalogue's indices of the sayings found, in catalogue order; all of them for an empty search. */
+  results: readonly number[] = catalogue().everySaying;
+  /** The sayings saved as favourites, as the store had them when last read or changed from here. */
+  favorites: ReadonlySet<string> = new Set();
+  /** The hearts whose change is on its way to the store: a press meanwhile does nothing. */
+  private readonly changing = new Set<string>();
+
+  constructor(
+    private readonly services: Pick<Services, 'clipboard' | 'share' | 'pictureShare' | 'console'>,
+    private readonly showMessage: ShowMessage,
+    /** Back to the home screen; with a choice, the home screen shows it. */
+    private readonly goHome: (choice?: Choice) => void,
+    options: { query?: string; sqlDb?: FavoritesStore } = {},
+  ) {
+    super();
+    this.sqlDb = options.sqlDb ?? new SqlDb();
+    this.find(options.query ?? '');
+  }
+
+  setQuery(query: string): void {
+    if (query === this.query) return;
+    this.setState(() => this.find(query));
+  }
+
+  private find(query: string): void {
+    const { normalForms, everySaying } = catalogue();
+    this.query = query;
+    this.words = queryWords(query);
+    this.results =
+      this.words.length === 0
+        ? everySaying
+        : everySaying.filter((index) => matchesAll(normalForms[index]!.text, this.words));
+  }
+
+  isFavorite(saying: string): boolean {
+    return this.favorites.has(saying);
+  }
+
+  /** Reads the hearts from the store: on the first opening and whenever the screen is shown again. */
+  async readFavorites(): Promise<void> {
+    const rows = await this.sqlDb.readShort();
+    this.favorites = new Set(rows.map((row) => row.title));
+    if (this.mounted) this.setState();
+  }
+
+  async copy(saying: string): Promise<void> {
+    await this.services.clipboard.setText(saying);
+    this.showMessage(texts.copied, { durationMs: sizes.messageMs });
+  }
+
+  share(saying: string): void {
+    void shareSaying(this.services.share, saying);
+  }
+
+  sharePicture(saying: string): void {
+    void sharePicture(this.services.pictureShare, this.showMessage, saying);
+  }
+
+  /**
+   * An outlined heart saves the saying as the home screen's heart does; a filled one removes every row of
+   * that saying from the favourites. A failed store call ends it there, and the heart keeps its look.
+   */
+  async toggleFavorite(saying: string): Promise<void> {
+    if (this.changing.has(saying)) return;
+    this.changing.add(saying);
+    try {
+      if (this.favorites.has(saying)) {
+        const deleted = await this.sqlDb.deleteShort(titleCondition(saying));
+        // None went: another tab took them already. Either way the store holds none now.
+        if (deleted > 0)
+          this.showMessage(texts.removedFromFavorites, { durationMs: sizes.messageMs });
+        this.markFavorite(saying, false);
+      } else {
+        const id = await this.sqlDb.insertShort({ title: saying, category: 'romance' });
+        this.services.console.log('response================= + ' + id);
+        this.showMessage(texts.savedToFavorites, { durationMs: sizes.messageMs });
+        this.markFavorite(saying, true);
+      }
+    } finally {
+      this.changing.delete(saying);
+    }
+  }
+
+  private markFavorite(saying: string, saved: boolean): void {
+    const favorites = new Set(this.favorites);
+    if (saved) favorites.add(saying);
+    else favorites.delete(saying);
+    this.favorites = favorites;
+    if (this.mounted) this.setState();
+  }
+
+  /** A pressed saying goes to the home screen, with its heart as the store has it. */
+  choose(saying: string): void {
+    this.goHome({ saying, isFavorite: this.favorites.has(saying) });
+  }
+
+  protected override firstMount(): void {
+    void this.readFavorites();
+  }
+}

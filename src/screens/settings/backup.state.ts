@@ -1,0 +1,93 @@
+import type { ReminderDelivery } from '../../lib/reminderDelivery';
+import {
+  backupFileName,
+  DEFAULT_CATEGORY,
+  MAX_BACKUP_BYTES,
+  readBackup,
+  writeBackup,
+  type Backup,
+} from '../../models/backupFile';
+import { arabicIndic } from '../../models/dateText';
+import { MAX_REMINDERS, type ReminderTime } from '../../models/reminderTimes';
+import type { SqlDb } from '../../models/sqldb';
+import type { BackupFilesService } from '../../services/types';
+import { texts } from '../../texts';
+
+export type BackupStore = Pick<SqlDb, 'readShort' | 'mergeShort'>;
+export type BackupTimes = { read(): Promise<ReminderTime[]> };
+
+/** The backup's two buttons: the favourites and the times out to a file, and a file merged back in. */
+export class _BackupState {
+  constructor(
+    private readonly sqlDb: BackupStore,
+    private readonly times: BackupTimes,
+    private readonly files: BackupFilesService,
+    private readonly delivery: Pick<ReminderDelivery, 'sync'>,
+    private readonly tell: (text: string) => void,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Every favourite, newest first, and every chosen time, in one file handed to the platform. */
+  async exportFavorites(): Promise<void> {
+    try {
+      const [rows, reminders] = await Promise.all([this.sqlDb.readShort(), this.times.read()]);
+      const backup: Backup = {
+        favorites: rows
+          .map((row) => ({ title: row.title, category: row.category ?? DEFAULT_CATEGORY }))
+          .reverse(),
+        reminders,
+      };
+      const now = this.now();
+      await this.files.save(backupFileName(now), writeBackup(backup, now));
+    } catch {
+      this.tell(texts.exportFailed);
+      return;
+    }
+    this.tell(texts.exported);
+  }
+
+  /**
+   * A chosen file merged into the store. A closed picker says nothing; a file that is too large, cannot be
+   * read as text or is not a whole backup changes nothing and says so; the counts are what was added.
+   */
+  async importFavorites(): Promise<void> {
+    let file;
+    try {
+      file = await this.files.pick();
+    } catch {
+      this.tell(texts.importFailed);
+      return;
+    }
+    if (!file) return;
+    let backup: Backup | null = null;
+    // A file too large is refused before a byte of it is read.
+    if (file.size === null || file.size <= MAX_BACKUP_BYTES) {
+      try {
+        backup = readBackup(await file.text());
+      } catch {
+        // Unreadable as text: as bad as a file that is not a backup.
+      }
+    }
+    if (!backup) {
+      this.tell(texts.badBackupFile);
+      return;
+    }
+    let outcome;
+    try {
+      outcome = await this.sqlDb.mergeShort(backup, MAX_REMINDERS);
+    } catch {
+      this.tell(texts.importFailed);
+      return;
+    }
+    this.tell(
+      texts.imported(
+        arabicIndic(outcome.favoritesAdded),
+        arabicIndic(outcome.favoritesInFile),
+        arabicIndic(outcome.remindersAdded),
+        arabicIndic(outcome.remindersInFile),
+      ),
+    );
+    // The phones schedule the new times; the web's ticker reads them each minute.
+    if (outcome.remindersAdded > 0) await this.delivery.sync().catch(() => {});
+  }
+}

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { usePalette } from '../../components/look';
+import { useMessenger } from '../../components/messenger';
+import { FilledButton } from '../../components/paperLook';
+import { container } from '../../lib/container';
+import { ReminderDelivery } from '../../lib/reminderDelivery';
+import { ReminderTimes } from '../../models/reminderTimes';
+import { SqlDb } from '../../models/sqldb';
+import { useServices } from '../../services/context';
+import { texts } from '../../texts';
+import { colors, fonts, paletteStyles, paperTextDirection, sizes } from '../../theme';
+
+import { _BackupState } from './backup.state';
+import { SettingsSection } from './settingsSection';
+
+/** The settings' backup: the favourites and reminder times out to a file, and such a file merged back. */
+export function BackupSection() {
+  const { backupFiles } = useServices();
+  const showMessage = useMessenger();
+  const [state] = useState(
+    () =>
+      new _BackupState(
+        new SqlDb(),
+        new ReminderTimes(),
+        backupFiles,
+        container.find(ReminderDelivery) ?? { sync: async () => {} },
+        (text) => showMessage(text, { durationMs: sizes.messageMs }),
+      ),
+  );
+  const palette = usePalette();
+  const styles = backupStyles(palette);
+  return (
+    <SettingsSection heading={texts.backupHeading}>
+      <Text style={styles.note}>{texts.backupNote}</Text>
+      <FilledButton
+        color={palette.filledButton}
+        style={styles.button}
+        labelStyle={styles.buttonLabel}
+        onPress={() => void state.exportFavorites()}
+      >
+        {texts.exportFavorites}
+      </FilledButton>
+      <FilledButton
+        color={palette.filledButton}
+        style={styles.button}
+        labelStyle={styles.buttonLabel}
+        onPress={() => void state.importFavorites()}
+      >
+        {texts.importFavorites}
+      </FilledButton>
+    </SettingsSection>
+  );
+}
+
+const backupStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    note: {
+      ...paperTextDirection,
+      paddingHorizontal: 16,
+      paddingBottom: 8,
+      fontFamily: fonts.regular,
+      fontSize: 16,
+      color: palette.text,
+    },
+    button: { marginHorizontal: 16, marginVertical: 6 },
+    buttonLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+  }),
+);

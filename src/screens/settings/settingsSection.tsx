@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { usePalette } from '../../components/look';
+import { colors, fonts, paletteStyles, paperTextDirection } from '../../theme';
+
+/** One section of the settings: a card in the look's surface, under its heading. */
+export function SettingsSection({ heading, children }: { heading: string; children: ReactNode }) {
+  const styles = sectionStyles(usePalette());
+  return (
+    <View style={styles.section}>
+      <Text
+        // react-native-web names the role of a heading "heading"; the types know only the phones' name.
+        accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+        style={styles.heading}
+      >
+        {heading}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const sectionStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    section: {
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.surface,
+      paddingVertical: 8,
+    },
+    heading: {
+      ...paperTextDirection,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      fontFamily: fonts.bold,
+      fontSize: 20,
+      color: colors.brand,
+    },
+  }),
+);

@@ -1,0 +1,15 @@
+import { nextTask } from '../../lib/nextTask';
+import type { BackendService } from '../types';
+
+/** The options name the Android app; the web SDK's installations and messaging need the web app's own id. */
+export function createBackend(webAppId: string): BackendService {
+  return {
+    async initialize(options) {
+      // The services start-up has just made are one piece of the page's start; the rest, after this wait,
+      // runs in a task of its own.
+      await nextTask();
+      const { getApps, initializeApp } = await import('./firebaseApp');
+      if (getApps().length === 0) initializeApp({ ...options, appId: webAppId });
+    },
+  };
+}

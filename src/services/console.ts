@@ -1,9 +1,0 @@
-import type { ConsoleService } from './types';
-
-export function createConsole(): ConsoleService {
-  return {
-    log(line) {
-      console.log(line);
-    },
-  };
-}

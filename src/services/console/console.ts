@@ -1,0 +1,9 @@
+import type { ConsoleService } from '../types';
+
+export function createConsole(): ConsoleService {
+  return {
+    log(line) {
+      console.log(line);
+    },
+  };
+}

@@ -1,0 +1,32 @@
+import * as SystemUI from 'expo-system-ui';
+import { Appearance } from 'react-native';
+
+import { palettes } from '../../theme';
+import type { LookService } from '../types';
+
+/**
+ * Phones: the app's own views take the look from the app; this sets what lies outside them. The system's
+ * own look is set to the choice (react-native's Appearance.setColorScheme: on Android the app's night
+ * mode, AppearanceModule.kt; on iOS every window's overrideUserInterfaceStyle, RCTAppearance.mm), so that
+ * the navigation bar, the keyboard and the system's dialogs follow it, and "unspecified" for the device's
+ * look, which then reports the system's mode and its changes. The window's own colour, which shows behind
+ * the bars drawn edge to edge and before the app draws, comes from expo-system-ui. The status bar's
+ * icons follow from the app's root (src/app/main.tsx). Phones keep nothing outside the favourites' file and
+ * have one page.
+ */
+export function createLook(): LookService {
+  return {
+    kept: () => null,
+    keep: () => {},
+    show(choice, look) {
+      Appearance.setColorScheme(choice === 'device' ? 'unspecified' : choice);
+      void SystemUI.setBackgroundColorAsync(palettes[look].canvas).catch(() => {});
+    },
+    // Once set to "unspecified" the module reports the system's mode again (Appearance.js setColorScheme).
+    deviceDark: () => Appearance.getColorScheme() === 'dark',
+    onDeviceChange(listener) {
+      Appearance.addChangeListener(({ colorScheme }) => listener(colorScheme === 'dark'));
+    },
+    onKeptElsewhere: () => {},
+  };
+}

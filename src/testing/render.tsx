@@ -1,0 +1,17 @@
+import { render } from '@testing-library/react-native';
+
+import { MyApp } from '../app/main';
+import type { LookState } from '../lib/look';
+import { ServicesProvider } from '../services/context';
+
+import { createFakeServices, type FakeServices } from './fakes';
+
+/** Renders the whole app, frame and navigation included, over fake services, light unless given a look. */
+export function renderApp(services: FakeServices = createFakeServices(), look?: LookState) {
+  const view = render(
+    <ServicesProvider value={services}>
+      <MyApp look={look} />
+    </ServicesProvider>,
+  );
+  return { ...view, services };
+}
