@@ -6,9 +6,10 @@
 // the catalogue's length and floored) goes into the frame's own text node, so the same fitted box and face
 // show it and nothing moves. Every press on a button the page knows, draws included, is recorded with the
 // saying on screen when it was made; the home screen takes the record once it is ready
-// (src/homepage.early.ts) and carries out the rest, once each, in order. The page's loader shows the frame
-// once the catalogue is in too (or has failed, or a second has passed); a draw pressed while it is not in is
-// recorded without a saying, for the app to draw. From the hand-over on the page answers nothing.
+// (src/screens/home/homepage.early.ts) and carries out the rest, once each, in order. The page's loader
+// shows the frame once the catalogue is in too (or has failed, or a second has passed); a draw pressed
+// while it is not in is recorded without a saying, for the app to draw. From the hand-over on the page
+// answers nothing.
 //
 // The frame's buttons are native <button> elements (react-native-web's Pressable), so a pointer, a touch
 // and Enter or Space on the focused button all end in one `click`. The page listens on the window in the
