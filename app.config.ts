@@ -228,6 +228,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'زندور',
   slug: 'zandour',
+  // zandour://saying/<index>: the widgets' tap opens the home screen on that saying (src/routes.ts).
+  scheme: 'zandour',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',

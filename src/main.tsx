@@ -18,7 +18,7 @@ import { SqlDb } from './models/sqldb';
 import { createAppStack } from './navigator';
 import { remindersPage, sayingsPage, settingsPage } from './pages';
 import { clearRoot, mountRoot } from './root';
-import { webLinking, type AppRoutes } from './routes';
+import { phoneLinking, webLinking, type AppRoutes } from './routes';
 import { ServicesProvider, useServices } from './services/context';
 import { createServices } from './services/createServices';
 import type { NotificationChannel, NotificationsService, Services } from './services/types';
@@ -107,7 +107,7 @@ function AppFrame() {
             theme={navigationThemes[look]}
             direction={appLocale.textDirection}
             documentTitle={{ formatter: () => texts.appTitle }}
-            linking={Platform.OS === 'web' ? webLinking : undefined}
+            linking={Platform.OS === 'web' ? webLinking : phoneLinking}
           >
             <StatusBar barStyle={look === 'dark' ? 'light-content' : 'dark-content'} />
             <Stack.Navigator
