@@ -22,6 +22,11 @@ const TEST_ADS = {
   iosAppId: 'ca-app-pub-3940256099942544~1458002511',
 };
 
+// The saying-of-the-day widget in the phones' widget pickers (src/homeWidget/). These texts live here, as
+// only the native projects carry them.
+const WIDGET_LABEL = 'حكمة اليوم';
+const WIDGET_DESCRIPTION = 'حكمة جديدة على الشاشة الرئيسية كل يوم';
+
 // Google's SKAdNetwork identifier and those of the buyers it lists for the Mobile Ads SDK on iOS, so that
 // an install an ad brings can be attributed without the advertising identifier.
 const SK_AD_NETWORK_ITEMS = [
@@ -291,6 +296,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         delayAppMeasurementInit: true,
         userTrackingUsageDescription: TRACKING_USAGE_DESCRIPTION,
         skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+      },
+    ],
+    // The Android widget, drawn by src/homeWidget/'s task handler: 2×1 cells at least, 4×3 at most (a cell is
+    // 70 dp less 30, as Android's widget guide counts them), 4×2 when placed. The local midnight's redraw is
+    // modules/widget-midnight's alarm; the system's own update, every six hours, is only a fallback.
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          {
+            name: 'SayingOfTheDay',
+            label: WIDGET_LABEL,
+            description: WIDGET_DESCRIPTION,
+            minWidth: '110dp',
+            minHeight: '40dp',
+            targetCellWidth: 4,
+            targetCellHeight: 2,
+            maxResizeWidth: '250dp',
+            maxResizeHeight: '180dp',
+            resizeMode: 'horizontal|vertical',
+            updatePeriodMillis: 6 * 60 * 60 * 1000,
+          },
+        ],
       },
     ],
     // @react-native-firebase needs its iOS pods built as static frameworks.

@@ -1,4 +1,5 @@
 import { main } from './src/main';
+import './src/homeWidget/register';
 import { registerRoot } from './src/root';
 
 registerRoot();
