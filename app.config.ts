@@ -321,6 +321,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ],
       },
     ],
+    // The iOS widget: a WidgetKit extension of the app's own (plugins/sayingWidget/), small and medium.
+    ['./plugins/withSayingWidget', { title: WIDGET_LABEL, description: WIDGET_DESCRIPTION }],
     // @react-native-firebase needs its iOS pods built as static frameworks.
     [
       'expo-build-properties',
