@@ -12,7 +12,7 @@ const path = require('node:path');
 const { withDangerousMod, withXcodeProject } = require('expo/config-plugins');
 
 const TARGET = 'SayingWidget';
-const SOURCE_DIR = path.join(__dirname, 'sayingWidget');
+const SOURCE_DIR = path.dirname(require.resolve('./sayingWidget/SayingWidget.swift'));
 const FONTS = ['ElMessiri-Regular.ttf', 'ElMessiri-Bold.ttf'];
 // The extension's own names for its files: a reference with the app's own path would be taken for the
 // app's file (the xcode library matches existing references by path).
