@@ -234,3 +234,4 @@ function withSayingWidget(config, options) {
 
 module.exports = withSayingWidget;
 module.exports.widgetCatalogue = widgetCatalogue;
+module.exports.loadSourceModule = loadSourceModule;
