@@ -233,5 +233,7 @@ function withSayingWidget(config, options) {
 }
 
 module.exports = withSayingWidget;
+module.exports.addWidgetTarget = addWidgetTarget;
+module.exports.withEasAppExtension = withEasAppExtension;
 module.exports.widgetCatalogue = widgetCatalogue;
 module.exports.loadSourceModule = loadSourceModule;
