@@ -9,6 +9,7 @@ import { ChosenSaying, ChosenSayingProvider } from './lib/chosenSaying';
 import { container } from './lib/container';
 import { LookState } from './lib/look';
 import { ReminderDelivery } from './lib/reminderDelivery';
+import { appLinking } from './linking';
 import { appLocale } from './locale';
 import { LookSetting } from './models/lookSetting';
 import { pickRandomQuote } from './models/quotes';
@@ -18,7 +19,7 @@ import { SqlDb } from './models/sqldb';
 import { createAppStack } from './navigator';
 import { remindersPage, sayingsPage, settingsPage } from './pages';
 import { clearRoot, mountRoot } from './root';
-import { phoneLinking, webLinking, type AppRoutes } from './routes';
+import type { AppRoutes } from './routes';
 import { ServicesProvider, useServices } from './services/context';
 import { createServices } from './services/createServices';
 import type { NotificationChannel, NotificationsService, Services } from './services/types';
@@ -107,7 +108,7 @@ function AppFrame() {
             theme={navigationThemes[look]}
             direction={appLocale.textDirection}
             documentTitle={{ formatter: () => texts.appTitle }}
-            linking={Platform.OS === 'web' ? webLinking : phoneLinking}
+            linking={appLinking}
           >
             <StatusBar barStyle={look === 'dark' ? 'light-content' : 'dark-content'} />
             <Stack.Navigator

@@ -1,7 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import { Linking } from 'react-native';
 
-import { APP_SCHEME, SAYING_PATH } from './models/sayingLink';
+import { SAYING_PATH } from './models/sayingLink';
 
 /** The pages of the navigation stack; the app pushes pages built in code and names no routes for users. */
 export type AppRoutes = {
@@ -15,7 +14,7 @@ export type AppRoutes = {
 };
 
 // The home screen at its own address and at a saying's: both are the one home screen, never a second one.
-const home = { path: '', alias: [SAYING_PATH] };
+export const homeAddresses = { path: '', alias: [SAYING_PATH] };
 
 /**
  * The web's addresses and the browser's history: the home screen at / (and at /saying/<index> with that
@@ -29,37 +28,11 @@ export const webLinking: LinkingOptions<AppRoutes> = {
   config: {
     initialRouteName: 'home',
     screens: {
-      home,
+      home: homeAddresses,
       favorites: 'favorites',
       reminders: 'reminders',
       sayings: 'sayings',
       settings: 'settings',
     },
-  },
-};
-
-/**
- * The phones' links: zandour://saying/<index> (the widgets' tap) opens the home screen with that saying;
- * every other link opens the app as it is. The link that started the app comes as any later one does,
- * once the home screen is up: as an initial URL, which the system answers asynchronously, the navigator
- * would draw nothing until the answer came, and the home screen is the first page either way.
- */
-export const phoneLinking: LinkingOptions<AppRoutes> = {
-  prefixes: [`${APP_SCHEME}://`],
-  config: {
-    initialRouteName: 'home',
-    screens: { home },
-  },
-  getInitialURL: () => null,
-  subscribe(listener) {
-    let live = true;
-    void Linking.getInitialURL().then((url) => {
-      if (live && url) listener(url);
-    });
-    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
-    return () => {
-      live = false;
-      subscription.remove();
-    };
   },
 };

@@ -3,10 +3,11 @@ import { Linking } from 'react-native';
 
 import { _MyHomePageState } from './homepage.state';
 import { container } from './lib/container';
+import { appLinking as phoneLinking } from './linking';
 import { quotes } from './models/quotes';
 import { linkedSayingIndex, sayingLink } from './models/sayingLink';
 import { SqlDb } from './models/sqldb';
-import { phoneLinking, webLinking } from './routes';
+import { webLinking } from './routes';
 import { createFakeServices, sequenceRandom } from './services/testing/fakes';
 import { renderApp } from './services/testing/render';
 import { useFreshStore } from './services/testing/sqlite';
