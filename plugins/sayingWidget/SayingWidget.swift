@@ -4,8 +4,9 @@
 import SwiftUI
 import WidgetKit
 
-private let brand = Color(red: 0x00 / 255, green: 0xA6 / 255, blue: 0x9C / 255)
-private let background = Color(red: 0xCA / 255, green: 0xF9 / 255, blue: 0xF3 / 255)
+private let brandColor = Color(red: 0x00 / 255, green: 0xA6 / 255, blue: 0x9C / 255)
+// Named apart from View's own background(_:), which a View extension would find first.
+private let pageColor = Color(red: 0xCA / 255, green: 0xF9 / 255, blue: 0xF3 / 255)
 
 /// SayingWidgetCatalogue.json: the day the walk starts from, the sayings in the order of the days, each
 /// one's index in the app's catalogue (for the tap's link), and the texts the widget shows.
@@ -103,13 +104,13 @@ struct SayingWidgetView: View {
         // Shrunk to fit as a whole (SwiftUI wraps at words); an ellipsis only below half the size.
         Text(entry.saying)
           .font(.custom("ElMessiri-Bold", size: family == .systemSmall ? 18 : 22))
-          .foregroundColor(brand)
+          .foregroundColor(brandColor)
           .multilineTextAlignment(.center)
           .minimumScaleFactor(0.5)
           .frame(maxWidth: .infinity, maxHeight: .infinity)
         Text(Catalogue.shared.appName)
           .font(.custom("ElMessiri-Regular", size: 11))
-          .foregroundColor(brand)
+          .foregroundColor(brandColor)
       }
     }
     .environment(\.layoutDirection, .rightToLeft)
@@ -123,15 +124,16 @@ extension View {
   @ViewBuilder
   func sayingBackground() -> some View {
     if #available(iOS 17.0, *) {
-      containerBackground(for: .widget) { background }
+      containerBackground(for: .widget) { pageColor }
     } else {
-      padding().background(background)
+      padding().background(pageColor)
     }
   }
 }
 
+// Named apart from the extension's module, SayingWidget.
 @main
-struct SayingWidget: Widget {
+struct SayingOfTheDayWidget: Widget {
   var body: some WidgetConfiguration {
     StaticConfiguration(kind: "SayingOfTheDay", provider: SayingProvider()) { entry in
       SayingWidgetView(entry: entry)

@@ -58,9 +58,15 @@ export function SayingWidget({
         borderRadius: 16,
       }}
     >
-      {/* Laid out physically: the picture on the right, where a right-to-left reader starts. */}
+      {/* The picture beside the saying; the gap between them holds whichever way the row runs. */}
       <FlexWidget
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', width: 'match_parent' }}
+        style={{
+          flex: 1,
+          flexDirection: 'row',
+          alignItems: 'center',
+          width: 'match_parent',
+          flexGap: g.pictureGap,
+        }}
       >
         <TextWidget
           text={saying}
@@ -81,7 +87,6 @@ export function SayingWidget({
             imageWidth={g.picture}
             imageHeight={g.picture}
             radius={g.picture / 2}
-            style={{ marginLeft: g.pictureGap }}
           />
         ) : null}
       </FlexWidget>
