@@ -23,9 +23,12 @@ function templateProject() {
     ['-xzOf', template, 'package/ios/HelloWorld.xcodeproj/project.pbxproj'],
     { encoding: 'utf8' },
   );
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'widget-')), 'project.pbxproj');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'widget-'));
+  const file = path.join(dir, 'project.pbxproj');
   fs.writeFileSync(file, text);
-  return xcode.project(file).parseSync();
+  const project = xcode.project(file).parseSync();
+  fs.rmSync(dir, { recursive: true, force: true });
+  return project;
 }
 
 const widgetTargets = (project) =>
