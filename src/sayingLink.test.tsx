@@ -7,12 +7,15 @@ import { appLinking as phoneLinking } from './linking';
 import { quotes } from './models/quotes';
 import { linkedSayingIndex, sayingLink } from './models/sayingLink';
 import { SqlDb } from './models/sqldb';
+import { settingsPage } from './pages';
 import { webLinking } from './routes';
 import { createFakeServices, sequenceRandom } from './services/testing/fakes';
 import { renderApp } from './services/testing/render';
 import { useFreshStore } from './services/testing/sqlite';
 import { texts } from './texts';
 
+// The settings page's chunk, transformed once before the tests rather than inside one's wait.
+beforeAll(() => settingsPage.load());
 beforeEach(() => {
   useFreshStore();
   container.reset();
