@@ -22,6 +22,11 @@ const TEST_ADS = {
   iosAppId: 'ca-app-pub-3940256099942544~1458002511',
 };
 
+// The saying-of-the-day widget in the phones' widget pickers (src/homeWidget/). These texts live here, as
+// only the native projects carry them.
+const WIDGET_LABEL = 'حكمة اليوم';
+const WIDGET_DESCRIPTION = 'حكمة جديدة على الشاشة الرئيسية كل يوم';
+
 // Google's SKAdNetwork identifier and those of the buyers it lists for the Mobile Ads SDK on iOS, so that
 // an install an ad brings can be attributed without the advertising identifier.
 const SK_AD_NETWORK_ITEMS = [
@@ -228,6 +233,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'زندور',
   slug: 'zandour',
+  // zandour://saying/<index>: the widgets' tap opens the home screen on that saying (src/routes.ts).
+  scheme: 'zandour',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
@@ -291,6 +298,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         skAdNetworkItems: SK_AD_NETWORK_ITEMS,
       },
     ],
+    // The Android widget, drawn by src/homeWidget/'s task handler: 2×1 cells at least, 4×3 at most (a cell is
+    // 70 dp less 30, as Android's widget guide counts them), 4×2 when placed. The local midnight's redraw is
+    // modules/widget-midnight's alarm; the system's own update, every six hours, is only a fallback.
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          {
+            name: 'SayingOfTheDay',
+            label: WIDGET_LABEL,
+            description: WIDGET_DESCRIPTION,
+            minWidth: '110dp',
+            minHeight: '40dp',
+            targetCellWidth: 4,
+            targetCellHeight: 2,
+            maxResizeWidth: '250dp',
+            maxResizeHeight: '180dp',
+            resizeMode: 'horizontal|vertical',
+            updatePeriodMillis: 6 * 60 * 60 * 1000,
+          },
+        ],
+      },
+    ],
+    // The iOS widget: a WidgetKit extension of the app's own (plugins/sayingWidget/), small and medium.
+    ['./plugins/withSayingWidget', { title: WIDGET_LABEL, description: WIDGET_DESCRIPTION }],
     // @react-native-firebase needs its iOS pods built as static frameworks.
     [
       'expo-build-properties',

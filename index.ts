@@ -1,4 +1,5 @@
 import { main } from './src/app/main';
+import './src/homeWidget/register';
 import { registerRoot } from './src/app/root';
 
 registerRoot();

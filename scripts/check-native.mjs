@@ -639,6 +639,237 @@ function checkIosConsent(dir) {
   );
 }
 
+// ---- the home-screen widgets and the saying's link ----
+
+const SCHEME = 'zandour';
+const WIDGET_LABEL = 'حكمة اليوم';
+const WIDGET_RECEIVER = '.widget.SayingOfTheDay';
+const WIDGET_PROVIDER_XML = 'android/app/src/main/res/xml/widgetprovider_sayingoftheday.xml';
+// 2×1 cells at least, 4×3 at most (app.config.ts).
+const WIDGET_SIZES = {
+  'android:minWidth': '110dp',
+  'android:minHeight': '40dp',
+  'android:maxResizeWidth': '250dp',
+  'android:maxResizeHeight': '180dp',
+  'android:resizeMode': 'horizontal|vertical',
+};
+const WIDGET_TARGET = 'SayingWidget';
+const WIDGET_BUNDLE_ID = `${PACKAGE}.widget`;
+// The Android widget's headless task, registered by src/homeWidget/register.android.ts: its name stands
+// in the Hermes bytecode's string table.
+const WIDGET_TASK = 'RNWidgetBackgroundTask';
+// The midnight alarm's receiver, which the module's own manifest brings into the merged manifest.
+const MIDNIGHT_MODULE = 'widget-midnight';
+const MIDNIGHT_ACTIONS = [
+  'android.intent.action.BOOT_COMPLETED',
+  'android.intent.action.TIME_SET',
+  'android.intent.action.TIMEZONE_CHANGED',
+];
+
+async function checkAndroidWidget(dir) {
+  const manifest = (await xmlIn(dir, 'android/app/src/main/AndroidManifest.xml')).manifest ?? {};
+  const application = manifest.application?.[0] ?? {};
+  const activity = (application.activity ?? []).find(
+    (a) => a.$['android:name'] === '.MainActivity',
+  );
+  const opensLinks = (activity?.['intent-filter'] ?? []).some(
+    (filter) =>
+      (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+      (filter.category ?? []).some(
+        (c) => c.$['android:name'] === 'android.intent.category.BROWSABLE',
+      ) &&
+      (filter.data ?? []).some((d) => d.$['android:scheme'] === SCHEME),
+  );
+  expect(opensLinks, `AndroidManifest.xml: MainActivity does not open ${SCHEME}:// links`);
+
+  const receiver = (application.receiver ?? []).find(
+    (r) => r.$['android:name'] === WIDGET_RECEIVER,
+  );
+  expect(
+    receiver !== undefined,
+    `AndroidManifest.xml: the widget receiver ${WIDGET_RECEIVER} is missing`,
+  );
+  expect(
+    receiver?.$['android:label'] === WIDGET_LABEL,
+    `AndroidManifest.xml: the widget is labelled ${JSON.stringify(receiver?.$['android:label'])}, not "${WIDGET_LABEL}"`,
+  );
+  expect(
+    (receiver?.['intent-filter'] ?? []).some((filter) =>
+      (filter.action ?? []).some(
+        (a) => a.$['android:name'] === 'android.appwidget.action.APPWIDGET_UPDATE',
+      ),
+    ),
+    'AndroidManifest.xml: the widget receiver does not take APPWIDGET_UPDATE',
+  );
+  const providerInfo = [receiver?.['meta-data'] ?? []]
+    .flat()
+    .find((m) => m.$['android:name'] === 'android.appwidget.provider');
+  expect(
+    providerInfo?.$['android:resource'] === '@xml/widgetprovider_sayingoftheday',
+    'AndroidManifest.xml: the widget receiver names no provider info',
+  );
+  const provider = (await xmlIn(dir, WIDGET_PROVIDER_XML))['appwidget-provider']?.$ ?? {};
+  for (const [attribute, wanted] of Object.entries(WIDGET_SIZES)) {
+    expect(
+      provider[attribute] === wanted,
+      `${WIDGET_PROVIDER_XML}: ${attribute} is ${JSON.stringify(provider[attribute])}, not ${wanted}`,
+    );
+  }
+  expect(
+    /extends RNWidgetProvider/.test(
+      fileIn(dir, 'android/app/src/main/java/com/zandour/sayings/widget/SayingOfTheDay.java') ?? '',
+    ),
+    "android: the widget provider class SayingOfTheDay is not the widget library's provider",
+  );
+
+  const expoModules = new Set(
+    autolinking(dir, 'resolve', 'android').modules.map((m) => m.packageName),
+  );
+  expect(
+    expoModules.has(MIDNIGHT_MODULE),
+    `android autolinking: ${MIDNIGHT_MODULE} (modules/) is not linked`,
+  );
+  const widgetLibrary = autolinking(dir, 'react-native-config', 'android').dependencies?.[
+    'react-native-android-widget'
+  ];
+  expect(
+    widgetLibrary?.platforms?.android != null,
+    'android autolinking: react-native-android-widget is not linked',
+  );
+  const midnight = (
+    await xmlIn(dir, `modules/${MIDNIGHT_MODULE}/android/src/main/AndroidManifest.xml`)
+  ).manifest;
+  const midnightActions = new Set(
+    (midnight?.application?.[0]?.receiver ?? [])
+      .flatMap((r) => r['intent-filter'] ?? [])
+      .flatMap((filter) => filter.action ?? [])
+      .map((a) => a.$['android:name']),
+  );
+  for (const action of MIDNIGHT_ACTIONS) {
+    expect(
+      midnightActions.has(action),
+      `modules/${MIDNIGHT_MODULE}: the midnight receiver does not take ${action}`,
+    );
+  }
+}
+
+function checkIosWidget(dir) {
+  const name = iosProjectName(dir);
+  const info = plist.parse(fileIn(dir, `ios/${name}/Info.plist`) ?? '<plist><dict/></plist>');
+  const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+  expect(schemes.includes(SCHEME), `Info.plist: CFBundleURLSchemes does not list ${SCHEME}`);
+
+  const project = IOSConfig.XcodeUtils.getPbxproj(dir);
+  const targets = project.pbxNativeTargetSection();
+  const [widgetId, widget] =
+    Object.entries(targets).find(
+      ([, t]) => typeof t === 'object' && t.name === `"${WIDGET_TARGET}"`,
+    ) ?? [];
+  expect(widget !== undefined, `project.pbxproj: no ${WIDGET_TARGET} target`);
+  if (!widget) return;
+  expect(
+    widget.productType === '"com.apple.product-type.app-extension"',
+    `project.pbxproj: ${WIDGET_TARGET} is ${widget.productType}, not an app extension`,
+  );
+  const [, app] = IOSConfig.Target.findFirstNativeTarget(project);
+  const settingsOf = (target, configuration) =>
+    IOSConfig.XcodeUtils.getBuildConfigurationForListIdAndName(project, {
+      configurationListId: target.buildConfigurationList,
+      buildConfiguration: configuration,
+    })?.[1]?.buildSettings ?? {};
+  for (const configuration of ['Debug', 'Release']) {
+    const settings = settingsOf(widget, configuration);
+    const appTarget = settingsOf(app, configuration).IPHONEOS_DEPLOYMENT_TARGET;
+    expect(
+      String(settings.PRODUCT_BUNDLE_IDENTIFIER).replace(/"/g, '') === WIDGET_BUNDLE_ID,
+      `project.pbxproj: the ${configuration} widget's bundle id is ${settings.PRODUCT_BUNDLE_IDENTIFIER}, not ${WIDGET_BUNDLE_ID}`,
+    );
+    expect(
+      settings.IPHONEOS_DEPLOYMENT_TARGET !== undefined &&
+        settings.IPHONEOS_DEPLOYMENT_TARGET === appTarget,
+      `project.pbxproj: the ${configuration} widget's deployment target is ${settings.IPHONEOS_DEPLOYMENT_TARGET}, the app's ${appTarget}`,
+    );
+  }
+  // Embedded in the app's PlugIns (a copy phase to destination 13) and built before it.
+  const copyPhases = project.hash.project.objects.PBXCopyFilesBuildPhase ?? {};
+  const embedded = app.buildPhases.some(({ value }) => {
+    const phase = copyPhases[value];
+    return (
+      phase?.dstSubfolderSpec === 13 &&
+      phase.files.some(({ comment }) => comment === `${WIDGET_TARGET}.appex in Copy Files`)
+    );
+  });
+  expect(embedded, `project.pbxproj: the app does not embed ${WIDGET_TARGET}.appex in its PlugIns`);
+  const dependencies = project.hash.project.objects.PBXTargetDependency ?? {};
+  expect(
+    app.dependencies.some(({ value }) => dependencies[value]?.target === widgetId),
+    `project.pbxproj: the app does not depend on ${WIDGET_TARGET}`,
+  );
+  const sources = project.hash.project.objects.PBXSourcesBuildPhase ?? {};
+  expect(
+    widget.buildPhases.some(({ value }) =>
+      (sources[value]?.files ?? []).some(
+        // The xcode library quotes the file's name in the comment.
+        ({ comment }) => comment.replace(/"/g, '') === 'SayingWidget.swift in Sources',
+      ),
+    ),
+    `project.pbxproj: ${WIDGET_TARGET} does not compile SayingWidget.swift`,
+  );
+
+  const widgetInfo = plist.parse(
+    fileIn(dir, `ios/${WIDGET_TARGET}/${WIDGET_TARGET}-Info.plist`) ?? '<plist><dict/></plist>',
+  );
+  expect(
+    widgetInfo.NSExtension?.NSExtensionPointIdentifier === 'com.apple.widgetkit-extension',
+    `${WIDGET_TARGET}-Info.plist: not a WidgetKit extension`,
+  );
+  expect(
+    widgetInfo.CFBundleShortVersionString === info.CFBundleShortVersionString &&
+      widgetInfo.CFBundleVersion === info.CFBundleVersion,
+    `${WIDGET_TARGET}-Info.plist: its version is not the app's`,
+  );
+  for (const font of FONTS) {
+    expect(
+      (widgetInfo.UIAppFonts ?? []).includes(`${WIDGET_TARGET}-${font}`) &&
+        fs.existsSync(path.join(dir, 'ios', WIDGET_TARGET, `${WIDGET_TARGET}-${font}`)),
+      `${WIDGET_TARGET}: the font ${font} is not in the extension`,
+    );
+  }
+
+  // The catalogue in the order of the days, from the app's catalogue and rule.
+  const catalogue = JSON.parse(
+    fileIn(dir, `ios/${WIDGET_TARGET}/SayingWidgetCatalogue.json`) ?? '{}',
+  );
+  const quotes = JSON.parse(fs.readFileSync(path.join(root, 'src/models/quotes.json'), 'utf8'));
+  const { loadSourceModule } = require(path.join(root, 'plugins/withSayingWidget.js'));
+  const rule = loadSourceModule(path.join(root, 'src/models/sayingOfTheDay.ts'));
+  const order = [...rule.dayOrder(quotes.length)];
+  expect(
+    JSON.stringify(catalogue.indices) === JSON.stringify(order) &&
+      JSON.stringify(catalogue.sayings) === JSON.stringify(order.map((i) => quotes[i])) &&
+      JSON.stringify(catalogue.firstDay) === JSON.stringify(rule.FIRST_DAY),
+    "SayingWidgetCatalogue.json: not the catalogue in the rule's order of days",
+  );
+}
+
+function checkWidgetBundles(dir) {
+  const metadata = JSON.parse(fileIn(dir, 'phone-export/metadata.json') ?? '{}').fileMetadata ?? {};
+  const bundleOf = (platform) => {
+    const file = path.join(dir, 'phone-export', metadata[platform]?.bundle ?? 'none');
+    // Latin-1 reads every byte as one character: the string table's ASCII names stand as they are.
+    return fs.existsSync(file) ? fs.readFileSync(file, 'latin1') : '';
+  };
+  expect(
+    bundleOf('android').includes(WIDGET_TASK),
+    `android export: the widget's task ${WIDGET_TASK} is not registered in the bundle`,
+  );
+  // iOS draws its widget in Swift: the JavaScript widget stays out of its bundle.
+  expect(
+    !bundleOf('ios').includes(WIDGET_TASK),
+    `ios export: the Android widget's task ${WIDGET_TASK} is in the bundle`,
+  );
+}
+
 // ---- the run ----
 
 let dir;
@@ -655,12 +886,15 @@ try {
   await checkAndroidConsent(dir);
   checkIosConsent(dir);
   checkPictureShareLinked(dir);
+  await checkAndroidWidget(dir);
+  checkIosWidget(dir);
 
   const exported = exportPhoneBundles(dir, SETTINGS);
   if (exported.status !== 0) {
     fail(`expo export for the phones failed:\n${exported.stdout}\n${exported.stderr}`);
   }
   checkPhoneBundles(dir);
+  checkWidgetBundles(dir);
 
   const malformed = prebuild(dir, tarball, { ...SETTINGS, ...MALFORMED }, 'android');
   expect(malformed.status !== 0, "prebuild went through with the apps' ids swapped");

@@ -1,8 +1,11 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { SAYING_PATH } from './models/sayingLink';
+
 /** The pages of the navigation stack; the app pushes pages built in code and names no routes for users. */
 export type AppRoutes = {
-  home: undefined;
+  /** `index`: a catalogue saying named by a link (/saying/<index>), as the link gave it. */
+  home: { index?: string } | undefined;
   favorites: undefined;
   reminders: undefined;
   /** The whole catalogue; `q` is the search typed there, kept in the web's address. */
@@ -10,19 +13,22 @@ export type AppRoutes = {
   settings: undefined;
 };
 
+// The home screen at its own address and at a saying's: both are the one home screen, never a second one.
+export const homeAddresses = { path: '', alias: [SAYING_PATH] };
+
 /**
- * The web's addresses and the browser's history: the home screen at /, the favourites at /favorites, the
- * reminders at /reminders, the whole catalogue at /sayings (its search in the query, /sayings?q=…) and the
- * settings at /settings, each of which opens over the home screen, as on phones. An address typed by hand
- * opens its page without the interstitial gate, which stands only in front of the favourites button.
- * Phones take no links.
+ * The web's addresses and the browser's history: the home screen at / (and at /saying/<index> with that
+ * saying), the favourites at /favorites, the reminders at /reminders, the whole catalogue at /sayings (its
+ * search in the query, /sayings?q=…) and the settings at /settings, each of which opens over the home
+ * screen, as on phones. An address typed by hand opens its page without the interstitial gate, which stands
+ * only in front of the favourites button.
  */
 export const webLinking: LinkingOptions<AppRoutes> = {
   prefixes: [],
   config: {
     initialRouteName: 'home',
     screens: {
-      home: '',
+      home: homeAddresses,
       favorites: 'favorites',
       reminders: 'reminders',
       sayings: 'sayings',

@@ -1,6 +1,8 @@
 // Every Arabic text of the app, in one place.
 export const texts = {
   appTitle: 'زندور',
+  /** The home-screen widget's name, in the phones' widget pickers. */
+  widgetTitle: 'حكمة اليوم',
   openingPrompt: 'اضغط بالراحة عشان تأخذ الخُلاصة',
   drawButton: 'خُلاصة الحِكمة',
   copied: 'تم النسخ للحافظة',

@@ -16,7 +16,7 @@ import { pickRandomQuote } from '../models/quotes';
 import { createRandom, type Random } from '../models/random';
 import { ReminderTimes } from '../models/reminderTimes';
 import { SqlDb } from '../models/sqldb';
-import { webLinking, type AppRoutes } from '../routes';
+import type { AppRoutes } from '../routes';
 import { ShowSaved } from '../screens/favorites/showsaved';
 import { MyHomePage } from '../screens/home/homepage';
 import { ServicesProvider, useServices } from '../services/context';
@@ -25,6 +25,7 @@ import type { NotificationChannel, NotificationsService, Services } from '../ser
 import { buildSettings, type Settings } from '../settings';
 import { texts } from '../texts';
 
+import { appLinking } from './linking';
 import { MessengerProvider } from './messageArea';
 import { createAppStack } from './navigator';
 import { clearRoot, mountRoot } from './root';
@@ -108,7 +109,7 @@ function AppFrame() {
             theme={navigationThemes[look]}
             direction={appLocale.textDirection}
             documentTitle={{ formatter: () => texts.appTitle }}
-            linking={Platform.OS === 'web' ? webLinking : undefined}
+            linking={appLinking}
           >
             <StatusBar barStyle={look === 'dark' ? 'light-content' : 'dark-content'} />
             <Stack.Navigator

@@ -3,8 +3,9 @@ import { container } from '../../lib/container';
 import { shareSaying } from '../../lib/shareSheet';
 import { StateObject } from '../../lib/stateObject';
 import { CounterController } from '../../models/counterController';
-import { pickRandomQuote } from '../../models/quotes';
+import { pickRandomQuote, quotes } from '../../models/quotes';
 import { createRandom, type Random } from '../../models/random';
+import { linkedSayingIndex } from '../../models/sayingLink';
 import { SqlDb } from '../../models/sqldb';
 import type { InterstitialAd, Services } from '../../services/types';
 import { adUnitsOf } from '../../settings';
@@ -34,6 +35,8 @@ export class _MyHomePageState extends StateObject {
   /** Which opening of the suggestion sheet is on screen, if any; each opening gets a new number. */
   sheet: number | null = null;
   private sheets = 0;
+  /** Counts the sayings put on screen, so that a slow linked saying does not cover a newer one. */
+  private shownCount = 0;
 
   /** The loaded interstitial, until it is shown and dismissed, fails to show, or fails to load. */
   ad: InterstitialAd | undefined;
@@ -63,6 +66,7 @@ export class _MyHomePageState extends StateObject {
   /** A drawn saying, as a draw shows it; the web page's first frame hands over the ones it drew. */
   adoptDrawn(saying: string): void {
     this.setState(() => {
+      this.shownCount++;
       this.currentQuote = saying;
       this.heart = { filled: false };
     });
@@ -71,9 +75,29 @@ export class _MyHomePageState extends StateObject {
   /** Shows a saying chosen elsewhere (in the whole catalogue), its heart as the store has it. */
   show(saying: string, isFavorite: boolean): void {
     this.setState(() => {
+      this.shownCount++;
       this.currentQuote = saying;
       this.heart = { filled: isFavorite };
     });
+  }
+
+  /**
+   * Shows the catalogue saying a link names (its `index` as the link gave it), its heart as the store has
+   * it. A missing or bad index leaves the screen as it is, and so does a draw or a choice made while the
+   * store is read: the newer saying stays.
+   */
+  async showLinked(index: unknown): Promise<void> {
+    const linked = linkedSayingIndex(index, quotes.length);
+    if (linked === undefined) return;
+    const saying = quotes[linked]!;
+    const before = this.shownCount;
+    // A store that cannot be read still shows the saying, its heart empty as after a draw.
+    const rows = await this.sqlDb.readShort().catch(() => []);
+    if (this.shownCount !== before) return;
+    this.show(
+      saying,
+      rows.some((row) => row.title === saying),
+    );
   }
 
   /** Confirms only once the platform has taken the text: a refused write shows nothing. */

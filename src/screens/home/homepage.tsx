@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -53,6 +53,11 @@ export function MyHomePage() {
       }),
   );
   const chosen = useChosenSaying();
+  // A link to a saying (/saying/<index>, zandour://saying/<index>): each link comes with new params.
+  const linked = useRoute<RouteProp<AppRoutes, 'home'>>().params;
+  useEffect(() => {
+    if (linked?.index !== undefined) void state.showLinked(linked.index);
+  }, [state, linked]);
   // A saying pressed in the whole catalogue comes to the state that is on screen.
   useEffect(
     () => chosen.listen(({ saying, isFavorite }) => state.show(saying, isFavorite)),

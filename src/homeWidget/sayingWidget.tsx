@@ -1,0 +1,99 @@
+import { FlexWidget, ImageWidget, TextWidget } from 'react-native-android-widget';
+
+import { quotes } from '../models/quotes';
+import { sayingLink } from '../models/sayingLink';
+import { sayingIndexAt } from '../models/sayingOfTheDay';
+import { texts } from '../texts';
+import { colors } from '../theme';
+
+import { layoutWidget, widgetGeometry } from './widgetLayout';
+
+const circleIcon = require('../../assets/images/circleicon.png');
+
+/** The widget's name, as the Android config plugin registers its provider (app.config.ts). */
+export const WIDGET_NAME = 'SayingOfTheDay';
+
+// The widget library finds a font among the app's assets/fonts by its file's name before the extension
+// (ResourceUtils.findAssetFont in react-native-android-widget's Android sources): the expo-font files.
+const WIDGET_FONTS = { regular: 'ElMessiri-Regular', bold: 'ElMessiri-Bold' } as const;
+
+/** The app's background behind the saying (the launcher icon's, and the page's without its veil). */
+export const WIDGET_BACKGROUND = '#CAF9F3';
+
+/** What the widget shows on the local day a moment falls on, in a widget of `width` × `height` dp. */
+export function widgetContent(moment: Date, width: number, height: number) {
+  const index = sayingIndexAt(moment, quotes.length);
+  const saying = quotes[index]!;
+  return { index, saying, link: sayingLink(index), layout: layoutWidget(saying, width, height) };
+}
+
+/**
+ * The Android widget: the saying of the day in the brand colour, the circle picture where there is room,
+ * the app's name small at the foot. A tap anywhere opens the app on this saying.
+ */
+export function SayingWidget({
+  moment,
+  width,
+  height,
+}: {
+  moment: Date;
+  width: number;
+  height: number;
+}) {
+  const { saying, link, layout } = widgetContent(moment, width, height);
+  const g = widgetGeometry;
+  return (
+    <FlexWidget
+      clickAction="OPEN_URI"
+      clickActionData={{ uri: link }}
+      accessibilityLabel={`${texts.widgetTitle}: ${saying}`}
+      style={{
+        height: 'match_parent',
+        width: 'match_parent',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: g.padding,
+        backgroundColor: WIDGET_BACKGROUND,
+        borderRadius: 16,
+      }}
+    >
+      {/* The picture beside the saying; the gap between them holds whichever way the row runs. */}
+      <FlexWidget
+        style={{
+          flex: 1,
+          flexDirection: 'row',
+          alignItems: 'center',
+          width: 'match_parent',
+          flexGap: g.pictureGap,
+        }}
+      >
+        <TextWidget
+          text={saying}
+          maxLines={layout.maxLines}
+          truncate="END"
+          style={{
+            width: layout.textWidth,
+            fontSize: layout.fontSize,
+            lineHeight: layout.lineHeight,
+            fontFamily: WIDGET_FONTS.bold,
+            color: colors.brand,
+            textAlign: 'center',
+          }}
+        />
+        {layout.showPicture ? (
+          <ImageWidget
+            image={circleIcon}
+            imageWidth={g.picture}
+            imageHeight={g.picture}
+            radius={g.picture / 2}
+          />
+        ) : null}
+      </FlexWidget>
+      <TextWidget
+        text={texts.appTitle}
+        style={{ fontSize: g.nameFontSize, fontFamily: WIDGET_FONTS.regular, color: colors.brand }}
+      />
+    </FlexWidget>
+  );
+}

@@ -1,0 +1,22 @@
+import type { WidgetTaskHandler } from 'react-native-android-widget';
+
+import WidgetMidnight from '../../modules/widget-midnight';
+
+import { SayingWidget } from './sayingWidget';
+
+/**
+ * Draws the widget whenever the system asks (added, its periodic update, resized, and the midnight alarm's
+ * update), from the date alone: nothing is stored, so a reboot or a day without the app changes nothing.
+ * Each drawing sets the alarm for the coming local midnight again.
+ */
+export const widgetTaskHandler: WidgetTaskHandler = async ({
+  widgetInfo,
+  widgetAction,
+  renderWidget,
+}) => {
+  if (widgetAction === 'WIDGET_DELETED' || widgetAction === 'WIDGET_CLICK') return;
+  renderWidget(
+    <SayingWidget moment={new Date()} width={widgetInfo.width} height={widgetInfo.height} />,
+  );
+  WidgetMidnight?.scheduleNextMidnight();
+};
