@@ -14,6 +14,7 @@ character (a check in the tests says so):
 (it needs Debian's python3-fonttools and python3-brotli).
 """
 
+import importlib.util
 import json
 import os
 import re
@@ -22,21 +23,24 @@ from fontTools import subset
 from fontTools.ttLib import TTFont
 
 HERE = os.path.dirname(os.path.abspath(__file__))
+
+# What the phones' fonts must hold (build-fonts.py's REQUIRED), which the face the page waits for holds too.
+_spec = importlib.util.spec_from_file_location("build_fonts", os.path.join(HERE, "build-fonts.py"))
+_build_fonts = importlib.util.module_from_spec(_spec)
+_spec.loader.exec_module(_build_fonts)
 ROOT = os.path.join(HERE, "..")
 PAGE = os.path.join(ROOT, "public", "index.html")
 
-# (file stem, the page's family name)
-FONTS = [("ElMessiri-Regular", "ElMessiri"), ("ElMessiri-Bold", "ElMessiri-Bold")]
+# (file stem, the page's family name), as the phones' fonts name them
+FONTS = [(stem, family) for _, stem, family, *_ in _build_fonts.WEIGHTS]
 
-# What a user typing Arabic reaches for besides what the app already draws, and the punctuation a browser
-# may draw by itself (the ellipsis of a text cut short).
+# What a user typing Arabic reaches for besides what the app already draws (what a saying needs, all of
+# ASCII, ؛), and the punctuation a browser may draw by itself (the ellipsis of a text cut short).
 TYPED = (
-    set(range(0x20, 0x7F))
+    set(_build_fonts.REQUIRED)
+    | set(range(0x20, 0x7F))
+    | {0x061B}
     | {0xA0, 0xAB, 0xBB, 0x2013, 0x2014, 0x2018, 0x2019, 0x201C, 0x201D, 0x2026}
-    | set(range(0x0621, 0x063B))
-    | set(range(0x0640, 0x0653))
-    | {0x060C, 0x061B, 0x061F}
-    | set(range(0x0660, 0x066A))
 )
 
 
@@ -64,12 +68,7 @@ def ranges(points):
 
 
 def cut(source, points, dest):
-    opts = subset.Options()
-    opts.layout_features = ["*"]
-    opts.layout_scripts = ["*"]
-    opts.name_IDs = ["*"]
-    opts.name_languages = ["*"]
-    opts.notdef_outline = True
+    opts = _build_fonts.keep_all_options()
     # Glyph names draw nothing; without them each file is about a kilobyte and a half smaller.
     opts.glyph_names = False
     font = TTFont(source, recalcTimestamp=False)
