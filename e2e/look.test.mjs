@@ -118,6 +118,8 @@ describe('the look chosen in the settings', () => {
       // The frame shows once the page's own loader has seen the fonts in.
       await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
       assert.deepEqual(await painted(page), PAINT.dark);
+      // The loader asks for the scripts only once the browser has said that the frame is painted.
+      await waitFor(async () => blocked.length > 0);
       assert.ok(blocked.length > 0, 'the app’s scripts were asked for, and refused');
       assert.equal(await page.locator('#root[data-started]').count(), 0, 'the app did not start');
     } finally {
