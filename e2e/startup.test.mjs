@@ -1,6 +1,7 @@
 // The start of the app: the page paints the home screen's first frame itself, the app takes it over in
 // place without moving anything, and a start-up that fails leaves no screen.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { openApp, started, watchPolicy } from './harness.mjs';
@@ -118,31 +119,65 @@ describe('the start in the browser', () => {
     }
   });
 
-  // In the page, before its own scripts: when the first script is added, against the paint's own time.
-  function recordFirstScript() {
-    new MutationObserver((changes, observer) => {
-      if (!changes.some((c) => [...c.addedNodes].some((n) => n.tagName === 'SCRIPT' && n.src)))
-        return;
-      observer.disconnect();
-      window.__firstScriptAt = performance.now();
+  // In the page, before its own scripts: when the first script and the manifest's link are added, to set
+  // against the paint's own time.
+  function recordAdditions() {
+    const at = (window.__added = {});
+    const kind = (node) => {
+      if (node.tagName === 'SCRIPT' && node.src) return 'script';
+      if (node.tagName === 'LINK' && node.rel === 'manifest') return 'manifest';
+      return null;
+    };
+    new MutationObserver((changes) => {
+      for (const node of changes.flatMap((c) => [...c.addedNodes])) {
+        const what = kind(node);
+        if (what && at[what] === undefined) at[what] = performance.now();
+      }
     }).observe(document, { childList: true, subtree: true });
   }
+  const paintedAt = (page) =>
+    page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
 
   it('asks for its scripts only once the browser has painted the frame', async () => {
     const { context, page } = await open();
     try {
-      await page.addInitScript(recordFirstScript);
+      await page.addInitScript(recordAdditions);
       await page.goto(site.server.url);
       await started(page);
-      const { asked, painted } = await page.evaluate(() => ({
-        asked: window.__firstScriptAt,
-        painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      }));
+      const added = await page.evaluate(() => window.__added);
+      const painted = await paintedAt(page);
       assert.ok(painted > 0, 'the frame was painted');
       assert.ok(
-        asked > painted,
-        `scripts asked for at ${asked} ms, the frame painted at ${painted} ms`,
+        added.script > painted,
+        `scripts asked for at ${added.script} ms, the frame painted at ${painted} ms`,
       );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('names its manifest once the frame is painted, and carries its tab icon itself', async () => {
+    const { context, page } = await open();
+    try {
+      const asked = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await page.addInitScript(recordAdditions);
+      await page.goto(site.server.url);
+      await started(page);
+      const added = await page.evaluate(() => window.__added);
+      const painted = await paintedAt(page);
+      assert.ok(
+        added.manifest > painted,
+        `manifest named at ${added.manifest} ms, painted at ${painted}`,
+      );
+      assert.equal(
+        await page.locator('link[rel="manifest"]').getAttribute('href'),
+        '/manifest.webmanifest',
+      );
+      const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+      const picture = readFileSync(new URL('../assets/images/favicon.png', import.meta.url));
+      assert.equal(icon, `data:image/png;base64,${picture.toString('base64')}`);
+      assert.ok(!asked.includes('/favicon.ico'), 'no icon is fetched');
     } finally {
       await context.close();
     }

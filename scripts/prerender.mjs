@@ -242,8 +242,30 @@ const warmDates = `setTimeout(function(){if(shown)return;try{new Intl.DateTimeFo
 // asked for from there came 20 to 40 ms before the first paint, and Lighthouse's simulation of a slow phone
 // then counted their bytes among what the first and largest paints waited for. Where the page keeps its
 // frame, the scripts wait for the browser's word that it has been painted (at most a second, as for fonts).
+// Not even their bytes are asked for sooner: preloaded once the page's thread had handed the frame on,
+// the app was ready about 10 % sooner, but on loopback a part could come in before the paint, and the
+// simulation then had its largest paint wait for that part too (2.0 to 2.3 s in two runs of five).
 const untilPainted = `function painted(){requestAnimationFrame(function(){var gone=false;function g(){if(gone)return;gone=true;go();}var P=window.PerformanceObserver;if(!kept||!P||(P.supportedEntryTypes||[]).indexOf('paint')<0)return setTimeout(g,0);new P(function(l,o){if(!l.getEntriesByName('first-contentful-paint').length)return;o.disconnect();setTimeout(g,0);}).observe({type:'paint',buffered:true});setTimeout(g,1000);});}`;
-const loader = `<script>(function(){var r=document.getElementById('root');var kept=r.getAttribute('${firstFrameMark}')===location.pathname;if(!kept){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}${untilPainted}var f=[],k={};document.fonts.forEach(function(face){var n=face.family.replace(/["']/g,'');if(k[n])return;k[n]=1;f.push(document.fonts.load('16px "'+n+'"').catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}var a=window['${pageFrameGlobal}'];if(kept&&a)f.push(a.ready);Promise.all(f).then(show);setTimeout(show,${fontWaitMs});${warmDates}${prefetch}})();</script>`;
+// The manifest is named by the loader, when it starts the scripts, not by the page's head: a browser that
+// finds it checks at once whether the app can be installed and fetches the manifest and its icon, which on
+// loopback came before the paint, and Lighthouse's simulation of a slow phone then had its largest paint
+// wait for their bytes too (1.37 s against 1.22 s without them, and the tab's icon below).
+const manifestTag = page.match(/<link rel="manifest" href="([^"]+)" \/>\s*/);
+if (!manifestTag) throw new Error(`${pagePath} names no manifest`);
+page = page.replace(manifestTag[0], '');
+const nameManifest = `var m=document.createElement('link');m.rel='manifest';m.href=${JSON.stringify(manifestTag[1])};document.head.appendChild(m);`;
+// The tab's icon is in the page itself: a named one is fetched as soon as the page has loaded, which is
+// before the frame has painted (it waits for the fonts and the catalogue, which the load does not). The
+// 48-pixel picture is 785 bytes; the export's favicon.ico (14 KB) stays for whoever asks for it by name.
+const favicon = /<link rel="icon" href="\/favicon\.ico"\s*\/?>/;
+if (!favicon.test(page)) throw new Error(`${pagePath} names no favicon.ico`);
+const { web } = require(join(root, 'app.config.ts')).default({ config: {} });
+const faviconData = readFileSync(join(root, web.favicon)).toString('base64');
+page = page.replace(
+  favicon,
+  `<link rel="icon" type="image/png" href="data:image/png;base64,${faviconData}"/>`,
+);
+const loader = `<script>(function(){var r=document.getElementById('root');var kept=r.getAttribute('${firstFrameMark}')===location.pathname;if(!kept){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){${nameManifest}s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}${untilPainted}var f=[],k={};document.fonts.forEach(function(face){var n=face.family.replace(/["']/g,'');if(k[n])return;k[n]=1;f.push(document.fonts.load('16px "'+n+'"').catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}var a=window['${pageFrameGlobal}'];if(kept&&a)f.push(a.ready);Promise.all(f).then(show);setTimeout(show,${fontWaitMs});${warmDates}${prefetch}})();</script>`;
 // The chosen look, painted from the first frame on: its style sheet, and the script that reads the kept
 // choice, in the head, so that the page's attribute is set before the body is parsed (src/lib/pageLook.ts).
 // A plain script of its own, so that the page's security policy can allow it by its hash.
