@@ -254,9 +254,9 @@ const manifestTag = page.match(/<link rel="manifest" href="([^"]+)" \/>\s*/);
 if (!manifestTag) throw new Error(`${pagePath} names no manifest`);
 page = page.replace(manifestTag[0], '');
 const nameManifest = `var m=document.createElement('link');m.rel='manifest';m.href=${JSON.stringify(manifestTag[1])};document.head.appendChild(m);`;
-// The tab's icon is in the page itself: a named one is fetched as soon as the page has loaded, which is
-// before the frame has painted (it waits for the fonts and the catalogue, which the load does not). The
-// 48-pixel picture is 785 bytes; the export's favicon.ico (14 KB) stays for whoever asks for it by name.
+// The tab's icon is in the page itself: a named one is fetched as soon as the page has loaded, a frame or
+// two before the frame is painted. The 48-pixel picture is 785 bytes; the export's favicon.ico (14 KB)
+// stays for whoever asks for it by name.
 const favicon = /<link rel="icon" href="\/favicon\.ico"\s*\/?>/;
 if (!favicon.test(page)) throw new Error(`${pagePath} names no favicon.ico`);
 const { web } = require(join(root, 'app.config.ts')).default({ config: {} });
