@@ -5,8 +5,10 @@
 // run, in the order it runs them; the page then evaluates them a few milliseconds at a time, yielding in
 // between, and ends with the entry as before, which finds them already there.
 //
-// The bundle is also cut into a few scripts, which the page compiles and runs each in a task of its own;
-// and the chunks the app imports later are evaluated in slices too, between their load and their import.
+// The bundle is also cut into a few scripts, which the page compiles and runs each in a task of its own,
+// its modules laid out in the order the start needs them: the first script evaluates its own while the
+// browser still compiles the others. The chunks the app imports later are evaluated in slices too,
+// between their load and their import.
 //
 // What "certain to run" means here: a dependency that a module requires from its top level before it does
 // anything else, outside any function, condition or try. A module's requires after its first statement
@@ -44,7 +46,8 @@ export function readModules(code) {
           `a module definition of a form this reader does not know: ${code.slice(statement.start, statement.start + 60)}`,
         );
       }
-      modules.set(id.value, certainRequires(factory, dependencyIds(map)));
+      const deps = dependencyIds(map).filter((dep) => dep !== undefined);
+      modules.set(id.value, { ...certainRequires(factory, deps), deps, start: statement.start });
       for (const [target, path] of chunkPaths(map)) {
         chunks.set(path, [...new Set([...(chunks.get(path) ?? []), target])]);
       }
@@ -436,10 +439,11 @@ export function evaluationOrder({ modules, runs }) {
 }
 
 /**
- * The start-up bundle rewritten: its modules split over `parts` scripts of about the same size, so that
- * the page compiles and runs each in a task of its own, and at the end of the last, instead of the entry's
- * run, the evaluation in slices of `sliceMs`: first the modules the entry is certain to evaluate, then the
- * entry's runs as before. From then on the modules of a chunk loaded lazily are evaluated in slices too,
+ * The start-up bundle rewritten: its modules split over `parts` scripts of about the same size, in the
+ * order the start needs them, so that the page compiles and runs each in a task of its own; at the end of
+ * the first, instead of the entry's run at the end of the bundle, the evaluation in slices of `sliceMs`:
+ * first the modules the entry is certain to evaluate, each once the script that defines it has run, then
+ * the entry's runs as before. From then on the modules of a chunk loaded lazily are evaluated in slices too,
  * once it has loaded and before its import resolves. A chunk that the page starts with, because start-up
  * imports it, is evaluated in the start's slices, after the entry's modules and before the entry itself.
  * `scripts` holds the code of every other script the page starts with, `chunks` that of every chunk the
@@ -484,31 +488,79 @@ export function sliceStartup(entry, { scripts = {}, chunks = {}, parts = 1, slic
   const listed = new Set(order);
   order.push(...evaluationOrder({ modules, runs: startedWith }).filter((id) => !listed.has(id)));
 
-  // Whole modules to each part: a module's definition starts a line.
+  // Whole modules to each part, in the order the start needs them: a module's definition starts a line,
+  // and the parts run in their order, each once the browser has compiled it. The first part evaluates its
+  // modules while the browser still compiles the others (react-dom's module alone takes it 25 ms, and the
+  // start needs it only near its end), and each part tells it when it has run.
   const body = entry.slice(0, ending.index);
-  const starts = [0, ...[...body.matchAll(/\n(?=__d\()/g)].map((m) => m.index + 1)];
-  const cuts = [0];
-  for (let k = 1; k < parts; k++) {
-    const wanted = (body.length * k) / parts;
-    const cut = starts.find((at) => at >= wanted && at > cuts.at(-1));
-    if (cut !== undefined && cut < body.length) cuts.push(cut);
+  const own = [...read[0].modules].sort((x, y) => x[1].start - y[1].start);
+  const need = neededBy(modules, order, runs);
+  const laidOut = own
+    .map(([id, { start }], k) => ({
+      definition: body.slice(start, own[k + 1]?.[1].start ?? body.length).replace(/\n$/, ''),
+      need: need.get(id),
+    }))
+    .sort((x, y) => x.need - y.need);
+  // Whatever stands before the first definition stays first.
+  laidOut[0].definition = body.slice(0, own[0][1].start) + laidOut[0].definition;
+  const share = laidOut.reduce((sum, m) => sum + m.definition.length + 1, 0) / parts;
+  const pieces = [];
+  let size = Infinity;
+  for (const module of laidOut) {
+    if (size >= share) {
+      pieces.push({ definitions: [], need: module.need });
+      size = 0;
+    }
+    pieces.at(-1).definitions.push(module.definition);
+    size += module.definition.length + 1;
   }
-  cuts.push(body.length);
-  const pieces = cuts.slice(1).map((end, k) => body.slice(cuts[k], end).replace(/\n$/, ''));
-  const run = runtime({ order, runs, chunkOrders, sliceMs });
-  return pieces.map((piece, k) => `${piece}\n${k === pieces.length - 1 ? `${run}\n` : ''}`);
+  const run = runtime({ order, runs, chunkOrders, sliceMs, needs: pieces.map((p) => p.need) });
+  return pieces.map((piece, k) => `${piece.definitions.join('\n')}\n${k === 0 ? run : partIn}\n`);
+}
+
+/** What each part but the first ends with: word to the first part's runtime that it has run. */
+const partIn = 'globalThis.__startupPartIn();';
+
+/**
+ * For each module, how far the start's evaluation (`order`, then the entry's runs) has gone at the latest
+ * when it must be defined: its own place in the order, or sooner where a module evaluated before may
+ * require it (from any function, at any time). A module nothing at the start may reach comes last.
+ */
+export function neededBy(modules, order, runs) {
+  const need = new Map([...modules.keys()].map((id) => [id, Infinity]));
+  order.forEach((id, k) => need.set(id, Math.min(need.get(id), k)));
+  for (const id of runs) if (need.get(id) === Infinity) need.set(id, order.length);
+  let changed = true;
+  while (changed) {
+    changed = false;
+    for (const [id, { deps }] of modules) {
+      const at = need.get(id);
+      for (const dep of deps) {
+        if (need.has(dep) && need.get(dep) > at) {
+          need.set(dep, at);
+          changed = true;
+        }
+      }
+    }
+  }
+  for (const [id, at] of need) if (at === Infinity) need.set(id, order.length);
+  return need;
 }
 
 /**
- * The page's part: a queue of lists of modules to evaluate, worked through a slice per task. A module of
- * the start that throws is left uncaught, as the entry's own run leaves it, and the entry's run then
+ * The page's part: a queue of lists of modules to evaluate, worked through a slice per task. The start's
+ * list waits at a module that a script still to come may define (`needs`: from which place in the list
+ * each script is needed), and goes on when that script has run. A module of the start that throws is left uncaught, as the entry's own run leaves it, and the entry's run then
  * throws it again (Metro keeps a module's error); one of a chunk fails the chunk's import instead.
  */
-function runtime({ order, runs, chunkOrders, sliceMs }) {
-  return `(function(){var q=[],c=new MessageChannel(),busy=false,chunks=${JSON.stringify(chunkOrders)};
-function slice(){var t=performance.now();try{while(q.length){var j=q[0];if(j.i<j.ids.length){if(j.fail){try{__r(j.ids[j.i++])}catch(e){q.shift();j.fail(e);continue}}else __r(j.ids[j.i++])}if(j.i>=j.ids.length){q.shift();j.done()}if(performance.now()-t>${sliceMs})break}}finally{if(q.length)c.port2.postMessage(0);else busy=false}}
-function run(ids,done,fail){q.push({ids:ids,i:0,done:done,fail:fail});if(!busy){busy=true;c.port2.postMessage(0)}}
+function runtime({ order, runs, chunkOrders, sliceMs, needs }) {
+  return `(function(){var q=[],c=new MessageChannel(),busy=false,chunks=${JSON.stringify(chunkOrders)},needs=${JSON.stringify(needs)},parts=1;
+function held(j){return j.start&&parts<needs.length&&needs[parts]<=j.i}
+function slice(){var t=performance.now(),wait=false;try{while(q.length){var j=q[0];if(held(j)){wait=true;break}if(j.i<j.ids.length){if(j.fail){try{__r(j.ids[j.i++])}catch(e){q.shift();j.fail(e);continue}}else __r(j.ids[j.i++])}if(j.i>=j.ids.length){if(held(j)){wait=true;break}q.shift();j.done()}if(performance.now()-t>${sliceMs})break}}finally{if(q.length&&!wait)c.port2.postMessage(0);else busy=false}}
+function go(){if(!busy&&q.length){busy=true;c.port2.postMessage(0)}}
+function run(ids,done,fail,start){q.push({ids:ids,i:0,done:done,fail:fail,start:start});go()}
+globalThis.__startupPartIn=function(){parts++;go()};
 c.port1.onmessage=slice;
-run(${JSON.stringify(order)},function(){var load=globalThis.__loadBundleAsync;if(typeof load==='function')globalThis.__loadBundleAsync=function(path){return load(path).then(function(){var ids=chunks[path];return ids&&new Promise(function(done,fail){run(ids,done,fail)})})};${runs.map((id) => `__r(${id});`).join('')}});
+run(${JSON.stringify(order)},function(){var load=globalThis.__loadBundleAsync;if(typeof load==='function')globalThis.__loadBundleAsync=function(path){return load(path).then(function(){var ids=chunks[path];return ids&&new Promise(function(done,fail){run(ids,done,fail)})})};${runs.map((id) => `__r(${id});`).join('')}},undefined,true);
 })();`;
 }

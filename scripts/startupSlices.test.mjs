@@ -14,8 +14,12 @@ const metroRuntime = readFileSync(
   'utf8',
 );
 
-/** A page of its own: Metro's runtime, then each script in turn; resolves with what the modules logged. */
-async function runPage(scripts, { chunks = {} } = {}) {
+/**
+ * A page of its own: Metro's runtime, then each script in turn; resolves with what the modules logged.
+ * With `apart`, each script comes that many milliseconds after the one before, as the page's parts do once
+ * the browser has compiled each, and `arrivals` gets what had been logged by the time each came.
+ */
+async function runPage(scripts, { chunks = {}, apart, arrivals = [] } = {}) {
   // A port that listens keeps Node running: the page's channels are closed once it is done.
   const channels = [];
   class PageChannel extends MessageChannel {
@@ -39,7 +43,13 @@ async function runPage(scripts, { chunks = {} } = {}) {
     return Promise.resolve();
   };
   vm.runInContext(`(function (global) {${metroRuntime}})(globalThis);`, context);
-  for (const script of scripts) vm.runInContext(script, context);
+  for (const script of scripts) {
+    if (apart !== undefined) {
+      await new Promise((done) => setTimeout(done, apart));
+      arrivals.push([...context.log]);
+    }
+    vm.runInContext(script, context);
+  }
   // Every slice is a task: wait until the modules have stopped logging.
   let seen = -1;
   while (seen !== context.log.length || context.log.at(-1) !== 'end') {
@@ -196,6 +206,38 @@ describe('the start-up in slices', () => {
     const chunks = { '/c.js': chunk };
     const sliced = sliceStartup(entry, { chunks, sliceMs: 0 });
     assert.deepEqual(await runPage(sliced, { chunks }), ['11', '12', '10', 'loaded', 'end']);
+  });
+
+  it('lays the parts out in the order the start needs them, and evaluates each part’s modules while the later ones come', async () => {
+    // Defined in the order of their ids; the start needs 3, 1, 5, 2 and, from a call of 2's, 4, then 0.
+    const code = bundle({
+      0: ['var x=r(d[0]),y=r(d[1]);g.log.push("0");g.log.push("end")', [1, 2]],
+      1: ['var x=r(d[0]);g.log.push("1")', [3]],
+      2: ['e.f=function(){return r(d[0])};var k=r(d[1]);g.log.push("2 sees "+e.f().v)', [4, 5]],
+      3: ['g.log.push("3")'],
+      4: ['e.v="four";g.log.push("4")'],
+      5: ['g.log.push("5")'],
+    });
+    const expected = await runPage([code]);
+    assert.deepEqual(expected, ['3', '1', '5', '4', '2 sees four', '0', 'end']);
+    const sliced = sliceStartup(code, { parts: 3, sliceMs: 0 });
+    assert.equal(sliced.length, 3);
+    const arrivals = [];
+    assert.deepEqual(await runPage(sliced, { apart: 30, arrivals }), expected);
+    // The definitions stand in the order the start needs them, 2 and 4 together.
+    const at = (id) => sliced.join('\n').indexOf(`},${id},`);
+    assert.deepEqual(
+      [3, 1, 5, 2, 4, 0].map(at).map((position, k, all) => k === 0 || position > all[k - 1]),
+      [true, true, true, true, true, true],
+    );
+    // By the time each part came, the start had gone as far as the parts before it allowed: it began
+    // before the second part, and the entry waited for the last.
+    assert.ok(
+      arrivals[1].length > 0,
+      'the first part evaluated its modules before the second came',
+    );
+    for (const log of arrivals) assert.deepEqual(log, expected.slice(0, log.length));
+    assert.ok(!arrivals.at(-1).includes('end'));
   });
 
   it('evaluates a chunk that the page starts with in the start, before the entry that imports it', async () => {
