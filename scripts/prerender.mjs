@@ -153,9 +153,10 @@ function startEntryInSlices(entry, others) {
     return name;
   });
 }
-// About 120 KB each, cut between modules (react-dom's module alone is 175 KB): each part's compile, on the
-// page's thread, stays a short task.
-const startupParts = 6;
+// About 90 KB each, cut between modules (react-dom's module alone is 200 KB): each part's compile, on the
+// page's thread, stays a short task, and the first part, whose modules the start evaluates while the
+// browser compiles the rest, comes in sooner (ready 1.71 and 1.77 against 1.82 and 1.81 with six parts).
+const startupParts = 9;
 // V8 compiles a script that begins with this comment whole, off the page's thread while its bytes stream
 // in, instead of each function at its first call, on the page's thread, inside the task that calls it:
 // start-up calls most of what it loads, and without it React's first pass, commit and effects made tasks
