@@ -488,8 +488,8 @@ export function sliceStartup(entry, { scripts = {}, chunks = {}, parts = 1, slic
   const listed = new Set(order);
   order.push(...evaluationOrder({ modules, runs: startedWith }).filter((id) => !listed.has(id)));
 
-  // Whole modules to each part, in the order the start needs them: a module's definition starts a line,
-  // and the parts run in their order, each once the browser has compiled it. The first part evaluates its
+  // Whole modules to each part, in the order the start needs them (each definition as the reader found
+  // it), and the parts run in their order, each once the browser has compiled it. The first part evaluates its
   // modules while the browser still compiles the others (react-dom's module alone takes it 25 ms, and the
   // start needs it only near its end), and each part tells it when it has run.
   const body = entry.slice(0, ending.index);
@@ -550,8 +550,9 @@ export function neededBy(modules, order, runs) {
 /**
  * The page's part: a queue of lists of modules to evaluate, worked through a slice per task. The start's
  * list waits at a module that a script still to come may define (`needs`: from which place in the list
- * each script is needed), and goes on when that script has run. A module of the start that throws is left uncaught, as the entry's own run leaves it, and the entry's run then
- * throws it again (Metro keeps a module's error); one of a chunk fails the chunk's import instead.
+ * each script is needed), and goes on when that script has run. A module of the start that throws is left
+ * uncaught, as the entry's own run leaves it, and the entry's run then throws it again (Metro keeps a
+ * module's error); one of a chunk fails the chunk's import instead.
  */
 function runtime({ order, runs, chunkOrders, sliceMs, needs }) {
   return `(function(){var q=[],c=new MessageChannel(),busy=false,chunks=${JSON.stringify(chunkOrders)},needs=${JSON.stringify(needs)},parts=1;
