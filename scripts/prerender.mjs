@@ -260,7 +260,9 @@ const nameManifest = `var m=document.createElement('link');m.rel='manifest';m.hr
 // stays for whoever asks for it by name.
 const favicon = /<link rel="icon" href="\/favicon\.ico"\s*\/?>/;
 if (!favicon.test(page)) throw new Error(`${pagePath} names no favicon.ico`);
-const { web } = require(join(root, 'app.config.ts')).default({ config: {} });
+// The build's own settings, read from the same environment as the export's.
+const appConfig = require(join(root, 'app.config.ts'));
+const { web } = appConfig.default({ config: {} });
 const faviconData = readFileSync(join(root, web.favicon)).toString('base64');
 page = page.replace(
   favicon,
@@ -277,8 +279,7 @@ page = page
     '<div id="root"></div>',
     `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${answers()}${loader}`,
   );
-// The build's own settings, read from the same environment as the export's.
-const { siteUrl } = require(join(root, 'app.config.ts')).readSettings(process.env);
+const { siteUrl } = appConfig.readSettings(process.env);
 page = withSiteUrl(page, siteUrl);
 writeFileSync(pagePath, page);
 console.log(`prerendered the first frame into ${pagePath} (${html.length} characters)`);

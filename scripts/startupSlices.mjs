@@ -489,9 +489,9 @@ export function sliceStartup(entry, { scripts = {}, chunks = {}, parts = 1, slic
   order.push(...evaluationOrder({ modules, runs: startedWith }).filter((id) => !listed.has(id)));
 
   // Whole modules to each part, in the order the start needs them (each definition as the reader found
-  // it), and the parts run in their order, each once the browser has compiled it. The first part evaluates its
-  // modules while the browser still compiles the others (react-dom's module alone takes it 25 ms, and the
-  // start needs it only near its end), and each part tells it when it has run.
+  // it), and the parts run in their order, each once the browser has compiled it. The first part
+  // evaluates its modules while the browser still compiles the others (react-dom's module alone takes it
+  // 25 ms, and the start needs it only near its end), and each part tells it when it has run.
   const body = entry.slice(0, ending.index);
   const own = [...read[0].modules].sort((x, y) => x[1].start - y[1].start);
   const need = neededBy(modules, order, runs);
