@@ -8,7 +8,7 @@ import { launch } from './harness.mjs';
 import { host } from './host.mjs';
 
 export function useSite(root) {
-  const site = { server: undefined, browser: undefined };
+  const site = { root, server: undefined, browser: undefined };
   before(async () => {
     site.server = await host(root);
     site.browser = await launch();

@@ -1,7 +1,8 @@
 // The start of the app: the page paints the home screen's first frame itself, the app takes it over in
 // place without moving anything, and a start-up that fails leaves no screen.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { openApp, started, watchPolicy } from './harness.mjs';
@@ -135,8 +136,9 @@ describe('the start in the browser', () => {
       }
     }).observe(document, { childList: true, subtree: true });
   }
+  // When the page's thread drew the frame (the paint's own time, not the screen's, which comes later).
   const paintedAt = (page) =>
-    page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.paintTime);
 
   it('asks for its scripts only once the browser has painted the frame', async () => {
     const { context, page } = await open();
@@ -258,14 +260,28 @@ describe('the start in the browser', () => {
   it('leaves no screen when the backend cannot be initialised', async () => {
     const { context, page, errors } = await open();
     try {
-      // The backend's module, a chunk of its own that start-up awaits, fails to load.
-      await page.route('**/_expo/static/js/web/firebaseApp-*.js', (route) => route.abort());
+      // The backend's module, which start-up awaits, fails: the page's first script carries its chunk,
+      // whose first definition (the module that start-up imports) here throws instead.
+      const web = join(site.root, '_expo/static/js/web');
+      const chunk = readdirSync(web).find((name) => name.startsWith('firebaseApp-'));
+      const imported = readFileSync(join(web, chunk), 'utf8').split('\n')[0];
+      const [, id] = imported.match(/,(\d+),(?:\[[^\]]*\]|\{[^}]*\})\);$/);
+      let carried = 0;
+      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (!body.includes(imported)) return route.fulfill({ response });
+        carried += 1;
+        const failing = `__d(function(){throw new Error('no backend')},${id},[]);`;
+        return route.fulfill({ response, body: body.replace(imported, () => failing) });
+      });
       await page.goto(site.server.url);
       await page.waitForFunction(() => document.getElementById('root').childElementCount === 0);
       assert.equal(await page.getByText(PROMPT).count(), 0);
       assert.equal(await page.getByText(DRAW).count(), 0);
       await page.waitForTimeout(300);
       assert.equal(await page.locator('#root[data-started]').count(), 0, 'the app never started');
+      assert.equal(carried, 1, 'one script carried the backend');
       assert.ok(errors.length > 0, 'the failed start-up is reported');
     } finally {
       await context.close();

@@ -143,7 +143,6 @@ function startEntryInSlices(entry, others) {
     parts: startupParts,
     sliceMs,
   });
-  rmSync(join(dist, entry));
   return parts.map((part) => {
     const code = compileHint + part;
     const hash = createHash('md5').update(code).digest('hex');
@@ -196,18 +195,24 @@ let page = readFileSync(pagePath, 'utf8');
 const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)];
 if (scripts.length === 0) throw new Error(`${pagePath} has no deferred script to start`);
 for (const [tag] of scripts) page = page.replace(tag, '');
-const sources = scripts.map(([, src]) => src);
-// Start-up also awaits the backend's module (src/services/backend/firebaseApp.ts), a chunk of its own: the loader
+// Metro's runtime and the modules shared with the chunks, then the entry.
+const before = scripts.map(([, src]) => src);
+const entry = before.pop();
+// Start-up also awaits the backend's module (src/services/backend/firebaseApp.ts), a chunk of its own: the page
 // runs it with the bundle, before the entry, so that the entry's import finds its modules already defined
-// (Expo's import looks there first on the web) instead of failing that look and then loading the chunk.
-// A chunk that fails to load still fails the import: Expo then loads it itself, and that fails too.
+// (Expo's import looks there first on the web) instead of loading the chunk. The chunk's file stays, for
+// that import to fall back on.
 const chunks = readdirSync(join(dist, '_expo/static/js/web'))
   .filter((name) => name.startsWith('firebaseApp-') && name.endsWith('.js'))
   .map((name) => `/_expo/static/js/web/${name}`);
 if (chunks.length !== 1)
   throw new Error(`expected one chunk of the backend's module, found ${chunks}`);
-sources.splice(sources.length - 1, 0, ...chunks);
-sources.push(...startEntryInSlices(sources.pop(), sources));
+// The first part carries them all, in that order: the page asks for no script as small as they are (the
+// backend's is 0.6 KB gzipped, Metro's runtime 1.6 KB), whose bytes could come in before the frame is on
+// screen (below). Asked for on their own, they did in about one load in ten here, and Lighthouse's
+// simulation then had the largest paint wait for them: 1.5 s in two runs of fifteen, against 1.21 s.
+const sources = startEntryInSlices(entry, [...before, ...chunks]);
+for (const src of [entry, ...before]) rmSync(join(dist, src));
 // The bundle's bytes are asked for only once the frame is painted (the loader below), not preloaded with
 // the page: on a slow network the fonts and the picture, which the paint waits for, have the bandwidth to
 // themselves. Preloaded, even at a low priority, the scripts that had come before the paint on loopback
@@ -239,14 +244,15 @@ const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${start
 // it falls. A page still waiting for its fonts a tenth of a second on pays it then, while it has nothing
 // else to do; on a fast network, which brings the fonts sooner, the paint does not wait for it.
 const warmDates = `setTimeout(function(){if(shown)return;try{new Intl.DateTimeFormat('en-US',{hour:'numeric',minute:'numeric'}).formatToParts(0);}catch(e){}},100);`;
-// A frame's animation callback runs before that frame reaches the screen: on a fast machine the scripts
-// asked for from there came 20 to 40 ms before the first paint, and Lighthouse's simulation of a slow phone
-// then counted their bytes among what the first and largest paints waited for. Where the page keeps its
-// frame, the scripts wait for the browser's word that it has been painted (at most a second, as for fonts).
-// Not even their bytes are asked for sooner: preloaded once the page's thread had handed the frame on,
-// the app was ready about 10 % sooner, but on loopback a part could come in before the paint, and the
-// simulation then had its largest paint wait for that part too (2.0 to 2.3 s in two runs of five).
-const untilPainted = `function painted(){requestAnimationFrame(function(){var gone=false;function g(){if(gone)return;gone=true;go();}var P=window.PerformanceObserver;if(!kept||!P||(P.supportedEntryTypes||[]).indexOf('paint')<0)return setTimeout(g,0);new P(function(l,o){if(!l.getEntriesByName('first-contentful-paint').length)return;o.disconnect();setTimeout(g,0);}).observe({type:'paint',buffered:true});setTimeout(g,1000);});}`;
+// A frame's animation callback runs before that frame is drawn: on a fast machine the scripts asked for
+// from there came 20 to 40 ms before the first paint, and Lighthouse's simulation of a slow phone then
+// counted their bytes among what the first and largest paints waited for (it counts every request that has
+// ended by the paint it simulates). Where the page keeps its frame, the scripts are asked for in the task
+// after the next frame's callbacks: by then the page's thread has drawn the frame and handed it on, and it
+// reaches the screen about then, or a frame later at worst, still before the first of their bytes can come
+// in (the smallest part is 13 KB). The browser's own report of the paint comes a frame later again: the
+// loader waited for it before, and the app was ready about 6 % later.
+const untilPainted = `function painted(){requestAnimationFrame(function(){if(!kept)return setTimeout(go,0);requestAnimationFrame(function(){setTimeout(go,0);});});}`;
 // The manifest is named by the loader, when it starts the scripts, not by the page's head: a browser that
 // finds it checks at once whether the app can be installed and fetches the manifest and its icon, which on
 // loopback came before the paint, and Lighthouse's simulation of a slow phone then had its largest paint

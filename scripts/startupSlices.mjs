@@ -7,8 +7,9 @@
 //
 // The bundle is also cut into a few scripts, which the page compiles and runs each in a task of its own,
 // its modules laid out in the order the start needs them: the first script evaluates its own while the
-// browser still compiles the others. The chunks the app imports later are evaluated in slices too,
-// between their load and their import.
+// browser still compiles the others. The first also carries the scripts that the page ran before the
+// bundle (Metro's runtime among them), so that the page asks for no small script. The chunks the app
+// imports later are evaluated in slices too, between their load and their import.
 //
 // What "certain to run" means here: a dependency that a module requires from its top level before it does
 // anything else, outside any function, condition or try. A module's requires after its first statement
@@ -446,8 +447,9 @@ export function evaluationOrder({ modules, runs }) {
  * the entry's runs as before. From then on the modules of a chunk loaded lazily are evaluated in slices too,
  * once it has loaded and before its import resolves. A chunk that the page starts with, because start-up
  * imports it, is evaluated in the start's slices, after the entry's modules and before the entry itself.
- * `scripts` holds the code of every other script the page starts with, `chunks` that of every chunk the
- * app loads later, each by path.
+ * `scripts` holds the code of every other script the page starts with, by path and in the order it runs
+ * them: the first part begins with them, counted in its share, and the page asks for the parts alone.
+ * `chunks` holds the code of every chunk the app loads later, by path.
  */
 export function sliceStartup(entry, { scripts = {}, chunks = {}, parts = 1, sliceMs = 5 } = {}) {
   const ending = entry.match(/\n((?:__r\(\d+\);\n?)+)$/);
@@ -503,16 +505,20 @@ export function sliceStartup(entry, { scripts = {}, chunks = {}, parts = 1, slic
     .sort((x, y) => x.need - y.need);
   // Whatever stands before the first definition stays first.
   laidOut[0].definition = body.slice(0, own[0][1].start) + laidOut[0].definition;
-  const share = laidOut.reduce((sum, m) => sum + m.definition.length + 1, 0) / parts;
-  const pieces = [];
-  let size = Infinity;
+  const carried = Object.values(scripts).map((code) => code.replace(/\n$/, ''));
+  const carriedSize = carried.reduce((sum, code) => sum + code.length + 1, 0);
+  const share = laidOut.reduce((sum, m) => sum + m.definition.length + 1, carriedSize) / parts;
+  const pieces = [{ definitions: carried, need: laidOut[0].need }];
+  let size = carriedSize;
   for (const module of laidOut) {
-    if (size >= share) {
+    // Each module to the part that holds its middle: react-dom's, twice a share, stands alone.
+    const length = module.definition.length + 1;
+    if (size > 0 && size + length / 2 > share) {
       pieces.push({ definitions: [], need: module.need });
       size = 0;
     }
     pieces.at(-1).definitions.push(module.definition);
-    size += module.definition.length + 1;
+    size += length;
   }
   const run = runtime({ order, runs, chunkOrders, sliceMs, needs: pieces.map((p) => p.need) });
   return pieces.map((piece, k) => `${piece.definitions.join('\n')}\n${k === 0 ? run : partIn}\n`);

@@ -257,7 +257,9 @@ describe('the start-up in slices', () => {
     });
     assert.deepEqual(await runPage([chunk, entry]), ['1', '0', '11', '10', 'end']);
     const sliced = sliceStartup(entry, { scripts: { '/c.js': chunk }, sliceMs: 0 });
-    assert.deepEqual(await runPage([chunk, ...sliced]), ['1', '11', '10', '0', 'end']);
+    // The first part carries the chunk: the page asks for the parts alone.
+    assert.ok(sliced[0].startsWith(chunk));
+    assert.deepEqual(await runPage(sliced), ['1', '11', '10', '0', 'end']);
   });
 
   // A Metro that writes its bundle otherwise must stop the build, not hand the page an unsliced start.
