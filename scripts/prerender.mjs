@@ -249,9 +249,10 @@ const warmDates = `setTimeout(function(){if(shown)return;try{new Intl.DateTimeFo
 // counted their bytes among what the first and largest paints waited for (it counts every request that has
 // ended by the paint it simulates). Where the page keeps its frame, the scripts are asked for in the task
 // after the next frame's callbacks: by then the page's thread has drawn the frame and handed it on, and it
-// reaches the screen about then, or a frame later at worst, still before the first of their bytes can come
-// in (the smallest part is 13 KB). The browser's own report of the paint comes a frame later again: the
-// loader waited for it before, and the app was ready about 6 % later.
+// reaches the screen about then, or a frame later, before the first of their bytes can come in: the page
+// asks for no small script (scripts/startupSlices.mjs: no part under half a share, about 45 KB). The
+// browser's own report of the paint comes a frame later again: the loader waited for it before, and the
+// app was ready about 6 % later.
 const untilPainted = `function painted(){requestAnimationFrame(function(){if(!kept)return setTimeout(go,0);requestAnimationFrame(function(){setTimeout(go,0);});});}`;
 // The manifest is named by the loader, when it starts the scripts, not by the page's head: a browser that
 // finds it checks at once whether the app can be installed and fetches the manifest and its icon, which on

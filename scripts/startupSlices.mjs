@@ -520,6 +520,12 @@ export function sliceStartup(entry, { scripts = {}, chunks = {}, parts = 1, slic
     pieces.at(-1).definitions.push(module.definition);
     size += length;
   }
+  // Nor a last part much smaller than a share: its bytes, the first to come in, would be as quick as a
+  // small script's (the page's loader says why that matters).
+  if (pieces.length > 1 && size < share / 2) {
+    const last = pieces.pop();
+    pieces.at(-1).definitions.push(...last.definitions);
+  }
   const run = runtime({ order, runs, chunkOrders, sliceMs, needs: pieces.map((p) => p.need) });
   return pieces.map((piece, k) => `${piece.definitions.join('\n')}\n${k === 0 ? run : partIn}\n`);
 }
