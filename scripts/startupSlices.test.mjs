@@ -240,27 +240,35 @@ describe('the start-up in slices', () => {
     assert.ok(!arrivals.at(-1).includes('end'));
   });
 
-  it('gives a module as large as two shares a part of its own, and starts the first with the scripts before the bundle', async () => {
-    const pad = (n) => `var s="${'x'.repeat(n)}";`;
-    // The start needs 1, 2 (as large as the other four together), 3, 4, then 0.
-    const code = bundle({
-      0: [`${pad(300)}var x=r(d[0]),y=r(d[1]),z=r(d[2]),w=r(d[3]);g.log.push("end")`, [1, 2, 3, 4]],
-      1: [`${pad(300)}g.log.push("1")`],
-      2: [`${pad(1300)}g.log.push("2")`],
-      3: [`${pad(300)}g.log.push("3")`],
-      4: [`${pad(300)}g.log.push("4")`],
+  // The start needs 1, 2 (as large as the other four together), 3, 4, then 0.
+  for (const [name, entrySize, layout] of [
+    ['gives a module as large as two shares a part of its own', 300, [[1], [2], [3, 4], [0]]],
+    ['leaves no last part much smaller than a share', 0, [[1], [2], [0, 3, 4]]],
+  ]) {
+    it(`${name}, and starts the first with the scripts before the bundle`, async () => {
+      const pad = (n) => `var s="${'x'.repeat(n)}";`;
+      const code = bundle({
+        0: [
+          `${pad(entrySize)}var x=r(d[0]),y=r(d[1]),z=r(d[2]),w=r(d[3]);g.log.push("end")`,
+          [1, 2, 3, 4],
+        ],
+        1: [`${pad(300)}g.log.push("1")`],
+        2: [`${pad(1300)}g.log.push("2")`],
+        3: [`${pad(300)}g.log.push("3")`],
+        4: [`${pad(300)}g.log.push("4")`],
+      });
+      const runtime = 'log.push("carried");';
+      const sliced = sliceStartup(code, {
+        scripts: { '/runtime.js': runtime },
+        parts: 4,
+        sliceMs: 0,
+      });
+      const holds = (part) => [0, 1, 2, 3, 4].filter((id) => part.includes(`},${id},`));
+      assert.deepEqual(sliced.map(holds), layout);
+      assert.ok(sliced[0].startsWith(runtime));
+      assert.deepEqual(await runPage(sliced), ['carried', '1', '2', '3', '4', 'end']);
     });
-    const runtime = 'log.push("carried");';
-    const sliced = sliceStartup(code, {
-      scripts: { '/runtime.js': runtime },
-      parts: 4,
-      sliceMs: 0,
-    });
-    const holds = (part) => [0, 1, 2, 3, 4].filter((id) => part.includes(`},${id},`));
-    assert.deepEqual(sliced.map(holds), [[1], [2], [3, 4], [0]]);
-    assert.ok(sliced[0].startsWith(runtime));
-    assert.deepEqual(await runPage(sliced), ['carried', '1', '2', '3', '4', 'end']);
-  });
+  }
 
   it('evaluates a chunk that the page starts with in the start, before the entry that imports it', async () => {
     const chunk = bundle(
