@@ -496,7 +496,7 @@ export function sliceStartup(entry, { scripts = {}, chunks = {}, parts = 1, slic
   // 25 ms, and the start needs it only near its end), and each part tells it when it has run.
   const body = entry.slice(0, ending.index);
   const own = [...read[0].modules].sort((x, y) => x[1].start - y[1].start);
-  const need = neededBy(modules, order, runs);
+  const need = neededBy(modules, order);
   const laidOut = own
     .map(([id, { start }], k) => ({
       definition: body.slice(start, own[k + 1]?.[1].start ?? body.length).replace(/\n$/, ''),
@@ -538,10 +538,9 @@ const partIn = 'globalThis.__startupPartIn();';
  * when it must be defined: its own place in the order, or sooner where a module evaluated before may
  * require it (from any function, at any time). A module nothing at the start may reach comes last.
  */
-export function neededBy(modules, order, runs) {
+export function neededBy(modules, order) {
   const need = new Map([...modules.keys()].map((id) => [id, Infinity]));
   order.forEach((id, k) => need.set(id, Math.min(need.get(id), k)));
-  for (const id of runs) if (need.get(id) === Infinity) need.set(id, order.length);
   let changed = true;
   while (changed) {
     changed = false;
