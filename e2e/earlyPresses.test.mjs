@@ -63,10 +63,24 @@ describe('presses on the first frame before the app is ready', () => {
   const site = useSite('dist');
 
   /**
-   * The home screen's first frame painted, with the app's scripts held back until `letAppIn()`. The
-   * service worker is kept out: it would fetch the scripts past the page's routes.
+   * The frame is painted once its fonts are in, which may be a moment before the catalogue is: a draw is
+   * then answered when it comes. The tests that read what a press shows at once press after this: the page
+   * has read the catalogue's answer within a frame of its bytes.
    */
-  async function frameOnly({ permissions = [] } = {}) {
+  async function catalogueIn(page) {
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /\/catalogue-/.test(e.name)),
+    );
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+  /**
+   * The home screen's first frame painted, with the app's scripts held back until `letAppIn()` (and with
+   * `holdCatalogue` the catalogue until `letCatalogueIn()`). The service worker is kept out: it would
+   * fetch the scripts past the page's routes.
+   */
+  async function frameOnly({ permissions = [], holdCatalogue = false } = {}) {
     const app = await openApp(site.browser, site.server.url, {
       permissions,
       serviceWorkers: 'block',
@@ -77,11 +91,20 @@ describe('presses on the first frame before the app is ready', () => {
       await held;
       await route.continue();
     });
+    let letCatalogueIn;
+    const catalogueHeld = new Promise((done) => (letCatalogueIn = done));
+    if (holdCatalogue) {
+      await app.page.route('**/catalogue-*.json', async (route) => {
+        await catalogueHeld;
+        await route.continue();
+      });
+    }
     await app.page.addInitScript(queueDraws);
     if (permissions.includes('clipboard-write')) await app.page.addInitScript(countClipboardWrites);
     // The page's load event waits for scripts the page adds before it, and those are held here.
     await app.page.goto(site.server.url, { waitUntil: 'commit' });
     await app.page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
+    if (!holdCatalogue) await catalogueIn(app.page);
     const letAppIn = async () => {
       assert.equal(
         await app.page.locator('#root[data-started]').count(),
@@ -91,7 +114,7 @@ describe('presses on the first frame before the app is ready', () => {
       letIn();
       await started(app.page);
     };
-    return { ...app, letAppIn };
+    return { ...app, letAppIn, letCatalogueIn };
   }
   /** A test on the held-back frame, which ends with no hydration error reported. */
   async function onFrame(options, test) {
@@ -129,6 +152,7 @@ describe('presses on the first frame before the app is ready', () => {
       await page.addInitScript(pressAsTheAppLooks, { global: 'zandourFirstFrame', label: DRAW });
       await page.reload({ waitUntil: 'commit' });
       await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
+      await catalogueIn(page);
       await page.evaluate(() => window.__draws.push(77));
       await page.getByText(DRAW).click();
       assert.equal(await shown(page), quotes[77]);
@@ -136,6 +160,21 @@ describe('presses on the first frame before the app is ready', () => {
       const drawn = await page.evaluate(() => window.__drawnAsTheAppLooked);
       assert.notEqual(drawn, quotes[77], 'a press landed as the app read the saying');
       assert.equal(await shown(page), drawn);
+    });
+  });
+
+  it('answers a draw pressed before the catalogue is in once it comes, and the app keeps it', async () => {
+    await onFrame({ holdCatalogue: true }, async (app) => {
+      const { page } = app;
+      await page.evaluate(() => window.__draws.push(33, 34));
+      await page.getByText(DRAW).click();
+      await page.getByText(DRAW).click();
+      assert.equal(await shown(page), PROMPT);
+      app.letCatalogueIn();
+      // Two draws, the last one stays.
+      await page.getByText(quotes[34]).waitFor();
+      await app.letAppIn();
+      assert.equal(await shown(page), quotes[34]);
     });
   });
 

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { openApp, started, watchPolicy } from './harness.mjs';
+import { openApp, started, waitFor, watchPolicy } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
@@ -115,6 +115,33 @@ describe('the start in the browser', () => {
           `${font[1]} in before the first script is asked for`,
         );
       }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the frame once its picture is in as well as its fonts, and not before', async () => {
+    const { context, page } = await open();
+    try {
+      const fontsIn = [];
+      page.on('requestfinished', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/fonts/')) fontsIn.push(request.url());
+      });
+      let letPictureIn;
+      const pictureHeld = new Promise((done) => (letPictureIn = done));
+      await page.route('**/assets/**/*.png', async (route) => {
+        await pictureHeld;
+        await route.continue();
+      });
+      await page.goto(site.server.url, { waitUntil: 'commit' });
+      await waitFor(async () => fontsIn.length >= 5);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      assert.equal(await page.locator('#root[data-fonts-ready]').count(), 0, 'still waiting');
+      letPictureIn();
+      await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
+      assert.ok(await page.locator('#root img').evaluate((img) => img.complete));
     } finally {
       await context.close();
     }

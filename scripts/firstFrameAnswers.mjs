@@ -7,9 +7,10 @@
 // show it and nothing moves. Every press on a button the page knows, draws included, is recorded with the
 // saying on screen when it was made; the home screen takes the record once it is ready
 // (src/screens/home/homepage.early.ts) and carries out the rest, once each, in order. The page's loader
-// shows the frame once the catalogue is in too (or has failed, or a second has passed); a draw pressed
-// while it is not in is recorded without a saying, for the app to draw. From the hand-over on the page
-// answers nothing.
+// shows the frame once its fonts are in, which on loopback may be a few milliseconds before the catalogue
+// is: a draw pressed before then is answered when it comes. One the page cannot answer (the catalogue
+// failed, or the app took the presses first) is recorded without a saying, for the app to draw. From the
+// hand-over on the page answers nothing.
 //
 // The frame's buttons are native <button> elements (react-native-web's Pressable), so a pointer, a touch
 // and Enter or Space on the focused button all end in one `click`. The page listens on the window in the
@@ -23,17 +24,25 @@
 function answer(c) {
   const root = document.getElementById('root');
   let quotes = null;
-  const ready = fetch(c.catalogue)
+  let shown = null;
+  let presses = [];
+  let over = false;
+  // Draws pressed before the catalogue was in, each answered when it comes.
+  let owed = [];
+  fetch(c.catalogue)
     .then(function (answer) {
       return answer.ok ? answer.json() : null;
     })
     .then(function (list) {
       if (Array.isArray(list) && list.length > 0) quotes = list;
     })
-    .catch(function () {});
-  let shown = null;
-  let presses = [];
-  let over = false;
+    .catch(function () {})
+    .then(function () {
+      const due = owed;
+      owed = [];
+      // Once the app has the presses, their draws are its own.
+      if (quotes && !over) for (let i = 0; i < due.length; i++) due[i].quote = draw();
+    });
   function actionOf(target) {
     const button = target && target.closest ? target.closest('[role="button"]') : null;
     if (!button || !root.contains(button)) return null;
@@ -56,11 +65,12 @@ function answer(c) {
     const action = actionOf(event.target);
     if (!action) return;
     event.stopPropagation();
-    presses.push({ action: action, quote: action === 'draw' ? draw() : shown });
+    const press = { action: action, quote: action === 'draw' ? draw() : shown };
+    if (action === 'draw' && press.quote === null) owed.push(press);
+    presses.push(press);
   }
   window.addEventListener('click', onClick, true);
   window[c.global] = {
-    ready: ready,
     shown: function () {
       return shown;
     },

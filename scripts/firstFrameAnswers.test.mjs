@@ -1,6 +1,7 @@
 // The page's inline script as the build writes it: whatever its settings hold, the script ends where the
-// page's parser ends it; it draws from the catalogue once the page's fetch of it is in, and records a draw
-// pressed before that without a saying. (The browser tests drive it in the page.)
+// page's parser ends it; it draws from the catalogue once the page's fetch of it is in, answers a draw
+// pressed before that when it comes, and records one it cannot answer without a saying. (The browser
+// tests drive it in the page.)
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import vm from 'node:vm';
@@ -105,19 +106,44 @@ describe("the first frame's own script", () => {
   });
 
   for (const [name, arrives] of [
-    ['before the catalogue is in', null],
     ['when the catalogue could not be fetched', [404, 'not found']],
     ['when the catalogue is not a list of sayings', [200, '{"quotes": []}']],
   ]) {
     it(`records a draw without a saying ${name}, and leaves the prompt`, async () => {
       const { window, text, click, settle } = run(answeringScript(settings()));
-      if (arrives) await settle(...arrives);
+      await settle(...arrives);
       assert.equal(click(), true, 'the press stops at the page, for the app to carry out');
       assert.equal(text.nodeValue, 'prompt');
       assert.deepEqual(JSON.parse(JSON.stringify(window.frame.handOver())), {
         shown: null,
         presses: [{ action: 'draw', quote: null }],
       });
+    });
+  }
+
+  // The frame is painted once its fonts are in, which may be before the catalogue is.
+  for (const [name, { arrives, handOverFirst = false }, shown] of [
+    ['answers each once it comes', { arrives: [200, JSON.stringify(['first', 'قول'])] }, 'قول'],
+    ['leaves them to the app if it cannot come', { arrives: [404, 'not found'] }, null],
+    [
+      'leaves them to the app if it has them first',
+      { arrives: [200, JSON.stringify(['first', 'قول'])], handOverFirst: true },
+      null,
+    ],
+  ]) {
+    it(`takes draws pressed before the catalogue is in, and ${name}`, async () => {
+      const { window, text, click, settle } = run(answeringScript(settings()));
+      assert.equal(click(), true);
+      assert.equal(click(), true);
+      assert.equal(text.nodeValue, 'prompt', 'nothing to draw from yet');
+      const early = handOverFirst ? window.frame.handOver() : undefined;
+      await settle(...arrives);
+      const { presses } = early ?? window.frame.handOver();
+      assert.equal(text.nodeValue, shown ?? 'prompt');
+      assert.deepEqual(JSON.parse(JSON.stringify(presses)), [
+        { action: 'draw', quote: shown },
+        { action: 'draw', quote: shown },
+      ]);
     });
   }
 });

@@ -168,8 +168,8 @@ const compileHint = '//# allFunctionsCalledOnLoad\n';
 const sliceMs = 5;
 
 // The page answers a press on its frame itself until the app takes over (scripts/firstFrameAnswers.mjs),
-// from the whole catalogue, a file of its own that the page's head preloads beside the fonts, and that the
-// frame waits for as it waits for them. Carried in the page it had cost a round trip of its own: the page's
+// from the whole catalogue, a file of its own that the page's head preloads beside the fonts. Carried in
+// the page it had cost a round trip of its own: the page's
 // 20 KB gzipped no longer fit the first flight of a new connection, and Lighthouse's simulation of a slow
 // phone painted 150 ms later.
 const catalogueJson = JSON.stringify(quotes);
@@ -232,11 +232,18 @@ const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${start
 // the first task after the frame with its fonts has been painted. It waits for each family the page
 // declares (document.fonts.ready alone may already hold before any of them has started to load), in the
 // faces that draw the app's own text: El Messiri is cut in two (scripts/split-web-fonts.py), and its
-// second face is fetched only for a text that needs it. It waits as well for the catalogue that the page's
-// own script draws from (scripts/firstFrameAnswers.mjs, which runs just before it), so that a press on the
-// painted frame finds it in. A face or a catalogue that fails to load holds nothing back, and one that has
-// not come within a second holds back neither the frame (the page's style shows it once the mark is set)
-// nor the script (src/fonts.web.ts waits as long).
+// second face is fetched only for a text that needs it. It does not wait for the catalogue that the page's
+// own script draws from (scripts/firstFrameAnswers.mjs): fetched beside the fonts, it comes with them, and
+// a draw pressed before it is answered when it does. Waiting for it too held the mark back by about 4 ms
+// here, the reading of its answer, which queues behind the page's parsing. It waits for the frame's
+// picture, though, which comes about with the catalogue: a picture still coming when the frame is first
+// laid out is in view, so the browser raises its fetch to a high priority, and Lighthouse's simulation of
+// a slow phone then has the largest paint wait for its 16 KB (1.38 s against 1.21 s). A face or a picture
+// that fails to load holds nothing back, and one that has not come within a second holds back neither the
+// frame (the page's style shows it once the mark is set) nor the script (src/fonts.web.ts waits as long).
+// The mark lays the frame out at once, in its own task: laid out in the frame that paints it, it made that
+// frame long enough that the scripts asked for a frame later (below) came in before it reached the screen
+// in Lighthouse's Chrome, and its simulation counted them (1.44 to 1.66 s in 3 audits of 10).
 // The frame is the home screen's, drawn for its address: a page opened at another address (the server
 // answers every address with this page) drops it before it paints, and the app draws anew.
 // The engine's date formatting (ICU) costs a first use of about 25 ms here, 100 on a slow phone: the app's
@@ -275,7 +282,7 @@ page = page.replace(
   favicon,
   `<link rel="icon" type="image/png" href="data:image/png;base64,${faviconData}"/>`,
 );
-const loader = `<script>(function(){var r=document.getElementById('root');var kept=r.getAttribute('${firstFrameMark}')===location.pathname;if(!kept){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){${nameManifest}s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}${untilPainted}var f=[],k={};document.fonts.forEach(function(face){var n=face.family.replace(/["']/g,'');if(k[n])return;k[n]=1;f.push(document.fonts.load('16px "'+n+'"').catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');painted();}var a=window['${pageFrameGlobal}'];if(kept&&a)f.push(a.ready);Promise.all(f).then(show);setTimeout(show,${fontWaitMs});${warmDates}${prefetch}})();</script>`;
+const loader = `<script>(function(){var r=document.getElementById('root');var kept=r.getAttribute('${firstFrameMark}')===location.pathname;if(!kept){r.removeAttribute('${firstFrameMark}');r.textContent='';}var s=${JSON.stringify(sources)};function go(){${nameManifest}s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e);});}${untilPainted}var f=[],k={};document.fonts.forEach(function(face){var n=face.family.replace(/["']/g,'');if(k[n])return;k[n]=1;f.push(document.fonts.load('16px "'+n+'"').catch(function(){}));});var shown=false;function show(){if(shown)return;shown=true;r.setAttribute('${fontsReadyMark}','');void r.offsetHeight;painted();}if(kept)r.querySelectorAll('img').forEach(function(i){if(!i.complete)f.push(new Promise(function(d){i.addEventListener('load',d);i.addEventListener('error',d);}));});Promise.all(f).then(show);setTimeout(show,${fontWaitMs});${warmDates}${prefetch}})();</script>`;
 // The chosen look, painted from the first frame on: its style sheet, and the script that reads the kept
 // choice, in the head, so that the page's attribute is set before the body is parsed (src/lib/pageLook.ts).
 // A plain script of its own, so that the page's security policy can allow it by its hash.

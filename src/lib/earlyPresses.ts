@@ -8,8 +8,6 @@ export type EarlyPress = { action: EarlyAction; quote: string | null };
 
 /** What the page's own script (scripts/firstFrameAnswers.mjs) leaves for the app. */
 export type PageFrame = {
-  /** Settles once the catalogue the page draws from is in, or could not be had. */
-  ready: Promise<void>;
   /** The saying the page drew last, if it drew one. */
   shown(): string | null;
   /** Stops the page answering presses and hands over the ones it recorded, in order. */

@@ -16,7 +16,7 @@ jest.mock('../../lib/pageFrame', () => ({ pageFrame: () => mockFrame }));
 function pageThatRecorded(presses: EarlyPress[]) {
   const shown = presses.filter((p) => p.action === 'draw').at(-1)?.quote ?? null;
   const handOver = jest.fn(() => ({ shown, presses }));
-  mockFrame = { ready: Promise.resolve(), shown: () => shown, handOver };
+  mockFrame = { shown: () => shown, handOver };
   return handOver;
 }
 
