@@ -7,8 +7,8 @@
 // show it and nothing moves. Every press on a button the page knows, draws included, is recorded with the
 // saying on screen when it was made; the home screen takes the record once it is ready
 // (src/screens/home/homepage.early.ts) and carries out the rest, once each, in order. The page's loader
-// shows the frame once its fonts are in, which on loopback may be a few milliseconds before the catalogue
-// is: a draw pressed before then is answered when it comes. One the page cannot answer (the catalogue
+// shows the frame once its fonts and its picture are in, which on loopback may be a few milliseconds
+// before the catalogue is: a draw pressed before then is answered when it comes. One the page cannot answer (the catalogue
 // failed, or the app took the presses first) is recorded without a saying, for the app to draw. From the
 // hand-over on the page answers nothing.
 //

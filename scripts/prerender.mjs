@@ -169,9 +169,8 @@ const sliceMs = 5;
 
 // The page answers a press on its frame itself until the app takes over (scripts/firstFrameAnswers.mjs),
 // from the whole catalogue, a file of its own that the page's head preloads beside the fonts. Carried in
-// the page it had cost a round trip of its own: the page's
-// 20 KB gzipped no longer fit the first flight of a new connection, and Lighthouse's simulation of a slow
-// phone painted 150 ms later.
+// the page it had cost a round trip of its own: the page's 20 KB gzipped no longer fit the first flight of
+// a new connection, and Lighthouse's simulation of a slow phone painted 150 ms later.
 const catalogueJson = JSON.stringify(quotes);
 const catalogueName = `catalogue-${createHash('md5').update(catalogueJson).digest('hex')}.json`;
 for (const name of readdirSync(dist)) {
@@ -243,7 +242,7 @@ const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${start
 // frame (the page's style shows it once the mark is set) nor the script (src/fonts.web.ts waits as long).
 // The mark lays the frame out at once, in its own task: laid out in the frame that paints it, it made that
 // frame long enough that the scripts asked for a frame later (below) came in before it reached the screen
-// in Lighthouse's Chrome, and its simulation counted them (1.44 to 1.66 s in 3 audits of 10).
+// in Lighthouse's Chrome, and its simulation counted them (1.44 to 1.66 s in 3 audits of 18).
 // The frame is the home screen's, drawn for its address: a page opened at another address (the server
 // answers every address with this page) drops it before it paints, and the app draws anew.
 // The engine's date formatting (ICU) costs a first use of about 25 ms here, 100 on a slow phone: the app's
