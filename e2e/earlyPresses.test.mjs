@@ -12,6 +12,7 @@ import {
   queueDraws,
   rowsOnScreen,
   started,
+  twoFrames,
   waitFor,
 } from './harness.mjs';
 import { useSite } from './site.mjs';
@@ -71,9 +72,7 @@ describe('presses on the first frame before the app is ready', () => {
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((e) => /\/catalogue-/.test(e.name)),
     );
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await twoFrames(page);
   }
   /**
    * The home screen's first frame painted, with the app's scripts held back until `letAppIn()` (and with

@@ -213,6 +213,13 @@ export async function waitFor(check, timeoutMs = 10_000) {
   }
 }
 
+/** Waits until the page has run two frames' animation callbacks from now. */
+export async function twoFrames(page) {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /**
  * Waits until nothing on the page moves: no finite web animation runs and no inline style changes for a few
  * frames (react-native-web's Animated writes inline styles frame by frame). What spins for as long as it

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { openApp, started, waitFor, watchPolicy } from './harness.mjs';
+import { openApp, started, twoFrames, waitFor, watchPolicy } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
@@ -134,10 +134,9 @@ describe('the start in the browser', () => {
         await route.continue();
       });
       await page.goto(site.server.url, { waitUntil: 'commit' });
-      await waitFor(async () => fontsIn.length >= 5);
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      const preloaded = page.locator('link[rel="preload"][as="font"]');
+      await waitFor(async () => fontsIn.length > 0 && fontsIn.length >= (await preloaded.count()));
+      await twoFrames(page);
       assert.equal(await page.locator('#root[data-fonts-ready]').count(), 0, 'still waiting');
       letPictureIn();
       await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
