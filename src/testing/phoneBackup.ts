@@ -1,7 +1,7 @@
 // The phones' files, document picker and share sheet as the installed SDKs answer on each platform, for
-// the backup's tests: expo-document-picker 56.0.4 (android DocumentPickerModule.kt, DocumentDetailsReader.kt;
-// ios DocumentPickerModule.swift), expo-sharing 56 (android SharingModule.kt, ios SharingModule.swift) and
-// expo-file-system 56's File and Directory (android FileSystemFile.kt, ios FileSystemFile.swift,
+// the backup's tests: expo-document-picker 58.0.5 (android DocumentPickerModule.kt, DocumentDetailsReader.kt;
+// ios DocumentPickerModule.swift), expo-sharing 58.0.24 (android SharingModule.kt, ios SharingModule.swift) and
+// expo-file-system 59.0.3's File and Directory (android FileSystemFile.kt, ios FileSystemFile.swift,
 // FileSystemModule.swift). Each test takes a fresh `phone` with `resetPhone()`.
 
 import { shareSheet, type PhonePlatform, type ShareRequest } from './phoneShare';
@@ -127,14 +127,23 @@ class FakeFile {
   get exists() {
     return phone.files.has(pathOf(this.uri));
   }
-  // Android's size is null for a missing file; iOS's attribute read fails, and the module answers null.
-  get size(): number | null {
-    return phone.files.get(pathOf(this.uri))?.length ?? null;
+  // The `size` property answers 0 for a file missing or unreadable on both (Android `file.size ?: 0` in a
+  // try, iOS `(try? file.size) ?? 0`, FileSystemModule).
+  get size(): number {
+    return phone.files.get(pathOf(this.uri))?.length ?? 0;
   }
-  // write(String): created when missing, what it held replaced, written as UTF-8 (Android
-  // content.toByteArray(); iOS content.write(to:atomically:encoding: .utf8)).
-  write(text: string) {
-    phone.files.set(pathOf(this.uri), encoder.encode(text));
+  // write(String) is an AsyncFunction on both: Android runs it on Dispatchers.IO, iOS on the module's
+  // queue, so the file is there only once the promise resolves, a turn of the event loop later. Created
+  // when missing, what it held replaced, written as UTF-8 (Android content.toByteArray(); iOS
+  // content.write(to:atomically:encoding: .utf8)).
+  write(text: string): Promise<void> {
+    const path = pathOf(this.uri);
+    return new Promise((done) =>
+      setImmediate(() => {
+        phone.files.set(path, encoder.encode(text));
+        done();
+      }),
+    );
   }
   // text(): Android decodes UTF-8, putting U+FFFD for bytes that are not (bufferedReader().readText());
   // iOS's String(contentsOf:) fails on them.

@@ -8,13 +8,14 @@ import type { BackupFilesService, PickedFile } from '../types';
 // and read one back through the system's document picker (expo-document-picker), which copies the chosen
 // file into the cache first on both platforms.
 
-// The operations of the phones' File and Directory used here: the web's view of the package, which
-// type-checks this file too, declares none of them.
+// The operations of the phones' File and Directory used here, typed as the package declares them: the
+// web's view of the package, which type-checks this file too, declares none of them.
 type PhoneFile = File & {
   readonly uri: string;
-  /** Android: null when missing; iOS: null when its attributes cannot be read. */
-  readonly size: number | null;
-  write(text: string): void;
+  /** 0, never null, for a file that is missing or cannot be read (both platforms' `size` property). */
+  readonly size: number;
+  /** Asynchronous: Android writes on Dispatchers.IO, iOS on the module's async queue. */
+  write(text: string): Promise<void>;
   text(): Promise<string>;
   delete(): void;
 };
@@ -51,9 +52,10 @@ async function save(fileName: string, text: string): Promise<void> {
   if (!folder.exists) folder.create({ intermediates: true });
   removeOtherExports(folder, fileName);
   // write() creates the file or replaces what it held, as UTF-8 (Android FileSystemFile.write, iOS
-  // FileSystemFile.write); the share sheet shows the file's own name.
+  // FileSystemFile.write); the share sheet shows the file's own name. The share waits for the write: both
+  // sheets refuse a file they cannot read yet, and a failed write rejects the export.
   const file = phoneFile(folder, fileName);
-  file.write(text);
+  await file.write(text);
   // Both platforms answer once the sheet has closed, whether the file went somewhere or not.
   await Sharing.shareAsync(file.uri, { mimeType: 'application/json', UTI: 'public.json' });
 }
@@ -69,8 +71,9 @@ async function pick(): Promise<PickedFile | null> {
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   const file = phoneFile(asset.uri);
-  // The copy's size; the picker's own may be missing (Android: the provider's column may be null).
-  const size = file.size ?? asset.size ?? null;
+  // The copy's size, unless it reads 0 (also what a copy that cannot be read gives): then the picker's
+  // own, which may be missing (Android: the provider's column may be null).
+  const size = file.size > 0 ? file.size : (asset.size ?? null);
   return {
     size,
     async text() {

@@ -20,6 +20,10 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array | undefined) => new TextDecoder().decode(data);
 /** Lets the adapter's awaits run up to the platform's next question. */
 const settle = () => new Promise((done) => setImmediate(done));
+/** Lets the adapter run until the share sheet has opened `count` times (its file's write comes first). */
+async function shared(count: number) {
+  for (let turn = 0; turn < 50 && phone.shares.length < count; turn++) await settle();
+}
 
 afterAll(() => SqlDb.reset());
 
@@ -32,7 +36,7 @@ describe.each<PhonePlatform>(['android', 'ios'])('the backup file on %s', (platf
     phone.files.set(`${folder}/zandour-favorites-2026-12-28.json`, bytes('yesterday'));
 
     const saved = files.save('zandour-favorites-2026-12-29.json', '{"title": "اصبر"}');
-    await settle();
+    await shared(1);
     const [share] = phone.shares;
     expect(share?.url).toBe(`file://${folder}/zandour-favorites-2026-12-29.json`);
     expect(share?.options).toEqual({ mimeType: 'application/json', UTI: 'public.json' });
@@ -46,7 +50,7 @@ describe.each<PhonePlatform>(['android', 'ios'])('the backup file on %s', (platf
 
     // A second export of the day replaces the first.
     const again = files.save('zandour-favorites-2026-12-29.json', 'second');
-    await settle();
+    await shared(2);
     phone.shares[1]!.close();
     await again;
     expect(text(phone.files.get(`${folder}/zandour-favorites-2026-12-29.json`))).toBe('second');
@@ -90,7 +94,7 @@ describe.each<PhonePlatform>(['android', 'ios'])('the backup file on %s', (platf
         (line) => told.push(line),
       );
     const exporting = state().exportFavorites();
-    await settle();
+    await shared(1);
     const exported = phone.files.get(phone.shares[0]!.url.replace('file://', ''))!;
     phone.shares[0]!.close();
     await exporting;
