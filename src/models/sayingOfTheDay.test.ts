@@ -1,9 +1,11 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { quotes } from './quotes';
 import {
   dayNumber,
   dayOrder,
   FIRST_DAY,
-  nextMidnight,
   sayingIndexAt,
   sayingIndexOfDay,
   type CalendarDay,
@@ -79,7 +81,6 @@ describe('the saying of the day', () => {
       expect(sayingIndexAt(new Date(last.getTime() + 1), count)).not.toBe(
         sayingIndexAt(last, count),
       );
-      expect(nextMidnight(first).getTime()).toBe(last.getTime() + 1);
     }
   });
 
@@ -96,5 +97,34 @@ describe('the saying of the day', () => {
     expect(sayingIndexOfDay(riyadh, count)).toBe(index(2027, 1, 1));
     expect(sayingIndexOfDay(london, count)).toBe(index(2026, 12, 31));
     expect(sayingIndexOfDay(riyadh, count)).not.toBe(sayingIndexOfDay(london, count));
+  });
+
+  it("reads the new zone's day after the device's zone changes, though the engine keeps the old offset", () => {
+    // A Node of its own, whose zone can change under it: Date's local fields are pinned to the zone the
+    // runtime started in, as Hermes keeps them, and the device then moves from London to Riyadh.
+    const rule = path.join(__dirname, 'sayingOfTheDay.ts');
+    const script = `
+      const { localDay } = await import(${JSON.stringify(rule)});
+      const started = (zone) => (moment) => Object.fromEntries(
+        new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' })
+          .formatToParts(moment).map(({ type, value }) => [type, Number(value)]));
+      const pinned = started('Europe/London');
+      Date.prototype.getFullYear = function () { return pinned(this).year; };
+      Date.prototype.getMonth = function () { return pinned(this).month - 1; };
+      Date.prototype.getDate = function () { return pinned(this).day; };
+      const moment = new Date(Date.UTC(2026, 11, 31, 21, 30));
+      const before = localDay(moment);
+      process.env.TZ = 'Asia/Riyadh';
+      console.log(JSON.stringify([before, localDay(moment)]));
+    `;
+    const out = execFileSync(
+      process.execPath,
+      ['--no-warnings', '--input-type=module', '-e', script],
+      { env: { ...process.env, TZ: 'Europe/London' }, encoding: 'utf8' },
+    );
+    expect(JSON.parse(out)).toEqual([
+      { year: 2026, month: 12, day: 31 },
+      { year: 2027, month: 1, day: 1 },
+    ]);
   });
 });

@@ -58,8 +58,28 @@ export function dayNumber({ year, month, day }: CalendarDay): number {
   return Math.round((Date.UTC(year, month - 1, day) - first) / MS_PER_DAY);
 }
 
-/** The calendar day a moment falls on in the device's own time zone, as the user reads the date. */
-export function localDay(moment: Date): CalendarDay {
+/**
+ * The calendar day a moment falls on in a time zone, the device's own unless one is named, as the user
+ * reads the date. Read through a fresh `Intl` formatter, never `Date`'s local fields: Hermes keeps the
+ * zone's offset it first read until the runtime restarts, and the widget's headless runtime lives on
+ * across a change of zone. Latin digits and the Gregorian calendar whatever the device's locale.
+ */
+export function localDay(moment: Date, timeZone?: string): CalendarDay {
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      calendar: 'gregory',
+      numberingSystem: 'latn',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    }).formatToParts(moment);
+    const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
+    const day = { year: field('year'), month: field('month'), day: field('day') };
+    if (Object.values(day).every(Number.isInteger)) return day;
+  } catch {
+    // An engine without a usable Intl: Date's local fields below.
+  }
   return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
 }
 
@@ -70,12 +90,7 @@ export function sayingIndexOfDay(day: CalendarDay, count: number): number {
   return order[step < 0 ? step + count : step]!;
 }
 
-/** The catalogue index of the saying of the local day a moment falls on. */
-export function sayingIndexAt(moment: Date, count: number): number {
-  return sayingIndexOfDay(localDay(moment), count);
-}
-
-/** The next local midnight after a moment: when the saying changes. */
-export function nextMidnight(moment: Date): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + 1);
+/** The catalogue index of the saying of the local day a moment falls on, in the device's zone now. */
+export function sayingIndexAt(moment: Date, count: number, timeZone?: string): number {
+  return sayingIndexOfDay(localDay(moment, timeZone), count);
 }
