@@ -530,8 +530,9 @@ const PICTURE_RN_MODULE = 'react-native-view-shot';
 // The device's network state, which tells a suggestion sent offline: no config plugin either; its own
 // manifest brings ACCESS_NETWORK_STATE into the merged Android manifest at the Gradle build.
 const NETWORK_EXPO_MODULE = 'expo-network';
-// The app's own Android module (modules/exact-alarms): whether the system sets its alarms exactly.
-const EXACT_ALARMS_MODULE = 'exact-alarms';
+// Whether the system sets the reminders' alarms exactly comes from expo-notifications itself; the app's
+// own module that once told it is gone, and must not come back through autolinking.
+const GONE_MODULE = 'exact-alarms';
 // The backup's document picker: its config plugin only adds iCloud entitlements for an app that keeps its
 // own iCloud container (ios.usesIcloudStorage), which this one does not; picking needs none.
 const BACKUP_EXPO_MODULE = 'expo-document-picker';
@@ -561,12 +562,10 @@ function checkPictureShareLinked(dir) {
     for (const name of [...PICTURE_EXPO_MODULES, NETWORK_EXPO_MODULE, BACKUP_EXPO_MODULE]) {
       expect(expoModules.has(name), `${platform} autolinking: ${name} is not linked`);
     }
-    if (platform === 'android') {
-      expect(
-        expoModules.has(EXACT_ALARMS_MODULE),
-        `android autolinking: ${EXACT_ALARMS_MODULE} (modules/) is not linked`,
-      );
-    }
+    expect(
+      !expoModules.has(GONE_MODULE) && !fs.existsSync(path.join(dir, 'modules', GONE_MODULE)),
+      `${platform} autolinking: the app's own ${GONE_MODULE} module is back; expo-notifications tells it`,
+    );
     const native = autolinking(dir, 'react-native-config', platform).dependencies?.[
       PICTURE_RN_MODULE
     ];
@@ -575,6 +574,48 @@ function checkPictureShareLinked(dir) {
       `${platform} autolinking: ${PICTURE_RN_MODULE} is not linked`,
     );
   }
+}
+
+// ---- one copy of each Expo module ----
+
+/**
+ * One expo-constants in the install, which both autolinking and Metro take: a second copy nested under a
+ * dependency (expo-notifications once brought its own) is linked beside the app's and bundled too.
+ */
+function checkOneCopy(dir, name = 'expo-constants') {
+  const verified = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'verify',
+      '--json',
+    ],
+    { cwd: dir, encoding: 'utf8', env: buildEnv(SETTINGS) },
+  );
+  if (verified.status !== 0) fail(`autolinking verify failed:\n${verified.stderr}`);
+  const entry = JSON.parse(verified.stdout).dependencies?.find((d) => d.name === name);
+  expect(
+    entry !== undefined && entry.duplicates.length === 0,
+    `autolinking verify: ${name} is installed more than once (${JSON.stringify(entry?.duplicates)})`,
+  );
+  const copies = [];
+  const walk = (folder, depth) => {
+    if (depth > 6 || !fs.existsSync(folder)) return;
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      if (!entry.isDirectory()) continue;
+      const inner = path.join(folder, entry.name);
+      if (entry.name.startsWith('@')) walk(inner, depth);
+      else {
+        if (entry.name === name) copies.push(path.relative(root, inner));
+        walk(path.join(inner, 'node_modules'), depth + 1);
+      }
+    }
+  };
+  walk(path.join(root, 'node_modules'), 0);
+  expect(
+    copies.length === 1,
+    `node_modules: ${copies.length} copies of ${name} (${copies.join(', ')}); one is wanted`,
+  );
 }
 
 // ---- consent before ads ----
@@ -886,6 +927,7 @@ try {
   await checkAndroidConsent(dir);
   checkIosConsent(dir);
   checkPictureShareLinked(dir);
+  checkOneCopy(dir);
   await checkAndroidWidget(dir);
   checkIosWidget(dir);
 

@@ -30,7 +30,7 @@ export const texts = {
   remindersRefused: 'الإشعارات غير مسموح بها، فلن تصلك التذكيرات',
   remindersRefusedWeb: 'الإشعارات محظورة في المتصفح، فلن تصلك التذكيرات حتى تسمح بها',
   openSettings: 'فتح الإعدادات',
-  remindersMayBeLate: 'قد تتأخر التذكيرات بضع دقائق ما لم تسمح بالمنبهات الدقيقة',
+  remindersMayBeLate: 'قد تتأخر التذكيرات حتى ساعة ما لم تسمح بالمنبهات الدقيقة',
   openExactAlarmSettings: 'السماح بالمنبهات الدقيقة',
   remindersWhileOpen: 'في المتصفح تصل التذكيرات ما دامت صفحة التطبيق مفتوحة',
   pickerTitle: 'اختر الوقت',

@@ -39,23 +39,27 @@ function phone(platform: 'android' | 'ios', start: number, zone: string, chosen:
   const times = { list: chosen.map(t) };
   const alarms = new FakeSystemAlarms(platform, clock.now);
   const shown: LocalNotification[] = [];
-  const delivery = new ReminderDelivery({
-    times: { read: async () => [...times.list].sort((a, b) => a - b) },
-    channelKey: 'key1',
-    notifications: { initialize: async () => {}, show: async (n) => void shown.push(n) },
-    alarms,
-    permission: new FakeNotificationPermission('granted'),
-    tabsOnce: tabsOnceOfWeb({ locks: undefined, storage: undefined }),
-    clock,
-    timeZone: () => state.zone,
-  });
+  const startApp = () =>
+    new ReminderDelivery({
+      times: { read: async () => [...times.list].sort((a, b) => a - b) },
+      channelKey: 'key1',
+      notifications: { initialize: async () => {}, show: async (n) => void shown.push(n) },
+      alarms,
+      permission: new FakeNotificationPermission('granted'),
+      tabsOnce: tabsOnceOfWeb({ locks: undefined, storage: undefined }),
+      clock,
+      timeZone: () => state.zone,
+    });
+  const delivery = startApp();
   /** The local wall times (HH:MM in the zone now) of what is pending, soonest first. */
   const pendingWallTimes = () =>
     alarms.pendingNotifications().map((n) => {
       const wall = wallTimeAt(n.at, state.zone);
       return `${wall.month}-${wall.day} ${String(wall.hour).padStart(2, '0')}:${String(wall.minute).padStart(2, '0')}`;
     });
-  return { state, times, alarms, delivery, shown, pendingWallTimes };
+  /** The app started again in a new process, over the same system. */
+  const restarted = () => startApp();
+  return { state, times, alarms, delivery, restarted, shown, pendingWallTimes };
 }
 
 const LONDON = 'Europe/London';
@@ -180,13 +184,19 @@ describe.each(['android', 'ios'] as const)('the reminders handed to %s', (platfo
     expect(after.length).toBe(before.size);
   });
 
-  it('comes again after a force stop, from the next start or return to the foreground', async () => {
+  it('comes again after a force stop from the next start, and a return to the foreground adds nothing', async () => {
     const p = phone(platform, MONDAY_7AM, LONDON, ['08:00']);
     await p.delivery.sync();
     const planned = p.alarms.pendingNotifications().map((n) => n.identifier);
-    // Android's force stop (the user, or a battery manager) cancels the alarms; the app opens again.
-    p.alarms.forceStop();
+    // Back in the foreground within the same process: what is pending and wanted stays as it is.
+    const callsBefore = p.alarms.calls.length;
     await p.delivery.sync();
+    expect(p.alarms.calls.slice(callsBefore)).toEqual([]);
+
+    // Android's force stop (the user, or a battery manager) kills the app and cancels its alarms; the
+    // user opens the app again, a new process.
+    p.alarms.forceStop();
+    await p.restarted().sync();
     expect(p.alarms.pendingNotifications().map((n) => n.identifier)).toEqual(planned);
 
     p.state.now += 3 * 24 * HOUR;

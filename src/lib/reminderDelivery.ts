@@ -43,6 +43,8 @@ export class ReminderDelivery {
   private readonly newRandom: () => Random;
   /** The top-ups take turns: one that starts while another runs waits for it. */
   private turn: Promise<void> = Promise.resolve();
+  /** Whether this process has scheduled again what was pending (Android, once per process start). */
+  private rearmed = false;
 
   constructor(private readonly options: ReminderDeliveryOptions) {
     this.clock = options.clock ?? systemClock;
@@ -69,8 +71,9 @@ export class ReminderDelivery {
   /**
    * Brings the system's reminders in line with the chosen times, from the local wall times in the zone the
    * device is in now: what is no longer wanted is cancelled (a removed time, or a moment planned in
-   * another zone), and what is missing is scheduled, the soonest first, up to the system's limit (on
-   * Android what is pending is scheduled again too).
+   * another zone), and what is missing is scheduled, the soonest first, up to the system's limit. On
+   * Android what is pending is scheduled again too, at the first top-up of each process: a force stop
+   * kills the process, so the next start is a new one.
    */
   sync(): Promise<void> {
     const run = this.turn.then(() => this.topUp());
@@ -91,13 +94,14 @@ export class ReminderDelivery {
     const budget = PENDING_LIMIT - (pending.length - ours.size);
     const plan = planReminders(times, this.clock.now(), budget, this.timeZone());
     const wanted = new Set(plan.map((reminder) => reminder.identifier));
+    const rearm = alarms.pendingMaySleep && !this.rearmed;
     // Cancelled first, so that the new ones find room under the limit.
     for (const identifier of ours) {
       if (!wanted.has(identifier)) await alarms.cancel(identifier);
     }
     for (const reminder of plan) {
       // Where a pending one may be silent, the same identifier replaces it with one that surely comes.
-      if (ours.has(reminder.identifier) && !alarms.pendingMaySleep) continue;
+      if (ours.has(reminder.identifier) && !rearm) continue;
       await alarms
         .schedule({
           identifier: reminder.identifier,
@@ -108,6 +112,7 @@ export class ReminderDelivery {
         // One the system refuses (its moment passed while this ran) leaves the others to be scheduled.
         .catch(() => {});
     }
+    if (rearm) this.rearmed = true;
   }
 
   /** The web's tick: a chosen time that has come is posted by the first tab to claim its minute. */

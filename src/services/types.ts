@@ -115,8 +115,9 @@ export interface AlarmsService {
   /** The identifiers of every notification the system still holds for the app, the app's others too. */
   pending(): Promise<string[]>;
   /**
-   * Whether a pending notification may never come, so that each is scheduled again at every top-up: on
-   * Android a force stop cancels the alarms while the library's list still holds the requests.
+   * Whether a pending notification may never come, so that each is scheduled again at the first top-up of
+   * a process: on Android a force stop cancels the alarms while the library's list still holds the
+   * requests, and the stopped app gets no broadcast (its boot receiver's included) until it is opened.
    */
   readonly pendingMaySleep: boolean;
 }
@@ -138,10 +139,14 @@ export interface NotificationPermissionService {
   openSettings: (() => Promise<void>) | null;
 }
 
-/** Android's exact alarms: allowed to the app or not (Android 14 and later withhold them by default). */
+/**
+ * Android's exact alarms: allowed to the app or not (Android 14 and later withhold them from a new install
+ * by default). Without them a reminder's alarm is inexact, which Android 12 and later fire within an hour
+ * of its time, later under Doze or battery saver.
+ */
 export interface ExactAlarmsService {
   allowed(): Promise<boolean>;
-  /** Opens the system's page where the user allows them. */
+  /** Opens the system's page where the user allows them; answers once the user is back in the app. */
   openSettings(): Promise<void>;
 }
 

@@ -9,8 +9,10 @@ export type Delivered = DatedNotification & { shownAt: number };
  *   store and an alarm is set for it (line 66-67), a second one replacing the first; a date trigger whose
  *   moment has passed is removed without an error (line 62-64); once it has fired the request is gone from
  *   the pending list. The pending list is that store (getAllScheduledNotifications, line 33), not the
- *   alarms: a force stop cancels the alarms and leaves the store, and only a reboot or an update sets them
- *   again (setupScheduledNotifications, line 22). Nothing limits the count.
+ *   alarms: a force stop kills the app and cancels the alarms and leaves the store. The library sets them
+ *   again from its boot receiver (setupScheduledNotifications, line 22), which a stopped app does not get,
+ *   a reboot's included, until the user opens it again (Android 15 and later send BOOT_COMPLETED then).
+ *   Nothing limits the count.
  * - iOS (UNUserNotificationCenter behind SchedulerModule): a date trigger becomes a time-interval trigger
  *   of the seconds left, which throws for a moment not in the future, so the call rejects; the same
  *   identifier replaces; of more than 64 pending requests only the 64 soonest are kept.

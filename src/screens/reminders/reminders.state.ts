@@ -54,9 +54,9 @@ export class _RemindersState extends StateObject {
     return this.refused && !this.permission!.canAskAgain;
   }
 
-  /** The line that reminders may come a few minutes late: the system withholds exact alarms. */
+  /** The line that reminders may come up to an hour late: some are chosen and exact alarms are withheld. */
   get mayBeLate(): boolean {
-    return this.exactAlarmsAllowed === false;
+    return this.exactAlarmsAllowed === false && this.times.length > 0;
   }
 
   async readData(): Promise<void> {

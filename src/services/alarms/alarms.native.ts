@@ -28,7 +28,9 @@ export function createAlarms(): AlarmsService {
       return requests.map((request) => request.identifier);
     },
     // Android lists the requests from its own store (ExpoSchedulingDelegate), which a force stop leaves in
-    // place while it cancels their alarms; they are set again only at a reboot or an update.
+    // place while it cancels their alarms. A stopped app gets no broadcast, a reboot's included, until the
+    // user opens it, so nothing sets them again before the app's next start does (Android 15 and later
+    // also send BOOT_COMPLETED then, and the library's own receiver sets them too).
     pendingMaySleep: Platform.OS === 'android',
   };
 }
