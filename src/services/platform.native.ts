@@ -1,4 +1,5 @@
 import { createTabsOnce } from '../lib/tabsOnce';
+import { PromptCount } from '../models/promptCount';
 import type { Settings } from '../settings';
 
 import { createAds } from './ads/ads.native';
@@ -30,7 +31,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     pictureShare: createPictureShare(),
     backupFiles: createBackupFiles(),
     alarms: createAlarms(),
-    notificationPermission: createNotificationPermission(),
+    notificationPermission: createNotificationPermission({ prompts: new PromptCount() }),
     exactAlarms: createExactAlarms(),
     tabsOnce: createTabsOnce(),
     look: createLook(),

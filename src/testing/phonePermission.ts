@@ -2,12 +2,15 @@
 // Stand it in with
 //   jest.mock('expo-notifications', () => jest.requireActual('./testing/phonePermission').sdk)
 //
-// Android 13 and later (NotificationPermissionsModule.kt, getPermissionsWithPromiseImplApi33, line 53):
-// the status is "denied" while notifications are not enabled (line 72, `!areEnabled`), which they are not
-// until POST_NOTIFICATIONS is granted, so a fresh install reads "denied" too. canAskAgain comes from
-// expo-modules-core's PermissionsService.kt: true for a permission never asked (line 233-242: UNDETERMINED
-// gives true), and after a refusal shouldShowRequestPermissionRationale (line 216), which Android makes
-// true after the first refusal and false after the second, when it stops showing the prompt.
+// Android 13 and later (NotificationPermissionsModule.kt, getPermissionsWithPromiseImplApi33): the status
+// is "denied" while notifications are not enabled (`!areEnabled`), which they are not until
+// POST_NOTIFICATIONS is granted, so a fresh install reads "denied" too. canAskAgain comes from
+// expo-modules-core's PermissionsService.kt: true for a permission never asked (UNDETERMINED gives true);
+// after a prompt that ends denied, withBlockedTracking stores "blocked" when
+// shouldShowRequestPermissionRationale is false, and every later read answers canAskAgain = !blocked.
+// Android makes the rationale true after the first refusal and false after the second, when it stops
+// showing the prompt; a dismissed prompt (a tap outside it, or back) counts as no refusal and leaves the
+// rationale as it was, false before any refusal: "blocked" though the system still prompts.
 // iOS (ExpoNotificationsPermissionsRequester.swift, line 38: notDetermined is "undetermined", denied is
 // "denied"; EXPermissionsService.m, line 130: canAskAgain is "not denied"): one prompt, then no more.
 
@@ -18,31 +21,48 @@ type Answer = { status: Status; granted: boolean; canAskAgain: boolean; expires:
 class PhonePermission {
   platform: 'android' | 'ios' = 'android';
   /** The user's answers to the prompts to come, in order; a prompt without one is refused. */
-  answers: ('allow' | 'refuse')[] = [];
+  answers: ('allow' | 'refuse' | 'dismiss')[] = [];
   /** How many times the system showed its prompt. */
   prompts = 0;
   granted = false;
   private refusals = 0;
+  /** Android: expo-modules-core's stored "blocked" flag, and whether it has asked at all. */
+  private blocked = false;
+  private asked = false;
 
-  private canAskAgain(): boolean {
-    if (this.granted) return true;
+  /** Whether the system would show its prompt now. */
+  private wouldPrompt(): boolean {
+    if (this.granted) return false;
     return this.platform === 'ios' ? this.refusals === 0 : this.refusals < 2;
   }
 
   answer(): Answer {
-    const canAskAgain = this.canAskAgain();
     let status: Status;
-    if (this.granted) status = 'granted';
-    else if (this.platform === 'android') status = 'denied';
-    else status = this.refusals === 0 ? 'undetermined' : 'denied';
+    let canAskAgain: boolean;
+    if (this.granted) {
+      status = 'granted';
+      canAskAgain = true;
+    } else if (this.platform === 'android') {
+      status = 'denied';
+      canAskAgain = !this.asked || !this.blocked;
+    } else {
+      status = this.refusals === 0 ? 'undetermined' : 'denied';
+      canAskAgain = this.refusals === 0;
+    }
     return { status, granted: this.granted, canAskAgain, expires: 'never' };
   }
 
-  request(): Answer {
-    if (!this.granted && this.canAskAgain()) {
+  async request(): Promise<Answer> {
+    if (this.wouldPrompt()) {
       this.prompts++;
-      if (this.answers.shift() === 'allow') this.granted = true;
-      else this.refusals++;
+      const choice = this.answers.shift() ?? 'refuse';
+      if (choice === 'allow') this.granted = true;
+      // iOS's alert cannot be dismissed: only Android has that answer.
+      else if (choice === 'refuse' || this.platform === 'ios') this.refusals++;
+    }
+    if (this.platform === 'android' && !this.granted) {
+      this.asked = true;
+      this.blocked = this.refusals !== 1;
     }
     return this.answer();
   }

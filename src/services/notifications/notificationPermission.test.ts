@@ -1,14 +1,20 @@
+import { PromptCount } from '../../models/promptCount';
 import { MAX_REMINDERS } from '../../models/reminderTimes';
+import { SqlDb } from '../../models/sqldb';
 import { _RemindersState, type TimesStore } from '../../screens/reminders/reminders.state';
 import { resetPhonePermission } from '../../testing/phonePermission';
+import { useFreshStore } from '../../testing/sqlite';
 
 import { createNotificationPermission } from './notificationPermission.native';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../testing/phonePermission').sdk);
 
 /** The reminders screen on a phone, over the phones' adapter and a store in memory. */
-async function remindersOn(platform: 'android' | 'ios') {
-  const device = resetPhonePermission(platform);
+async function remindersOn(
+  platform: 'android' | 'ios',
+  prompts?: PromptCount,
+  device = resetPhonePermission(platform),
+) {
   let times: number[] = [];
   const store: TimesStore = {
     read: async () => [...times].sort((a, b) => a - b),
@@ -23,7 +29,7 @@ async function remindersOn(platform: 'android' | 'ios') {
   const state = new _RemindersState(
     store,
     { sync: async () => {} },
-    createNotificationPermission(),
+    createNotificationPermission({ androidPrompt: platform === 'android', prompts }),
     () => {},
   );
   state.mount();
@@ -50,13 +56,25 @@ describe('the notification permission on the phones', () => {
 
   it.each([
     // Android shows its prompt twice; after the second refusal only the settings can allow it.
-    ['android', ['line', 'line and settings', 'line and settings'], 2],
-    ['ios', ['line and settings', 'line and settings', 'line and settings'], 1],
+    [
+      'android',
+      ['refuse', 'refuse', 'refuse'],
+      ['line', 'line and settings', 'line and settings'],
+      2,
+    ],
+    // A dismissed prompt is no refusal, though the library reads it as blocked: the next add asks again.
+    ['android', ['dismiss', 'refuse', 'refuse'], ['line', 'line', 'line and settings'], 3],
+    [
+      'ios',
+      ['refuse', 'refuse', 'refuse'],
+      ['line and settings', 'line and settings', 'line and settings'],
+      1,
+    ],
   ] as const)(
-    'on %s, asks at each add while the system still prompts, then offers its settings',
-    async (platform, afterEachAdd, prompts) => {
+    'on %s, answered %j, asks at each add while the system still prompts, then offers its settings',
+    async (platform, answers, afterEachAdd, prompts) => {
       const { device, state } = await remindersOn(platform);
-      device.answers = ['refuse', 'refuse', 'refuse'];
+      device.answers = [...answers];
       const seen = [];
       for (const hours of [8, 9, 10]) {
         await state.confirm({ hours, minutes: 0 });
@@ -68,4 +86,20 @@ describe('the notification permission on the phones', () => {
       expect(state.times).toHaveLength(3);
     },
   );
+
+  it('keeps its count of Android prompts in the favourites file, so that a new start knows it was blocked', async () => {
+    useFreshStore();
+    const first = await remindersOn('android', new PromptCount());
+    first.device.answers = ['dismiss', 'refuse', 'refuse'];
+    for (const hours of [8, 9, 10]) await first.state.confirm({ hours, minutes: 0 });
+    expect(shown(first.state)).toBe('line and settings');
+
+    // The app starts again on the same phone: the settings at once, and no prompt asked for in vain.
+    const again = await remindersOn('android', new PromptCount(), first.device);
+    await again.state.confirm({ hours: 11, minutes: 0 });
+    expect(again.state.settingsOnly).toBe(true);
+    expect(first.device.prompts).toBe(3);
+  });
 });
+
+afterAll(() => SqlDb.reset());
