@@ -1,9 +1,16 @@
 import type { ReactElement } from 'react';
 
 import { readSettings } from '../../app.config';
+import { LookSetting } from '../models/lookSetting';
 import { quotes } from '../models/quotes';
 import { SqlDb } from '../models/sqldb';
-import { createFakeServices, sequenceRandom, type FakeOptions } from '../testing/fakes';
+import {
+  createFakeServices,
+  FakeConsole,
+  sequenceRandom,
+  type FakeOptions,
+} from '../testing/fakes';
+import { InMemorySqlite } from '../testing/sqlite';
 
 import { dailyQuoteJob, dailySchedule, main, notificationChannel } from './main';
 
@@ -82,6 +89,52 @@ describe('start-up', () => {
       'messagingSenderId',
       'projectId',
     ]);
+  });
+});
+
+describe('a start without the app’s screen (the Android widget’s headless task)', () => {
+  it('leaves consent, ads, the look and the reminders to the first time the app is opened', async () => {
+    const { services, mounted } = await start({ foreground: false });
+    expect(services.log).toEqual([
+      'backend.initialize',
+      'notifications.initialize',
+      'createScheduler',
+      'mount',
+    ]);
+    expect(mounted).toHaveLength(1);
+    expect(services.look.shown).toEqual([]);
+    expect(services.scheduler.jobs.map((j) => j.expression)).toEqual(['10 10 * * *']);
+
+    // The user opens the app: consent and ads start, the look is shown, the reminders are set.
+    services.foreground.enter();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(services.log.slice(4)).toEqual(['consent.gatherConsent', 'ads.initialize']);
+    expect(services.look.shown).toEqual([['light', 'light']]);
+    expect(services.scheduler.jobs.map((j) => j.expression)).toEqual(['10 10 * * *', '* * * * *']);
+
+    // Each return to the foreground shows the look again (Android's new Activity resets the night mode);
+    // consent is asked once a run.
+    services.foreground.leave();
+    services.foreground.enter();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(services.log.filter((entry) => entry === 'consent.gatherConsent')).toHaveLength(1);
+    expect(services.look.shown).toEqual([
+      ['light', 'light'],
+      ['light', 'light'],
+    ]);
+  });
+
+  it('shows a stored dark look first on phones, never the default light one before it', async () => {
+    const database = new InMemorySqlite();
+    SqlDb.configure({ database, console: new FakeConsole(), fileName: settings.dbFileName });
+    await new LookSetting().write('dark');
+    SqlDb.reset();
+
+    const services = { ...createFakeServices(), database };
+    await main({ services, settings, loadFonts: async () => {}, mount: () => {} });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(services.look.shown[0]).toEqual(['dark', 'dark']);
+    expect(services.look.shown.every(([choice]) => choice === 'dark')).toBe(true);
   });
 });
 

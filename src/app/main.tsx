@@ -195,7 +195,9 @@ export async function main({
     throw error;
   }
   void services.notifications.initialize([notificationChannel]);
-  void startAds(services);
+  // Google's consent form needs the app's screen: a start without one (the Android widget's headless task)
+  // leaves consent and ads to the moment the user first opens the app in this process.
+  services.foreground.first(() => void startAds(services));
   const reminders = new ReminderDelivery({
     times: new ReminderTimes(),
     channelKey: notificationChannel.key,
@@ -217,20 +219,28 @@ export async function main({
     fileName: settings.dbFileName,
   });
   const look = new LookState(services.look, new LookSetting());
-  look.start();
   // Phones keep the choice only in the favourites' file: their first frame waits for it as for the fonts,
-  // though not for a file slow to open, after which the look changes when the choice comes. The web's page
-  // painted the kept look before any script; the file's choice comes after the first frame.
+  // though not for a file slow to open, after which the look changes when the choice comes. The system's
+  // look is set from the stored choice, never first from the default (a dark choice would paint a light
+  // frame), and again at every return to the foreground: it needs the app's screen, and Android's
+  // expo-system-ui sets the night mode back to the device's whenever the Activity is created again (a
+  // change of the system's text size, or an Activity after a headless start). The web's page painted the
+  // kept look before any script; the file's choice comes after the first frame.
   const lookRead = Platform.OS === 'web' ? null : settledWithin(look.load(), LOOK_WAIT_MS);
-  // A second after the fonts: the home screen's own first work (its favourites' read) goes first.
-  if (lookRead === null)
+  if (lookRead === null) {
+    look.start();
+    // A second after the fonts: the home screen's own first work (its favourites' read) goes first.
     void fonts.catch(() => {}).then(() => setTimeout(() => void look.load(), 1000));
+  } else {
+    void lookRead.then(() => services.foreground.each(() => look.start()));
+  }
   mount(
     <ServicesProvider value={services}>
       <MyApp look={look} />
     </ServicesProvider>,
     lookRead === null ? fonts : Promise.all([fonts, lookRead]).then(() => {}),
   );
-  // On phones the system's reminders are topped up; on the web the page's minute ticker is set.
-  reminders.start(scheduler);
+  // On phones the system's reminders are topped up once the app is opened (a headless start needs none of
+  // it: expo-notifications sets them again itself after a reboot); on the web the page's minute ticker is set.
+  services.foreground.first(() => reminders.start(scheduler));
 }

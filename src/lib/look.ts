@@ -14,6 +14,8 @@ export class LookState extends StateObject {
   deviceDark: boolean;
   /** A choice made in this run, here or in another tab: a stored one read after it is older. */
   private chosen = false;
+  /** Whether the look is shown outside the app's views yet: only from start() on. */
+  private showing = false;
 
   constructor(
     private readonly service: LookService,
@@ -28,11 +30,19 @@ export class LookState extends StateObject {
     return lookOf(this.choice, this.deviceDark);
   }
 
-  /** Shows the look as it stands and follows the device and the other tabs from now on. */
+  /**
+   * Shows the look as it stands outside the app's views and follows the device and the other tabs from
+   * now on; called again, it shows the look again (the phones' return to the foreground). Until the first
+   * call nothing is shown: a choice read before it waits for it.
+   */
   start(): void {
     this.service.show(this.choice, this.look);
+    if (this.showing) return;
+    this.showing = true;
     this.service.onDeviceChange((dark) => {
-      if (dark === this.deviceDark) return;
+      // While a look is chosen, the phones' own override of the system's look comes back as the device's
+      // change (Appearance's events): only the device's choice follows it, and it reads the mode anew.
+      if (this.choice !== 'device' || dark === this.deviceDark) return;
       this.setState(() => (this.deviceDark = dark));
       this.service.show(this.choice, this.look);
     });
@@ -71,13 +81,13 @@ export class LookState extends StateObject {
   }
 
   private apply(choice: LookChoice): void {
-    this.service.show(choice, lookOf(choice, this.deviceDark));
+    if (this.showing) this.service.show(choice, lookOf(choice, this.deviceDark));
     // Phones report the device's own mode again only once the choice is "device" (look.native.ts).
     const deviceDark = this.service.deviceDark();
     this.setState(() => {
       this.choice = choice;
       this.deviceDark = deviceDark;
     });
-    if (choice === 'device') this.service.show(choice, this.look);
+    if (this.showing && choice === 'device') this.service.show(choice, this.look);
   }
 }

@@ -10,6 +10,7 @@ import { createBackend } from './backend/backend.native';
 import { createSuggestions } from './backend/suggestions.native';
 import { createBackupFiles } from './backupFiles/backupFiles.native';
 import { createClipboard } from './clipboard/clipboard.native';
+import { createForeground } from './foreground/foreground.native';
 import { createLook } from './look/look.native';
 import { createMessaging } from './messaging/messaging.native';
 import { createNotificationPermission } from './notifications/notificationPermission.native';
@@ -35,5 +36,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     exactAlarms: createExactAlarms(),
     tabsOnce: createTabsOnce(),
     look: createLook(),
+    foreground: createForeground(),
   };
 }

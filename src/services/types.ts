@@ -328,6 +328,18 @@ export interface DatabaseService {
   open(path: string): Promise<SqlConnection>;
 }
 
+/**
+ * The app's screen in the foreground. A phone may run the app's JavaScript with no screen at all (the
+ * Android widget's headless task, at boot and each midnight), where nothing that needs one can work: the
+ * consent form, the system's look. The web's page is always its own screen.
+ */
+export interface ForegroundService {
+  /** Calls the listener once, when the app's screen is first in the foreground (at once if it is now). */
+  first(listener: () => void): void;
+  /** Calls the listener now if the screen is in the foreground, and at every return to it. */
+  each(listener: () => void): void;
+}
+
 /** Runs jobs on five-field cron schedules of local time, while the process lives. */
 export interface Scheduler {
   schedule(expression: string, job: () => unknown): void;
@@ -358,6 +370,7 @@ export type Services = {
   exactAlarms: ExactAlarmsService | null;
   tabsOnce: TabsOnceService;
   look: LookService;
+  foreground: ForegroundService;
 };
 
 /** The adapters that differ between phones and the web, built by platform.native.ts and platform.web.ts. */
@@ -376,6 +389,7 @@ export type PlatformServices = Pick<
   | 'alarms'
   | 'notificationPermission'
   | 'exactAlarms'
+  | 'foreground'
   | 'tabsOnce'
   | 'look'
 >;

@@ -6,6 +6,7 @@ import { AdsGoAhead } from '../lib/adsGoAhead';
 import { createTabsOnce } from '../lib/tabsOnce';
 import type { Look, LookChoice } from '../models/look';
 import type {
+  ForegroundService,
   LookService,
   AdError,
   AdSize,
@@ -455,6 +456,8 @@ export type FakeOptions = {
    * ads), refused, or 'undecided', left to start-up.
    */
   adsGoAhead?: boolean | 'undecided';
+  /** Whether the app's screen is in the foreground as the set starts (false: a headless start). */
+  foreground?: boolean;
 };
 
 export type FakeServices = Services & {
@@ -472,6 +475,7 @@ export type FakeServices = Services & {
   shown: Parameters<NotificationsService['show']>[0][];
   notificationPermission: FakeNotificationPermission;
   look: FakeLook;
+  foreground: FakeForeground;
 };
 
 /** The defaults of a development build, as app.config.ts makes them. */
@@ -506,6 +510,42 @@ export class FakeLook implements LookService {
   keepElsewhere(choice: LookChoice): void {
     this.keptChoice = choice;
     for (const listener of this.elsewhereListeners) listener(choice);
+  }
+}
+
+/**
+ * The app's screen in the foreground or not, as React Native's AppState tells it: a start with no screen
+ * (the Android widget's headless task) is "background" until the user opens the app.
+ */
+export class FakeForeground implements ForegroundService {
+  private readonly listeners: (() => void)[] = [];
+  constructor(public active = true) {}
+
+  first(listener: () => void): void {
+    if (this.active) {
+      listener();
+      return;
+    }
+    const once = () => {
+      this.listeners.splice(this.listeners.indexOf(once), 1);
+      listener();
+    };
+    this.listeners.push(once);
+  }
+
+  each(listener: () => void): void {
+    if (this.active) listener();
+    this.listeners.push(listener);
+  }
+
+  /** The user opens the app, or comes back to it. */
+  enter(): void {
+    this.active = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  leave(): void {
+    this.active = false;
   }
 }
 
@@ -563,6 +603,7 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
     exactAlarms: null,
     tabsOnce: createTabsOnce(),
     look: new FakeLook(),
+    foreground: new FakeForeground(options.foreground ?? true),
   };
 }
 

@@ -8,10 +8,13 @@ import type { LookService } from '../types';
  * Phones: the app's own views take the look from the app; this sets what lies outside them. The system's
  * own look is set to the choice (react-native's Appearance.setColorScheme: on Android the app's night
  * mode, AppearanceModule.kt; on iOS every window's overrideUserInterfaceStyle, RCTAppearance.mm), so that
- * the navigation bar, the keyboard and the system's dialogs follow it, and "unspecified" for the device's
- * look, which then reports the system's mode and its changes. The window's own colour, which shows behind
- * the bars drawn edge to edge and before the app draws, comes from expo-system-ui. The status bar's
- * icons follow from the app's root (src/app/main.tsx). Phones keep nothing outside the favourites' file and
+ * the keyboard and the system's dialogs follow it, and "unspecified" for the device's look, which then
+ * reports the system's mode and its changes. Android's navigation bar icons do not follow: React Native
+ * sets them once, from the device's mode, when it draws the Activity edge to edge (WindowUtil.kt
+ * enableEdgeToEdge), and no installed library sets them later. The window's own colour, which shows
+ * behind the bars and before the app draws, comes from expo-system-ui, and needs the Activity (main.tsx
+ * shows the look once the app is in the foreground, and again at every return). The status bar's icons
+ * follow from the app's root (src/app/main.tsx). Phones keep nothing outside the favourites' file and
  * have one page.
  */
 export function createLook(): LookService {
