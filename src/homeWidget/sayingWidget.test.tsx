@@ -1,6 +1,10 @@
 // What the Android widget draws, as the widget library hands it to its native side: the tree that
 // buildWidgetTree makes of the JSX (react-native-android-widget's src/api/build-widget-tree.ts), which
 // its Android code turns into views.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import {
   buildWidgetTree,
   type WidgetTree,
@@ -12,12 +16,13 @@ import { texts } from '../texts';
 
 import { SayingWidget, widgetContent } from './sayingWidget';
 import { widgetTaskHandler } from './taskHandler';
-import { layoutWidget, wrappedLines } from './widgetLayout';
+import advances from './widgetAdvances.json';
+import { layoutWidget, widgetGeometry, wordAdvance, wrappedLines } from './widgetLayout';
 
-const mockScheduleNextMidnight = jest.fn();
+const mockSyncMidnight = jest.fn();
 jest.mock('../../modules/widget-midnight', () => ({
   __esModule: true,
-  default: { scheduleNextMidnight: () => mockScheduleNextMidnight() },
+  default: { syncMidnight: () => mockSyncMidnight() },
 }));
 
 // The smallest and the largest widget, in dp: 2×1 and 4×3 cells.
@@ -63,15 +68,15 @@ describe('the Android widget', () => {
   });
 
   it.each`
-    which      | entry       | size        | sizeClass     | fits     | picture
-    ${'short'} | ${shortest} | ${LARGEST}  | ${'large'}    | ${true}  | ${true}
-    ${'long'}  | ${longest}  | ${LARGEST}  | ${'small'}    | ${true}  | ${true}
-    ${'short'} | ${shortest} | ${SMALLEST} | ${'medium'}   | ${true}  | ${false}
-    ${'long'}  | ${longest}  | ${SMALLEST} | ${'smallest'} | ${false} | ${false}
+    which      | entry       | size        | sizeClass     | fits     | picture  | name
+    ${'short'} | ${shortest} | ${LARGEST}  | ${'large'}    | ${true}  | ${true}  | ${true}
+    ${'long'}  | ${longest}  | ${LARGEST}  | ${'small'}    | ${true}  | ${true}  | ${true}
+    ${'short'} | ${shortest} | ${SMALLEST} | ${'smaller'}  | ${true}  | ${false} | ${false}
+    ${'long'}  | ${longest}  | ${SMALLEST} | ${'smallest'} | ${false} | ${false} | ${false}
   `(
     'sizes a $which saying in $size.width × $size.height dp as $sizeClass',
-    ({ entry, size, sizeClass, fits, picture }) => {
-      const layout = layoutWidget(entry.saying, size.width, size.height);
+    ({ entry, size, sizeClass, fits, picture, name }) => {
+      const layout = layoutWidget({ saying: entry.saying, ...size });
       expect(layout).toMatchObject({ sizeClass, fits, showPicture: picture });
       const tree = draw(dayOf(entry.index), size);
       const [text] = nodes(tree, 'TextWidget');
@@ -85,23 +90,87 @@ describe('the Android widget', () => {
         color: '#00A69C',
       });
       expect(nodes(tree, 'ImageWidget')).toHaveLength(picture ? 1 : 0);
+      // One cell high, the app's name gives its line to the saying.
+      expect(nodes(tree, 'TextWidget').some((t) => t.text === texts.appTitle)).toBe(name);
     },
   );
 
   it('takes every saying whole at some size from 3×2 cells on', () => {
-    for (const saying of quotes) expect(layoutWidget(saying, 180, 110).fits).toBe(true);
+    for (const saying of quotes)
+      expect(layoutWidget({ saying, width: 180, height: 110 }).fits).toBe(true);
   });
 
+  // Two words of the catalogue, at font size 10: each planned at its own shaped width.
+  const [first, second] = ['الدكتور', 'الشاطر'];
+  const pair = (wordAdvance(first!) + advances.space / 1000 + wordAdvance(second!)) * 10;
   it.each`
-    text             | perLine | lines | why
-    ${'ab cd'}       | ${5}    | ${1}  | ${'two words on one line'}
-    ${'ab cd'}       | ${4}    | ${2}  | ${'the second word goes down whole'}
-    ${'abcdefgh'}    | ${4}    | ${2}  | ${'a word longer than a line takes two'}
-    ${'ab\ncd'}      | ${10}   | ${2}  | ${'a stored line break'}
-    ${'  ab   cd  '} | ${5}    | ${1}  | ${'runs of spaces count as one'}
-  `('wraps word by word: $why', ({ text, perLine, lines }) => {
-    // At font size 10 a character is 5 dp wide.
-    expect(wrappedLines(text, 10, perLine * 5)).toBe(lines);
+    text                          | width                               | lines                          | why
+    ${`${first} ${second}`}       | ${pair}                             | ${[[first, second]]}           | ${'two words just fit one line'}
+    ${`${first} ${second}`}       | ${pair - 0.01}                      | ${[[first], [second]]}         | ${'the second word goes down whole'}
+    ${`${first}\n${second}`}      | ${100}                              | ${[[first], [second]]}         | ${'a stored line break'}
+    ${`  ${first}   ${second}  `} | ${pair}                             | ${[[first, second]]}           | ${'runs of spaces count as one'}
+    ${first}                      | ${(wordAdvance(first!) * 10) / 2.5} | ${[[first], [first], [first]]} | ${'a word wider than a line takes lines of its own'}
+  `('wraps word by word: $why', ({ text, width, lines }) => {
+    expect(wrappedLines(text, 10, width)).toEqual(lines);
+  });
+
+  it('plans a word the table lacks wider than its letters alone', () => {
+    const unknown = 'زندورات';
+    expect(advances.words).not.toHaveProperty(unknown);
+    const alone = [...unknown].reduce((sum, char) => sum + advances.chars[char as 'ز'], 0) / 1000;
+    expect(wordAdvance(unknown)).toBeGreaterThan(alone);
+  });
+});
+
+describe("the widget's table of advances", () => {
+  it('is measured from the font file the widget draws with, and has every word of the catalogue', () => {
+    const font = readFileSync(path.join(__dirname, '../..', advances.font));
+    expect(createHash('sha256').update(font).digest('hex')).toBe(advances.fontSha256);
+    const missing = quotes.flatMap((saying) =>
+      saying.split(/\s+/).filter((word) => word && !(word in advances.words)),
+    );
+    // Run scripts/widget-advances.mjs after a change to the catalogue or the font.
+    expect(missing).toEqual([]);
+  });
+
+  // The widget's cells, in dp: 2×1, 3×2, 4×2 (as placed) and 4×3.
+  const cells = [
+    { width: 110, height: 40 },
+    { width: 180, height: 110 },
+    { width: 250, height: 110 },
+    { width: 250, height: 180 },
+  ];
+  /**
+   * The lines a saying takes as Android wraps it, from the measured widths alone: each line as many
+   * words as fit, their shaped advances and the spaces between them.
+   */
+  function measuredLines(saying: string, fontSize: number, width: number): number {
+    const wide = (word: string) =>
+      ((advances.words as Record<string, number>)[word]! * fontSize) / 1000;
+    const space = (advances.space * fontSize) / 1000;
+    let lines = 0;
+    let used = Infinity;
+    for (const word of saying.split(/\s+/).filter(Boolean)) {
+      if (used + space + wide(word) <= width) used += space + wide(word);
+      else {
+        lines += Math.max(1, Math.ceil(wide(word) / width));
+        used = wide(word);
+      }
+    }
+    return lines;
+  }
+
+  it.each(cells)('fits the chosen size’s lines of every saying in $width × $height dp', (cell) => {
+    const cropped: string[] = [];
+    for (const saying of quotes) {
+      const layout = layoutWidget({ saying, ...cell });
+      if (!layout.fits) continue;
+      const lines = measuredLines(saying, layout.fontSize, layout.textWidth);
+      const room =
+        cell.height - 2 * widgetGeometry.padding - (layout.showName ? widgetGeometry.nameLine : 0);
+      if (lines > layout.maxLines || lines * layout.lineHeight > room) cropped.push(saying);
+    }
+    expect(cropped).toEqual([]);
   });
 });
 
@@ -112,10 +181,10 @@ describe("the widget's task", () => {
     ...LARGEST,
     screenInfo: { screenHeightDp: 800, screenWidthDp: 400, density: 2, densityDpi: 320 },
   };
-  beforeEach(() => mockScheduleNextMidnight.mockClear());
+  beforeEach(() => mockSyncMidnight.mockClear());
 
   it.each(['WIDGET_ADDED', 'WIDGET_UPDATE', 'WIDGET_RESIZED'] as const)(
-    'draws on %s and sets the alarm for the coming midnight',
+    'draws on %s and asks the native side to set the alarm for the coming midnight',
     async (widgetAction) => {
       const renderWidget = jest.fn();
       await widgetTaskHandler({ widgetInfo, widgetAction, renderWidget });
@@ -123,16 +192,21 @@ describe("the widget's task", () => {
       const tree = buildWidgetTree(renderWidget.mock.calls[0]![0]);
       const { saying } = widgetContent(new Date(), LARGEST.width, LARGEST.height);
       expect(nodes(tree, 'TextWidget')[0]!.text).toBe(saying);
-      expect(mockScheduleNextMidnight).toHaveBeenCalledTimes(1);
+      expect(mockSyncMidnight).toHaveBeenCalledTimes(1);
     },
   );
 
-  it.each(['WIDGET_DELETED', 'WIDGET_CLICK'] as const)(
-    'draws nothing on %s',
-    async (widgetAction) => {
+  it.each([
+    // A removal lets the native side cancel the alarm when no widget is left.
+    ['WIDGET_DELETED', 1],
+    ['WIDGET_CLICK', 0],
+  ] as const)(
+    'draws nothing on %s, and asks after the alarm %p times',
+    async (widgetAction, syncs) => {
       const renderWidget = jest.fn();
       await widgetTaskHandler({ widgetInfo, widgetAction, renderWidget });
       expect(renderWidget).not.toHaveBeenCalled();
+      expect(mockSyncMidnight).toHaveBeenCalledTimes(syncs);
     },
   );
 });

@@ -24,7 +24,12 @@ export const WIDGET_BACKGROUND = '#CAF9F3';
 export function widgetContent(moment: Date, width: number, height: number) {
   const index = sayingIndexAt(moment, quotes.length);
   const saying = quotes[index]!;
-  return { index, saying, link: sayingLink(index), layout: layoutWidget(saying, width, height) };
+  return {
+    index,
+    saying,
+    link: sayingLink(index),
+    layout: layoutWidget({ saying, width, height }),
+  };
 }
 
 /**
@@ -90,10 +95,16 @@ export function SayingWidget({
           />
         ) : null}
       </FlexWidget>
-      <TextWidget
-        text={texts.appTitle}
-        style={{ fontSize: g.nameFontSize, fontFamily: WIDGET_FONTS.regular, color: colors.brand }}
-      />
+      {layout.showName ? (
+        <TextWidget
+          text={texts.appTitle}
+          style={{
+            fontSize: g.nameFontSize,
+            fontFamily: WIDGET_FONTS.regular,
+            color: colors.brand,
+          }}
+        />
+      ) : null}
     </FlexWidget>
   );
 }

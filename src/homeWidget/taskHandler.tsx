@@ -7,16 +7,19 @@ import { SayingWidget } from './sayingWidget';
 /**
  * Draws the widget whenever the system asks (added, its periodic update, resized, and the midnight alarm's
  * update), from the date alone: nothing is stored, so a reboot or a day without the app changes nothing.
- * Each drawing sets the alarm for the coming local midnight again.
+ * Each drawing sets the alarm for the coming local midnight again; a removal cancels it when it was the
+ * last widget (the native side counts what is left).
  */
 export const widgetTaskHandler: WidgetTaskHandler = async ({
   widgetInfo,
   widgetAction,
   renderWidget,
 }) => {
-  if (widgetAction === 'WIDGET_DELETED' || widgetAction === 'WIDGET_CLICK') return;
-  renderWidget(
-    <SayingWidget moment={new Date()} width={widgetInfo.width} height={widgetInfo.height} />,
-  );
-  WidgetMidnight?.scheduleNextMidnight();
+  if (widgetAction === 'WIDGET_CLICK') return;
+  if (widgetAction !== 'WIDGET_DELETED') {
+    renderWidget(
+      <SayingWidget moment={new Date()} width={widgetInfo.width} height={widgetInfo.height} />,
+    );
+  }
+  WidgetMidnight?.syncMidnight();
 };

@@ -5,10 +5,11 @@ import android.content.Context
 import android.content.Intent
 
 // Midnight's alarm, a reboot, the clock or the time zone set anew, the app updated: each may have changed
-// the local day, and a reboot or an update has cleared the alarm. Redraw the widgets and set it again.
+// the local day, and a reboot or an update has cleared the alarm. With a widget placed, redraw it and set
+// the alarm again; with none, cancel the alarm and do nothing more.
 class MidnightReceiver : BroadcastReceiver() {
   override fun onReceive(context: Context, intent: Intent) {
-    Midnight.updateWidgets(context)
-    Midnight.schedule(context)
+    if (Midnight.hasWidgets(context)) Midnight.updateWidgets(context)
+    Midnight.sync(context)
   }
 }

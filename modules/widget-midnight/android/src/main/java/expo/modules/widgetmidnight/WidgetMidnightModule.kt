@@ -6,7 +6,7 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 // Called by the widget's JavaScript each time it draws, so that an alarm stands for the coming midnight
-// from the moment a widget is added.
+// from the moment a widget is added, and when one is removed, so that the last one takes the alarm with it.
 class WidgetMidnightModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -14,8 +14,8 @@ class WidgetMidnightModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("WidgetMidnight")
 
-    Function("scheduleNextMidnight") {
-      Midnight.schedule(context)
+    Function("syncMidnight") {
+      Midnight.sync(context)
     }
   }
 }
