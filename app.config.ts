@@ -317,6 +317,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
             maxResizeHeight: '180dp',
             resizeMode: 'horizontal|vertical',
             updatePeriodMillis: 6 * 60 * 60 * 1000,
+            // The widget picker's picture of it (scripts/widget-preview.mjs).
+            previewImage: './assets/images/widget-preview.png',
           },
         ],
       },

@@ -145,6 +145,40 @@ function withWidgetFiles(config, options) {
   ]);
 }
 
+/** The embedding phase's name: Xcode's own, and the one Expo's own extension plugin (expo-sharing) gives. */
+const EMBED_PHASE = 'Embed Foundation Extensions';
+
+/**
+ * Names the app's phase that embeds the extension as Xcode does, and moves it to just after the app's
+ * Resources phase. node-xcode's addTarget appends it as "Copy Files" after every phase the template has,
+ * its script phases included ("Bundle React Native code and images", CocoaPods' "[CP] Copy Pods
+ * Resources"), which declare no outputs or always run; an embedding phase after such scripts is Xcode's
+ * known cause of "Cycle inside …; building could produce unreliable results". Before them, the app's
+ * copy of the extension is settled before any script runs. expo-sharing 58 appends its phase the same
+ * way and leaves it last; ours goes where Xcode's cycle report asks it to be.
+ * @param {any} project the parsed project.pbxproj
+ */
+function embedAfterResources(project) {
+  const objects = project.hash.project.objects;
+  const copies = objects.PBXCopyFilesBuildPhase ?? {};
+  const phases = project.getFirstTarget().firstTarget.buildPhases;
+  const at = phases.findIndex(({ value }) =>
+    (copies[value]?.files ?? []).some(({ comment }) => comment === `${TARGET}.appex in Copy Files`),
+  );
+  if (at < 0) return;
+  const [embed] = phases.splice(at, 1);
+  const phase = copies[embed.value];
+  phase.name = `"${EMBED_PHASE}"`;
+  copies[`${embed.value}_comment`] = EMBED_PHASE;
+  embed.comment = EMBED_PHASE;
+  for (const file of phase.files) {
+    file.comment = `${TARGET}.appex in ${EMBED_PHASE}`;
+    objects.PBXBuildFile[`${file.value}_comment`] = file.comment;
+  }
+  const resources = phases.findIndex(({ value }) => objects.PBXResourcesBuildPhase?.[value]);
+  phases.splice(resources + 1, 0, embed);
+}
+
 /**
  * The extension's target: its sources and resources, its build settings (the app's bundle id with
  * `.widget`, the app's deployment target), embedded in the app's PlugIns and built before it.
@@ -170,6 +204,7 @@ function addWidgetTarget(project, bundleIdentifier) {
 
   // addTarget also embeds the extension in the app's PlugIns and makes the app depend on it.
   const target = project.addTarget(TARGET, 'app_extension', TARGET, `${bundleIdentifier}.widget`);
+  embedAfterResources(project);
   const resources = [FILES.catalogue, FILES.picture, ...FILES.fonts];
   const group = project.addPbxGroup([FILES.swift, FILES.plist, ...resources], TARGET, TARGET);
   project.addToPbxGroup(group.uuid, project.getFirstProject().firstProject.mainGroup);

@@ -50,6 +50,31 @@ describe('the iOS widget plugin', () => {
     expect(copyPhases.map((phase) => phase.files.length)).toEqual([1]);
   });
 
+  it("embeds the extension right after the app's resources, before its script phases", () => {
+    const project = templateProject();
+    addWidgetTarget(project, 'com.zandour.sayings');
+    const phases = project.getFirstTarget().firstTarget.buildPhases.map(({ comment }) => comment);
+    expect(phases).toEqual([
+      '[CP] Check Pods Manifest.lock',
+      'Sources',
+      'Frameworks',
+      'Resources',
+      'Embed Foundation Extensions',
+      'Bundle React Native code and images',
+      '[CP] Copy Pods Resources',
+    ]);
+    // Written out and read again, the project still has it there, embedding the extension.
+    const again = xcode.project('');
+    again.hash = require('xcode/lib/parser/pbxproj').parse(project.writeSync());
+    const embed = Object.values(again.hash.project.objects.PBXCopyFilesBuildPhase).find(
+      (phase) => typeof phase === 'object',
+    );
+    expect(embed).toMatchObject({ dstSubfolderSpec: 13, name: '"Embed Foundation Extensions"' });
+    expect(embed.files.map(({ comment }) => comment)).toEqual([
+      'SayingWidget.appex in Embed Foundation Extensions',
+    ]);
+  });
+
   it('names the extension to EAS once, beside extensions named before', () => {
     const other = { targetName: 'Other', bundleIdentifier: 'com.zandour.sayings.other' };
     const config = {

@@ -756,6 +756,12 @@ async function checkAndroidWidget(dir) {
       `${WIDGET_PROVIDER_XML}: ${attribute} is ${JSON.stringify(provider[attribute])}, not ${wanted}`,
     );
   }
+  // The widget picker's picture: the provider names it, and the drawable is in the project.
+  expect(
+    provider['android:previewImage'] === '@drawable/sayingoftheday_preview' &&
+      fs.existsSync(path.join(dir, 'android/app/src/main/res/drawable/sayingoftheday_preview.png')),
+    `${WIDGET_PROVIDER_XML}: the widget has no preview picture for the widget picker`,
+  );
   expect(
     /extends RNWidgetProvider/.test(
       fileIn(dir, 'android/app/src/main/java/com/zandour/sayings/widget/SayingOfTheDay.java') ?? '',
@@ -792,6 +798,27 @@ async function checkAndroidWidget(dir) {
       `modules/${MIDNIGHT_MODULE}: the midnight receiver does not take ${action}`,
     );
   }
+  // The alarm only while a widget is placed: the receiver and the module go through Midnight.sync, which
+  // sets it with a widget and cancels it without one. Read from the Kotlin that Gradle would compile.
+  const kotlin = (name) =>
+    fileIn(
+      dir,
+      `modules/${MIDNIGHT_MODULE}/android/src/main/java/expo/modules/widgetmidnight/${name}`,
+    ) ?? '';
+  const sync =
+    /fun sync\(context: Context\) \{([\s\S]*?)\n  \}/.exec(kotlin('Midnight.kt'))?.[1] ?? '';
+  expect(
+    /if \(hasWidgets\(context\)\)[\s\S]*setWindow[\s\S]*else[\s\S]*\.cancel\(/.test(sync),
+    `modules/${MIDNIGHT_MODULE}: Midnight.sync does not set the alarm only while a widget is placed`,
+  );
+  expect(
+    /Midnight\.sync\(context\)/.test(kotlin('MidnightReceiver.kt')) &&
+      !/Midnight\.schedule/.test(
+        kotlin('MidnightReceiver.kt') + kotlin('WidgetMidnightModule.kt'),
+      ) &&
+      /Function\("syncMidnight"\)/.test(kotlin('WidgetMidnightModule.kt')),
+    `modules/${MIDNIGHT_MODULE}: the receiver or the module sets the alarm without asking for a widget`,
+  );
 }
 
 function checkIosWidget(dir) {
@@ -831,16 +858,30 @@ function checkIosWidget(dir) {
       `project.pbxproj: the ${configuration} widget's deployment target is ${settings.IPHONEOS_DEPLOYMENT_TARGET}, the app's ${appTarget}`,
     );
   }
-  // Embedded in the app's PlugIns (a copy phase to destination 13) and built before it.
+  // Embedded in the app's PlugIns (a copy phase to destination 13) and built before it, the embedding
+  // phase before the app's script phases (after them Xcode can meet a build cycle).
   const copyPhases = project.hash.project.objects.PBXCopyFilesBuildPhase ?? {};
-  const embedded = app.buildPhases.some(({ value }) => {
+  const embedAt = app.buildPhases.findIndex(({ value }) => {
     const phase = copyPhases[value];
     return (
       phase?.dstSubfolderSpec === 13 &&
-      phase.files.some(({ comment }) => comment === `${WIDGET_TARGET}.appex in Copy Files`)
+      phase.files.some(({ comment }) => comment.startsWith(`${WIDGET_TARGET}.appex in `))
     );
   });
-  expect(embedded, `project.pbxproj: the app does not embed ${WIDGET_TARGET}.appex in its PlugIns`);
+  expect(
+    embedAt >= 0,
+    `project.pbxproj: the app does not embed ${WIDGET_TARGET}.appex in its PlugIns`,
+  );
+  const scripts = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
+  const firstScriptAfterSources = app.buildPhases.findIndex(
+    ({ value }, i) => i > 0 && scripts[value] !== undefined,
+  );
+  expect(
+    embedAt >= 0 && (firstScriptAfterSources < 0 || embedAt < firstScriptAfterSources),
+    `project.pbxproj: the app embeds ${WIDGET_TARGET}.appex after a script phase (${app.buildPhases
+      .map(({ comment }) => comment)
+      .join(', ')})`,
+  );
   const dependencies = project.hash.project.objects.PBXTargetDependency ?? {};
   expect(
     app.dependencies.some(({ value }) => dependencies[value]?.target === widgetId),
@@ -903,6 +944,11 @@ function checkWidgetBundles(dir) {
   expect(
     bundleOf('android').includes(WIDGET_TASK),
     `android export: the widget's task ${WIDGET_TASK} is not registered in the bundle`,
+  );
+  // The task asks the native side after every drawing and removal, by the name its Kotlin defines.
+  expect(
+    bundleOf('android').includes('syncMidnight'),
+    "android export: the widget's task does not call WidgetMidnight.syncMidnight",
   );
   // iOS draws its widget in Swift: the JavaScript widget stays out of its bundle.
   expect(
