@@ -37,6 +37,8 @@ class Phone {
   readonly folders = new Set<string>();
   readonly picks: PickRequest[] = [];
   readonly shares: ShareRequest[] = [];
+  /** Makes every write fail, as a full disk does: the write's promise rejects (writeToFile throws). */
+  failWrites = false;
   private copies = 0;
 
   get cache() {
@@ -138,8 +140,12 @@ class FakeFile {
   // content.write(to:atomically:encoding: .utf8)).
   write(text: string): Promise<void> {
     const path = pathOf(this.uri);
-    return new Promise((done) =>
+    return new Promise((done, fail) =>
       setImmediate(() => {
+        if (phone.failWrites) {
+          fail(new Error(`Unable to write to the file: ${this.uri}`));
+          return;
+        }
         phone.files.set(path, encoder.encode(text));
         done();
       }),

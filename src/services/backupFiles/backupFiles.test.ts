@@ -118,6 +118,22 @@ describe.each<PhonePlatform>(['android', 'ios'])('the backup file on %s', (platf
   });
 });
 
+it('says the export failed when the file cannot be written, and shares nothing', async () => {
+  resetPhone('android').failWrites = true;
+  useFreshStore();
+  const told: string[] = [];
+  const state = new _BackupState(
+    new SqlDb(),
+    new ReminderTimes(),
+    createBackupFiles(),
+    { sync: async () => {} },
+    (line) => told.push(line),
+  );
+  await state.exportFavorites();
+  expect(told).toEqual(['تعذر تصدير المفضلة']);
+  expect(phone.shares).toEqual([]);
+});
+
 it('refuses a file that is not UTF-8 on iOS, where it cannot be read as text', async () => {
   resetPhone('ios');
   useFreshStore();
