@@ -15,7 +15,7 @@ const FONT = 'assets/fonts/ElMessiri-Bold.ttf';
 const OUT = 'src/homeWidget/widgetAdvances.json';
 
 /** The words a text wraps at, as the widget's plan splits it. */
-export const wordsOf = (text) => text.split(/\s+/).filter(Boolean);
+const wordsOf = (text) => text.split(/\s+/).filter(Boolean);
 
 const quotes = JSON.parse(readFileSync(file('src/models/quotes.json'), 'utf8'));
 const words = [...new Set(quotes.flatMap(wordsOf))].sort();
