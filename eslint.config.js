@@ -95,6 +95,7 @@ module.exports = defineConfig([
       '**/*.json',
       '**/dist/**',
       'bench/dist-no-ads/**',
+      'functions/lib/**',
 
       'android/**',
       'ios/**',

@@ -10,6 +10,7 @@ module.exports = {
     '/bench/',
     '/dist/',
     '/test/emulator/',
+    '/functions/',
     '\\.test\\.mjs$',
   ],
   // The time picker's colour library (color 5 and its parts) comes as ES modules only.

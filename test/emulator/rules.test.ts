@@ -141,16 +141,90 @@ describeWithEmulator('the Firestore security rules', () => {
 
     it.each([
       { why: 'the day and a random part, as the app writes it', id: ID, allowed: true },
-      { why: 'the day alone', id: DAY, allowed: true },
-      { why: 'the day and any text', id: `${DAY} مهما كان`, allowed: true },
+      { why: 'the day alone', id: DAY, allowed: false },
+      { why: 'the day and any text', id: `${DAY} مهما كان`, allowed: false },
+      {
+        why: 'the day and a random part of 19 characters',
+        id: `${DAY}_${'a'.repeat(19)}`,
+        allowed: false,
+      },
+      {
+        why: 'the day and a random part of 21 characters',
+        id: `${DAY}_${'a'.repeat(21)}`,
+        allowed: false,
+      },
+      {
+        why: 'the day and a random part with a dash',
+        id: `${DAY}_AbCdEfGhIj012345678-`,
+        allowed: false,
+      },
+      { why: 'the day and a tail of 1.4 KB', id: `${DAY}_${'a'.repeat(1400)}`, allowed: false },
       { why: 'no day', id: 'AbCdEfGhIj0123456789', allowed: false },
-      { why: 'the day without its space', id: '٠١-٠٦-٢٠٢٦_x', allowed: false },
-      { why: 'the day in Latin digits', id: ' 01-06-2026_x', allowed: false },
-      { why: 'the day after other text', id: `x${DAY}`, allowed: false },
-      { why: 'the day with a one-digit month', id: ' ٠١-٦-٢٠٢٦_x', allowed: false },
+      { why: 'the day without its space', id: '٠١-٠٦-٢٠٢٦_AbCdEfGhIj0123456789', allowed: false },
+      { why: 'the day in Latin digits', id: ' 01-06-2026_AbCdEfGhIj0123456789', allowed: false },
+      { why: 'the day after other text', id: `x${ID}`, allowed: false },
+      {
+        why: 'the day with a one-digit month',
+        id: ' ٠١-٦-٢٠٢٦_AbCdEfGhIj0123456789',
+        allowed: false,
+      },
     ])('with an id of $why: allowed $allowed', async ({ id, allowed }) => {
       expect(await set(`Quotes/${id}`, VALID)).toBe(allowed ? 200 : 403);
       expect(await emulator.list('Quotes')).toEqual(allowed ? [{ id, fields: VALID }] : []);
+    });
+
+    // The app reads the clock twice: once for the id's day, once for `date`. Only a press at midnight
+    // makes them differ, by one day.
+    it.each([
+      { why: "the id's day", idDay: DAY, date: DAY, allowed: true },
+      { why: "the day after the id's", idDay: DAY, date: ' ٠٢-٠٦-٢٠٢٦', allowed: true },
+      {
+        why: 'the first of the month after',
+        idDay: ' ٣٠-٠٤-٢٠٢٦',
+        date: ' ٠١-٠٥-٢٠٢٦',
+        allowed: true,
+      },
+      { why: "new year's day after", idDay: ' ٣١-١٢-٢٠٢٦', date: ' ٠١-٠١-٢٠٢٧', allowed: true },
+      { why: 'the day after a leap day', idDay: ' ٢٩-٠٢-٢٠٢٨', date: ' ٠١-٠٣-٢٠٢٨', allowed: true },
+      { why: "the day before the id's", idDay: DAY, date: ' ٣١-٠٥-٢٠٢٦', allowed: false },
+      { why: "two days after the id's", idDay: DAY, date: ' ٠٣-٠٦-٢٠٢٦', allowed: false },
+      { why: 'the same day a year later', idDay: DAY, date: ' ٠١-٠٦-٢٠٢٧', allowed: false },
+      {
+        why: 'a 31st of a 30-day month after it',
+        idDay: ' ٣٠-٠٤-٢٠٢٦',
+        date: ' ٣١-٠٤-٢٠٢٦',
+        allowed: false,
+      },
+      {
+        why: "the id's day, which is no day",
+        idDay: ' ٩٩-٩٩-٩٩٩٩',
+        date: ' ٩٩-٩٩-٩٩٩٩',
+        allowed: false,
+      },
+      {
+        why: "the id's day, a 30th of February",
+        idDay: ' ٣٠-٠٢-٢٠٢٦',
+        date: ' ٣٠-٠٢-٢٠٢٦',
+        allowed: false,
+      },
+      {
+        why: "the id's day, a 29th of February off a leap year",
+        idDay: ' ٢٩-٠٢-٢٠٢٦',
+        date: ' ٢٩-٠٢-٢٠٢٦',
+        allowed: false,
+      },
+      { why: "the id's day, a day 00", idDay: ' ٠٠-٠٦-٢٠٢٦', date: ' ٠٠-٠٦-٢٠٢٦', allowed: false },
+      {
+        why: "the id's day, in the year 0",
+        idDay: ' ٠١-٠٦-٠٠٠٠',
+        date: ' ٠١-٠٦-٠٠٠٠',
+        allowed: false,
+      },
+    ])('with a date of $why: allowed $allowed', async ({ idDay, date, allowed }) => {
+      const id = `${idDay}_AbCdEfGhIj0123456789`;
+      const fields = { ...VALID, date: text(date) };
+      expect(await set(`Quotes/${id}`, fields)).toBe(allowed ? 200 : 403);
+      expect(await emulator.list('Quotes')).toEqual(allowed ? [{ id, fields }] : []);
     });
 
     it('may also be written as a create that needs the id free', async () => {
@@ -216,6 +290,175 @@ describeWithEmulator('the Firestore security rules', () => {
       expect(await create(`Quotes/${ID}`, VALID)).not.toBe(200);
       expect(await emulator.list('Quotes')).toEqual([{ id: ID, fields: SEED }]);
     });
+  });
+
+  describe('an operator', () => {
+    // The emulator takes an unsigned ID token of the form Auth issues and hands its claims to the rules.
+    const OPERATOR = 'operator-uid';
+    const token =
+      (uid: string, claims: Record<string, unknown> = {}) =>
+      () => {
+        const now = Math.floor(Date.now() / 1000);
+        const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+        return `${part({ alg: 'none', typ: 'JWT' })}.${part({
+          iss: `https://securetoken.google.com/${emulator.projectId}`,
+          aud: emulator.projectId,
+          iat: now,
+          exp: now + 3600,
+          auth_time: now,
+          sub: uid,
+          user_id: uid,
+          firebase: { sign_in_provider: 'password', identities: {} },
+          ...claims,
+        })}.`;
+      };
+    const who = {
+      'an operator': token(OPERATOR, { admin: true }),
+      'a user without the claim': token('user-uid'),
+      'a user whose claim is the text "true"': token('user-uid', { admin: 'true' }),
+      'a user whose claim is false': token('user-uid', { admin: false }),
+    };
+    type Who = keyof typeof who;
+
+    async function as(bearer: Who, action: string, body: object) {
+      const response = await fetch(`${emulator.documentsUrl}:${action}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: `Bearer ${who[bearer]()}` },
+        body: JSON.stringify(body),
+      });
+      await response.arrayBuffer();
+      return response.status;
+    }
+    /**
+     * A review as a client's updateDoc sends it: the given fields under a mask, and `reviewedAt` the
+     * server's time of the write unless `reviewedAt` says otherwise.
+     */
+    const review = (
+      bearer: Who,
+      fields: Fields,
+      {
+        reviewedAt = 'server',
+        reviewedBy = OPERATOR,
+      }: { reviewedAt?: 'server' | 'none' | string; reviewedBy?: string | null } = {},
+    ) => {
+      const all: Fields = {
+        ...fields,
+        ...(reviewedBy === null ? {} : { reviewedBy: text(reviewedBy) }),
+      };
+      if (reviewedAt !== 'server' && reviewedAt !== 'none')
+        all.reviewedAt = { timestampValue: reviewedAt };
+      const paths = [...Object.keys(all), ...(reviewedAt === 'server' ? ['reviewedAt'] : [])];
+      return as(bearer, 'commit', {
+        writes: [
+          {
+            update: { name: name(`Quotes/${ID}`), fields: all },
+            updateMask: { fieldPaths: paths },
+            ...(reviewedAt === 'server'
+              ? {
+                  updateTransforms: [{ fieldPath: 'reviewedAt', setToServerValue: 'REQUEST_TIME' }],
+                }
+              : {}),
+          },
+        ],
+      });
+    };
+    const stored = async () => (await emulator.list('Quotes'))[0]?.fields;
+    const ACCEPT = { status: { booleanValue: true } };
+    const REJECT = { status: { booleanValue: false }, rejected: { booleanValue: true } };
+
+    beforeEach(async () => {
+      expect(await set(`Quotes/${ID}`, SEED, true)).toBe(200);
+    });
+
+    it.each(Object.keys(who) as Who[])(
+      '%s: reads and lists only as an operator',
+      async (bearer) => {
+        const allowed = bearer === 'an operator';
+        expect(await as(bearer, 'batchGet', { documents: [name(`Quotes/${ID}`)] })).toBe(
+          allowed ? 200 : 403,
+        );
+        expect(
+          await as(bearer, 'runQuery', { structuredQuery: { from: [{ collectionId: 'Quotes' }] } }),
+        ).toBe(allowed ? 200 : 403);
+      },
+    );
+
+    it.each([
+      { why: 'accepts', fields: ACCEPT },
+      {
+        why: 'accepts, saying it is not rejected',
+        fields: { ...ACCEPT, rejected: { booleanValue: false } },
+      },
+      { why: 'rejects', fields: REJECT },
+    ])("$why with the server's time and their own uid", async ({ fields }) => {
+      expect(await review('an operator', fields)).toBe(200);
+      const after = await stored();
+      expect(after).toMatchObject({ ...SEED, ...fields, reviewedBy: text(OPERATOR) });
+      expect(after?.reviewedAt).toEqual({ timestampValue: expect.any(String) });
+    });
+
+    it('changes a review: a rejection accepted later, with rejected back to false', async () => {
+      expect(await review('an operator', REJECT)).toBe(200);
+      expect(await review('an operator', { ...ACCEPT, rejected: { booleanValue: false } })).toBe(
+        200,
+      );
+      expect(await stored()).toMatchObject({
+        status: { booleanValue: true },
+        rejected: { booleanValue: false },
+      });
+    });
+
+    it.each([
+      {
+        why: 'accepted while still rejected',
+        fields: { ...ACCEPT, rejected: { booleanValue: true } },
+      },
+      { why: 'rejected without rejected: true', fields: { status: { booleanValue: false } } },
+      {
+        why: 'rejected with rejected: false',
+        fields: { ...REJECT, rejected: { booleanValue: false } },
+      },
+      { why: 'a status that is not a boolean', fields: { status: text('true') } },
+      { why: 'rejected the text "true"', fields: { ...REJECT, rejected: text('true') } },
+      { why: 'a changed name', fields: { ...ACCEPT, name: text('بديل') } },
+      { why: 'a changed date', fields: { ...ACCEPT, date: text(' ٠٢-٠٦-٢٠٢٦') } },
+      { why: 'a field of its own', fields: { ...ACCEPT, note: text('x') } },
+      { why: "a time of the client's", fields: ACCEPT, reviewedAt: '2026-06-01T00:00:00Z' },
+      { why: 'no time', fields: ACCEPT, reviewedAt: 'none' },
+      { why: "another operator's uid", fields: ACCEPT, reviewedBy: 'someone-else' },
+      { why: 'no uid', fields: ACCEPT, reviewedBy: null },
+    ])('cannot review with $why', async ({ fields, reviewedAt, reviewedBy }) => {
+      expect(await review('an operator', fields, { reviewedAt, reviewedBy })).toBe(403);
+      expect(await stored()).toEqual(SEED);
+    });
+
+    it('cannot delete', async () => {
+      expect(
+        await as('an operator', 'commit', { writes: [{ delete: name(`Quotes/${ID}`) }] }),
+      ).toBe(403);
+      expect(await stored()).toEqual(SEED);
+    });
+
+    it.each((Object.keys(who) as Who[]).filter((bearer) => bearer !== 'an operator'))(
+      '%s cannot review, even with their own uid',
+      async (bearer) => {
+        const uid = 'user-uid';
+        expect(await review(bearer, ACCEPT, { reviewedBy: uid })).toBe(403);
+        expect(await review(bearer, REJECT, { reviewedBy: uid })).toBe(403);
+        expect(await stored()).toEqual(SEED);
+      },
+    );
+
+    it.each(Object.keys(who) as Who[])(
+      '%s creates a suggestion as anyone does, and no other',
+      async (bearer) => {
+        const other = `${DAY}_ZyXwVuTsRq9876543210`;
+        const write = (fields: Fields) =>
+          as(bearer, 'commit', { writes: [{ update: { name: name(`Quotes/${other}`), fields } }] });
+        expect(await write({ ...VALID, status: { booleanValue: true } })).toBe(403);
+        expect(await write(VALID)).toBe(200);
+      },
+    );
   });
 
   describe('anywhere else', () => {
