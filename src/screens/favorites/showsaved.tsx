@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { favoritesRows } from '../../chunks/lazy';
 import { MaterialIcon } from '../../components/icons';
 import { usePalette } from '../../components/look';
+import { moveFocus } from '../../components/moveFocus';
 import { IconButton } from '../../components/paperLook';
 import { PictureBox } from '../../components/pictureBox';
 import { BackButton, ScreenBar } from '../../components/screenBar';
@@ -128,7 +129,7 @@ export function ShowSaved() {
   useEffect(() => {
     if (!empty || state.focusTarget !== 'empty') return;
     state.focusPlaced();
-    emptyText.current?.focus?.();
+    moveFocus(emptyText.current);
   }, [state, version, empty]);
 
   const emptyContainer = (

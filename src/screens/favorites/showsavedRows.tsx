@@ -5,6 +5,7 @@ import { Card, IconButton } from 'react-native-paper';
 import { MaterialIcon } from '../../components/icons';
 import { usePalette } from '../../components/look';
 import { useMessenger } from '../../components/messenger';
+import { moveFocus } from '../../components/moveFocus';
 import { SharePictureButton } from '../../components/sharePicture';
 import { ShareTextButton } from '../../components/shareTextButton';
 import { texts } from '../../texts';
@@ -33,15 +34,15 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
   const count = state.savedQuotes.length;
   const palette = usePalette();
   const showMessage = useMessenger();
-  // The rows on screen by id, for the focus after a delete or an undo.
-  const rowViews = useRef(new Map<number, ComponentRef<typeof View>>());
+  // The rows' sayings on screen by id, for the focus after a delete or an undo.
+  const rowTitles = useRef(new Map<number, ComponentRef<typeof Text>>());
   useEffect(() => {
     const target = state.focusTarget;
     if (typeof target !== 'number') return;
-    const row = rowViews.current.get(target);
-    if (!row) return;
+    const title = rowTitles.current.get(target);
+    if (!title) return;
     state.focusPlaced();
-    row.focus();
+    moveFocus(title);
   }, [state, version]);
 
   const remove = async (position: number) => {
@@ -58,20 +59,22 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
     const row = state.savedQuotes[position]!;
     const opening = openingWords(row.title);
     return (
-      <View
-        ref={(view) => {
-          if (view) rowViews.current.set(row.id, view);
-          else rowViews.current.delete(row.id);
-        }}
-        // Focused by the screen after a delete, never a Tab stop of its own.
-        tabIndex={-1}
-        style={styles.rowFrame}
-      >
+      <View style={styles.rowFrame}>
         <Card testID="favorite-row" mode="outlined" style={styles.card}>
           {/* The saying takes the row's width; the buttons stand beside it where the row has room for
               both, else under it, at its end. */}
           <View style={styles.content}>
-            <Text style={[styles.rowTitle, { color: palette.text }]}>{row.title}</Text>
+            <Text
+              ref={(title) => {
+                if (title) rowTitles.current.set(row.id, title);
+                else rowTitles.current.delete(row.id);
+              }}
+              // Focused by the screen after a delete, never a Tab stop (react-native-web's tabIndex).
+              {...({ tabIndex: -1 } as object)}
+              style={[styles.rowTitle, { color: palette.text }]}
+            >
+              {row.title}
+            </Text>
             <View style={styles.actions}>
               <ShareTextButton
                 text={row.title}
