@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { favoritesRows } from '../../chunks/lazy';
 import { MaterialIcon } from '../../components/icons';
 import { usePalette } from '../../components/look';
-import { moveFocus } from '../../components/moveFocus';
+import { focusable, moveFocus } from '../../components/moveFocus';
 import { IconButton } from '../../components/paperLook';
 import { PictureBox } from '../../components/pictureBox';
 import { BackButton, ScreenBar } from '../../components/screenBar';
@@ -138,8 +138,8 @@ export function ShowSaved() {
       <View style={styles.emptyGap} />
       <Text
         ref={emptyText}
-        // Focused by the screen once the last row goes, never a Tab stop (react-native-web's tabIndex).
-        {...({ tabIndex: -1 } as object)}
+        // Focused by the screen after a delete.
+        {...focusable}
         style={styles.emptyText}
       >
         {texts.noFavorites}

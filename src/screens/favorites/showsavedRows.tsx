@@ -5,7 +5,7 @@ import { Card, IconButton } from 'react-native-paper';
 import { MaterialIcon } from '../../components/icons';
 import { usePalette } from '../../components/look';
 import { useMessenger } from '../../components/messenger';
-import { moveFocus } from '../../components/moveFocus';
+import { focusable, moveFocus } from '../../components/moveFocus';
 import { SharePictureButton } from '../../components/sharePicture';
 import { ShareTextButton } from '../../components/shareTextButton';
 import { texts } from '../../texts';
@@ -69,8 +69,8 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
                 if (title) rowTitles.current.set(row.id, title);
                 else rowTitles.current.delete(row.id);
               }}
-              // Focused by the screen after a delete, never a Tab stop (react-native-web's tabIndex).
-              {...({ tabIndex: -1 } as object)}
+              // Focused by the screen after a delete.
+              {...focusable}
               style={[styles.rowTitle, { color: palette.text }]}
             >
               {row.title}
