@@ -1,5 +1,6 @@
 // A saying's own address, /saying/<index>, as a shared link opens it: the home screen with that saying and
-// its heart as the store has it; a bad address opens the home screen as usual.
+// its heart as the store has it; a bad address opens the home screen, says once what was not found and
+// puts "/" in the address.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -12,6 +13,23 @@ const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
 const DRAW = 'خُلاصة الحِكمة';
 const SAVED = 'تم الإضافة للمُفضلة';
 const NOTHING_SAVED = 'NOTHING TO SHOW HERE++++++++++++++';
+const NO_SAYING = 'لم نجد الحكمة المطلوبة';
+const NO_PAGE = 'لم نجد الصفحة المطلوبة';
+
+/** A page script that counts the messages put on screen, by their text. */
+function countMessages() {
+  window.__messages = {};
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        const text = node.textContent ?? '';
+        for (const said of ['لم نجد الحكمة المطلوبة', 'لم نجد الصفحة المطلوبة']) {
+          if (text.includes(said)) window.__messages[said] = (window.__messages[said] ?? 0) + 1;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
 
 describe("a saying's address in the browser", () => {
   const site = useSite('dist');
@@ -53,13 +71,37 @@ describe("a saying's address in the browser", () => {
       await waitFor(() => consoleLines.slice(before).includes(NOTHING_SAVED));
     }));
 
-  it('opens the home screen as usual at an address that names no saying', () =>
+  it('says once that the saying or the page was not found, and puts "/" in the address', () =>
     withApp(async ({ page, consoleLines }) => {
-      for (const path of ['/saying/662', '/saying/abc', '/saying/-1', '/saying/', '/saying']) {
+      await page.addInitScript(countMessages);
+      const cases = [
+        ...['/saying/999', '/saying/abc', '/saying/-1', '/saying/662'].map((path) => [
+          path,
+          NO_SAYING,
+        ]),
+        ...['/nothing/here', '/saying/', '/saying'].map((path) => [path, NO_PAGE]),
+      ];
+      for (const [path, said] of cases) {
         await open(page, path);
+        await page.getByText(said).waitFor();
         // A save answered: the store has answered the reads asked before it, a linked saying's among them.
         await save(page, consoleLines);
         assert.equal(await shown(page), PROMPT, path);
+        assert.equal(new URL(page.url()).pathname, '/', path);
+        assert.deepEqual(await page.evaluate(() => window.__messages), { [said]: 1 }, path);
       }
+    }));
+
+  it('leaves the address for "/" once a draw replaces the linked saying', () =>
+    withApp(async ({ page }) => {
+      await open(page, '/saying/12');
+      await page.getByTestId('current-quote').getByText(quotes[12]).waitFor();
+      await page.getByText(DRAW).click();
+      await waitFor(() => new URL(page.url()).pathname === '/');
+      const drawn = await shown(page);
+      assert.notEqual(drawn, PROMPT);
+      await page.reload();
+      await started(page);
+      assert.equal(await shown(page), PROMPT);
     }));
 });

@@ -56,7 +56,11 @@ const entryPoints = [
       await save(page, consoleLines);
       await openFavorites(page);
       const row = page.getByTestId('favorite-row');
-      return { button: row.getByLabel(SHARE, { exact: true }), saying: quotes[17] };
+      // A row's button is named with its saying's opening words.
+      return {
+        button: row.getByLabel(`${SHARE}: صاحبك اللي يفضل معاك…`, { exact: true }),
+        saying: quotes[17],
+      };
     },
   },
   {

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { SAYING_PATH } from './models/sayingLink';
 
@@ -25,6 +25,13 @@ export const homeAddresses = { path: '', alias: [SAYING_PATH] };
  */
 export const webLinking: LinkingOptions<AppRoutes> = {
   prefixes: [],
+  // An address that names no page opens the home screen, whose address is then "/", and the home screen
+  // says so once.
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    if (state === undefined) unknownAddress = true;
+    return state;
+  },
   config: {
     initialRouteName: 'home',
     screens: {
@@ -36,3 +43,12 @@ export const webLinking: LinkingOptions<AppRoutes> = {
     },
   },
 };
+
+let unknownAddress = false;
+
+/** Whether an address that names no page was opened since the last call. */
+export function takeUnknownAddress(): boolean {
+  const taken = unknownAddress;
+  unknownAddress = false;
+  return taken;
+}

@@ -66,6 +66,10 @@ export const texts = {
     `تم الاستيراد: ${favorites} من ${favoritesInFile} في المفضلة، و${reminders} من ${remindersInFile} في مواعيد التذكير`,
   badBackupFile: 'الملف غير صالح، لم يتغير شيء',
   importFailed: 'تعذر الاستيراد، لم يتغير شيء',
+  // The favourites' undo, and the links that name nothing.
+  undo: 'تراجع',
+  sayingNotFound: 'لم نجد الحكمة المطلوبة',
+  pageNotFound: 'لم نجد الصفحة المطلوبة',
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',
@@ -85,5 +89,9 @@ export const texts = {
     sayings: 'كل الحِكم',
     search: 'بحث',
     settings: 'الإعدادات',
+    // A favourite's buttons, each named with the opening words of its saying.
+    shareSaying: (opening: string) => `مشاركة: ${opening}`,
+    sharePictureOf: (opening: string) => `مشاركة كصورة: ${opening}`,
+    deleteSaying: (opening: string) => `حذف: ${opening}`,
   },
 } as const;

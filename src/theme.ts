@@ -24,7 +24,20 @@ export const sizes = {
   iconGap: 15,
   iconRowToBanner: 7,
   messageMs: 2000,
+  /** The message bar's text and action, the one size they take. */
+  messageFont: 16,
+  /** A message bar's bounds on a wide screen, and its margin at the window's edges. */
+  messageBarMinWidth: 344,
+  messageBarMaxWidth: 672,
+  messageBarMargin: 8,
+  /** The widest the sheets' and the settings' content grow on a wide screen, centred. */
+  readableWidth: 600,
 } as const;
+
+/** Content no wider than a line that reads well, centred in a wider window. */
+export const readableColumn = StyleSheet.create({
+  column: { width: '100%', maxWidth: sizes.readableWidth, alignSelf: 'center' },
+}).column;
 
 /**
  * Paper's text takes its direction from I18nManager, which the web never sets to right to left, and aligns

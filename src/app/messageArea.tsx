@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { messageBar } from '../chunks/lazy';
@@ -11,7 +11,7 @@ import {
 /**
  * The app's message area: transient messages at the foot of the screen, above every page, so that a
  * message handed over as a sheet closes still shows over the home screen. A new message replaces the one
- * on screen.
+ * on screen. A message stays its time on screen, not counting the time a pointer or the focus holds it.
  */
 export function MessengerProvider({ children }: { children: ReactNode }) {
   // The last message stays after it is dismissed, so that the bar can hide it as it goes.
@@ -21,13 +21,21 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
     key: number;
     visible: boolean;
   }>();
-  const show = useCallback<ShowMessage>(
-    (text, options) =>
-      setMessage((m) => ({ text, options, key: (m?.key ?? 0) + 1, visible: true })),
-    [],
-  );
+  const [held, setHeld] = useState(false);
+  const show = useCallback<ShowMessage>((text, options) => {
+    setHeld(false);
+    setMessage((m) => ({ text, options, key: (m?.key ?? 0) + 1, visible: true }));
+  }, []);
   const dismiss = useCallback(() => setMessage((m) => m && { ...m, visible: false }), []);
   const value = useMemo(() => show, [show]);
+  const key = message?.key;
+  const durationMs = message?.visible ? message.options.durationMs : undefined;
+  useEffect(() => {
+    if (durationMs === undefined || held) return;
+    // A hold that ends gives the message its whole time again.
+    const timer = setTimeout(dismiss, durationMs);
+    return () => clearTimeout(timer);
+  }, [key, durationMs, held, dismiss]);
   return (
     <ShowMessageProvider value={value}>
       {children}
@@ -38,13 +46,13 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
         <View style={styles.overlay} pointerEvents="box-none">
           <messageBar.Later
             key={message.key}
+            text={message.text}
+            action={message.options.action}
             visible={message.visible}
+            floating={message.options.floating}
             onDismiss={dismiss}
-            duration={message.options.durationMs}
-            wrapperStyle={message.options.floating ? styles.floating : styles.foot}
-          >
-            {message.text}
-          </messageBar.Later>
+            onHold={setHeld}
+          />
         </View>
       )}
     </ShowMessageProvider>
@@ -53,6 +61,4 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
-  foot: { bottom: 0 },
-  floating: { bottom: 16 },
 });

@@ -6,6 +6,7 @@ import { container } from '../lib/container';
 import { closeShareSheet } from '../lib/shareSheet';
 import { quotes } from '../models/quotes';
 import { SqlDb } from '../models/sqldb';
+import { openingWords } from '../screens/favorites/showsavedRows';
 import type { TextShareOutcome } from '../services/types';
 import { createFakeServices, type FakeServices } from '../testing/fakes';
 import { renderApp } from '../testing/render';
@@ -59,7 +60,9 @@ const entryPoints: [string, (services: FakeServices) => Promise<string>][] = [
       renderApp(services);
       fireEvent.press(screen.getByLabelText(texts.a11y.favorites));
       const row = await screen.findByTestId('favorite-row');
-      await act(async () => fireEvent.press(within(row).getByLabelText(texts.a11y.share)));
+      // Each row's button is named with its saying's opening words.
+      const name = texts.a11y.shareSaying(openingWords(quotes[9]!));
+      await act(async () => fireEvent.press(within(row).getByLabelText(name)));
       return quotes[9]!;
     },
   ],

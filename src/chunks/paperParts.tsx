@@ -4,12 +4,12 @@ import {
   MD3DarkTheme,
   MD3LightTheme,
   PaperProvider,
-  Snackbar,
   ThemeProvider,
   type MD3Theme,
 } from 'react-native-paper';
 
 import { useLook } from '../components/look';
+import { MessageBar as Bar } from '../components/messageBar';
 import { ShareLinksSheet as LinksSheet } from '../components/shareLinks';
 import type { Look } from '../models/look';
 import { SavedRows as Rows } from '../screens/favorites/showsavedRows';
@@ -99,10 +99,10 @@ export function TimePicker(props: ComponentProps<typeof Picker>) {
 }
 
 /** The message area's bar (src/app/messageArea.tsx decides what it shows). */
-export function MessageBar(props: ComponentProps<typeof Snackbar>) {
+export function MessageBar(props: ComponentProps<typeof Bar>) {
   return (
     <PaperProvider theme={usePaperTheme()}>
-      <Snackbar {...props} />
+      <Bar {...props} />
     </PaperProvider>
   );
 }

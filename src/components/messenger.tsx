@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 
-export type MessageOptions = { durationMs: number; floating?: boolean };
+/** A button on the message that undoes what it tells of; the message goes once it is pressed. */
+export type MessageAction = { label: string; onPress: () => void };
+export type MessageOptions = { durationMs: number; floating?: boolean; action?: MessageAction };
 export type ShowMessage = (text: string, options: MessageOptions) => void;
 
 // The message area itself is the frame's (src/app/messageArea.tsx): its bar comes from a lazy chunk, and

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { shareLinks } from '../models/shareLinks';
 import { useServices } from '../services/context';
 import { texts } from '../texts';
-import { fonts, paletteStyles, sizes } from '../theme';
+import { colors, fonts, paletteStyles, readableColumn, sizes } from '../theme';
 
 import { usePalette } from './look';
 import { useMessenger } from './messenger';
@@ -21,7 +21,8 @@ const newTab = { target: '_blank', rel: 'noopener noreferrer' };
 export function ShareLinksSheet({ text, close }: { text: string; close: () => void }) {
   const { clipboard, settings } = useServices();
   const showMessage = useMessenger();
-  const styles = sheetStyles(usePalette());
+  const palette = usePalette();
+  const styles = sheetStyles(palette);
   // The focus moves into the sheet as it opens, onto its first link: a task after the modal has taken note
   // of the button it came from, to which it hands the focus back as it closes.
   const firstLink = useRef<ComponentRef<typeof Text>>(null);
@@ -47,7 +48,7 @@ export function ShareLinksSheet({ text, close }: { text: string; close: () => vo
           accessibilityRole="button"
           accessibilityLabel={texts.a11y.closeSheet}
         />
-        <View style={styles.panel}>
+        <View style={[styles.panel, readableColumn]}>
           <Text role="heading" style={styles.heading}>
             {texts.shareVia}
           </Text>
@@ -77,7 +78,13 @@ export function ShareLinksSheet({ text, close }: { text: string; close: () => vo
               </Text>
             ),
           )}
-          <Button mode="contained" labelStyle={styles.buttonLabel} onPress={copy}>
+          <Button
+            mode="contained"
+            buttonColor={palette.filledButton}
+            textColor={colors.brand}
+            labelStyle={styles.buttonLabel}
+            onPress={copy}
+          >
             {texts.copyText}
           </Button>
         </View>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { container } from '../lib/container';
 import { quotes } from '../models/quotes';
 import { SqlDb } from '../models/sqldb';
+import { openingWords } from '../screens/favorites/showsavedRows';
 import type { PictureShareOutcome } from '../services/types';
 import { createFakeServices } from '../testing/fakes';
 import { renderApp } from '../testing/render';
@@ -72,9 +73,9 @@ describe('a favourite’s picture share', () => {
     const { services } = renderApp();
     fireEvent.press(screen.getByLabelText(texts.a11y.favorites));
     expect(await screen.findByText(quotes[532]!)).toBeOnTheScreen();
-    // Newest at the top: the second row is the first saved.
-    const buttons = screen.getAllByLabelText(texts.a11y.sharePicture);
-    await act(async () => fireEvent.press(buttons.at(-1)!));
+    // Each row's button is named with its own saying's opening words.
+    const name = texts.a11y.sharePictureOf(openingWords(quotes[532]!));
+    await act(async () => fireEvent.press(screen.getByLabelText(name)));
     expect(services.pictureShare.texts).toEqual([quotes[532]]);
   });
 });

@@ -36,17 +36,19 @@ export function SharePictureButton({
   text,
   color = iconColor,
   style,
+  accessibilityLabel = texts.a11y.sharePicture,
 }: {
   text: string | (() => string);
   color?: string;
   style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
 }) {
   const { pictureShare } = useServices();
   const showMessage = useMessenger();
   return (
     <IconButton
       icon={(size) => <RegularIcon name="image" size={size} color={color} />}
-      accessibilityLabel={texts.a11y.sharePicture}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       onPress={() =>
         void sharePicture(pictureShare, showMessage, typeof text === 'function' ? text() : text)

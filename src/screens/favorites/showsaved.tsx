@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { favoritesRows } from '../../chunks/lazy';
 import { MaterialIcon } from '../../components/icons';
 import { usePalette } from '../../components/look';
+import { focusable, moveFocus } from '../../components/moveFocus';
 import { IconButton } from '../../components/paperLook';
 import { PictureBox } from '../../components/pictureBox';
 import { BackButton, ScreenBar } from '../../components/screenBar';
@@ -35,19 +36,51 @@ export class _ShowSavedState extends StateObject {
     if (this.mounted) this.setState();
   }
 
-  /** Deletes the row at `position`; the list changes only when the store says a row went. */
-  async delete(position: number): Promise<void> {
+  /**
+   * Where the focus goes once the list has changed: a row's id, or the empty view once the last row went.
+   * The view clears it once it has put the focus there.
+   */
+  focusTarget: number | 'empty' | undefined;
+
+  /** The view has put the focus where it was to go. */
+  focusPlaced(): void {
+    this.focusTarget = undefined;
+  }
+
+  /**
+   * Deletes the row at `position`; the list changes only when the store says a row went. Yields the row
+   * that went, for its undo, or nothing when none did. The focus moves to the row that was under it (the
+   * one above when it was the last), or to the empty view.
+   */
+  async delete(position: number): Promise<FavoriteRow | undefined> {
     const row = this.savedQuotes[position];
-    if (!row) return;
+    if (!row) return undefined;
     const id = row.id;
     const deleted = await this.sqlDb.deleteShort(idCondition(id));
-    if (deleted > 0) {
-      this.setState(() => {
-        for (let i = this.savedQuotes.length - 1; i >= 0; i--) {
-          if (this.savedQuotes[i]!.id === id) this.savedQuotes.splice(i, 1);
-        }
-      });
-    }
+    if (deleted <= 0) return undefined;
+    this.setState(() => {
+      for (let i = this.savedQuotes.length - 1; i >= 0; i--) {
+        if (this.savedQuotes[i]!.id === id) this.savedQuotes.splice(i, 1);
+      }
+      // Newest at the top: the row under this one is the one before it in the list.
+      const next = this.savedQuotes[position - 1] ?? this.savedQuotes[0];
+      this.focusTarget = next ? next.id : 'empty';
+    });
+    return row;
+  }
+
+  /**
+   * The undo of a delete: the saying is saved again, as a new row, and shown where the deleted row stood
+   * in the list, which then no longer follows the ids until the screen opens again.
+   */
+  async restore(row: FavoriteRow, position: number): Promise<void> {
+    const id = await this.sqlDb.insertShort({ title: row.title, category: row.category });
+    if (!this.mounted) return;
+    this.setState(() => {
+      const restored = Object.freeze({ id, title: row.title, category: row.category });
+      this.savedQuotes.splice(Math.min(position, this.savedQuotes.length), 0, restored);
+      this.focusTarget = id;
+    });
   }
 
   async readPrivacyOptions(): Promise<void> {
@@ -90,12 +123,27 @@ export function ShowSaved() {
   }, [state]);
   const { width: W, height: H } = useWindowDimensions();
   const styles = screenStyles(usePalette());
+  // Once the last row has gone, the focus goes to the empty view's text rather than to the page.
+  const emptyText = useRef<ComponentRef<typeof Text>>(null);
+  const empty = state.savedQuotes.length < 1;
+  useEffect(() => {
+    if (!empty || state.focusTarget !== 'empty') return;
+    state.focusPlaced();
+    moveFocus(emptyText.current);
+  }, [state, version, empty]);
 
   const emptyContainer = (
     <View style={styles.empty}>
       <PictureBox source={circleIcon} box={{ width: W / 2, height: H / 4 }} />
       <View style={styles.emptyGap} />
-      <Text style={styles.emptyText}>{texts.noFavorites}</Text>
+      <Text
+        ref={emptyText}
+        // Focused by the screen after a delete.
+        {...focusable}
+        style={styles.emptyText}
+      >
+        {texts.noFavorites}
+      </Text>
     </View>
   );
 
@@ -115,7 +163,7 @@ export function ShowSaved() {
         }
       />
       <View style={styles.body}>
-        {state.savedQuotes.length < 1 ? (
+        {empty ? (
           emptyContainer
         ) : (
           <favoritesRows.Later state={state} version={version} fallback={emptyContainer} />

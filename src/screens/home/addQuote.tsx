@@ -8,7 +8,7 @@ import { dateText } from '../../models/dateText';
 import { useServices } from '../../services/context';
 import type { SuggestionDraft, SuggestionsService } from '../../services/types';
 import { texts } from '../../texts';
-import { fonts, paletteStyles } from '../../theme';
+import { colors, fonts, paletteStyles, readableColumn } from '../../theme';
 
 const THANKS_MS = 4000;
 
@@ -110,10 +110,11 @@ export function AddQuote({ close, showMessage }: Pick<SuggestionDeps, 'close' | 
   const [opening] = useState(() => new SheetOpening());
   const [text, setText] = useState('');
   const keyboardInset = useKeyboardInset();
-  const styles = sheetStyles(usePalette());
+  const palette = usePalette();
+  const styles = sheetStyles(palette);
 
   return (
-    <ScrollView style={styles.panel} keyboardShouldPersistTaps="handled">
+    <ScrollView style={[styles.panel, readableColumn]} keyboardShouldPersistTaps="handled">
       <View style={styles.content}>
         <Text style={styles.heading}>{texts.suggestHeading}</Text>
         <View style={styles.inputBox}>
@@ -131,6 +132,8 @@ export function AddQuote({ close, showMessage }: Pick<SuggestionDeps, 'close' | 
         </View>
         <Button
           mode="contained"
+          buttonColor={palette.filledButton}
+          textColor={colors.brand}
           labelStyle={styles.buttonLabel}
           onPress={() =>
             void submitSuggestion({ suggestions, textController, opening, close, showMessage })

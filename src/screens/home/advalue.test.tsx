@@ -44,14 +44,13 @@ describe('the banner slot', () => {
     },
   );
 
-  it('shows the indicator in the page colour, then the banner centred in a 320 by 50 box', () => {
+  it("shows the indicator in the page colour over the banner's box, then the banner centred in it", () => {
     const { banner } = renderSlot();
     expect(indicator()).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.pageBackground);
-    expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toMatchObject({
-      width: 0,
-      height: 0,
-    });
+    // The box has the banner's size from the request on, so that nothing moves when the banner comes.
+    const box = () => StyleSheet.flatten(screen.getByTestId('banner-box').props.style);
+    expect(box()).toMatchObject({ width: 320, height: 50 });
 
     act(() => banner().fill());
 

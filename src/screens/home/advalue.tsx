@@ -80,28 +80,27 @@ export class _AdvalueState extends StateObject {
 
   /**
    * The indicator until the banner has loaded, then the banner centred in its own box. The banner's view is
-   * mounted from the request on, hidden at first and in the same place throughout, since on phones that
-   * view is what loads it and a remount would load another.
+   * mounted from the request on, in its box of the banner's size, since on phones that view is what loads
+   * it and a remount would load another; the indicator stands over the box's middle until then.
    */
   checkForAd(): ReactElement {
     const banner = this.bannerAd;
     return (
       <>
-        {this.isLoaded ? null : (
-          <ActivityIndicator
-            style={styles.indicator}
-            color={colors.pageBackground}
-            accessibilityLabel={texts.a11y.loading}
-          />
-        )}
         {banner ? (
-          <View
-            testID="banner-box"
-            style={this.isLoaded ? [styles.box, { ...banner.size }] : styles.hidden}
-          >
+          <View testID="banner-box" style={[styles.box, { ...banner.size }]}>
             <banner.View />
           </View>
         ) : null}
+        {this.isLoaded ? null : (
+          <View style={styles.indicatorFrame} pointerEvents="none">
+            <ActivityIndicator
+              style={styles.indicator}
+              color={colors.pageBackground}
+              accessibilityLabel={texts.a11y.loading}
+            />
+          </View>
+        )}
       </>
     );
   }
@@ -128,13 +127,16 @@ export function Advalue() {
       state.dispose();
     };
   }, [state]);
-  return <View>{state.checkForAd()}</View>;
+  // The slot keeps the banner's place from the first frame on, whether a banner comes, fails or is never
+  // asked for, so that nothing on the page moves when it comes (a native banner grows inside it from
+  // nothing to its size as it loads).
+  return <View style={styles.slot}>{state.checkForAd()}</View>;
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's indicator's square, which the slot has always kept.
+  slot: { ...bannerSize, alignItems: 'center', justifyContent: 'center' },
+  // The toolkit's indicator's square, in the middle of the slot.
   indicator: { width: 24, height: 24 },
+  indicatorFrame: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: { alignItems: 'center', justifyContent: 'center' },
-  // Room for nothing, so the waiting banner neither shows nor moves the indicator.
-  hidden: { width: 0, height: 0, overflow: 'hidden' },
 });

@@ -37,6 +37,8 @@ export class _MyHomePageState extends StateObject {
   private sheets = 0;
   /** Counts the sayings put on screen, so that a slow linked saying does not cover a newer one. */
   private shownCount = 0;
+  /** Whether the saying on screen (or on its way) is the one a link named: a draw leaves the link. */
+  private onLink = false;
 
   /** The loaded interstitial, until it is shown and dismissed, fails to show, or fails to load. */
   ad: InterstitialAd | undefined;
@@ -49,13 +51,28 @@ export class _MyHomePageState extends StateObject {
     private readonly services: Services,
     private readonly showMessage: ShowMessage,
     private readonly openFavorites: () => void,
-    options: { random?: Random; sqlDb?: FavoritesStore; shown?: string | null } = {},
+    options: {
+      random?: Random;
+      sqlDb?: FavoritesStore;
+      shown?: string | null;
+      /** Takes the link out of the address once the screen no longer shows what it names. */
+      leaveLink?: () => void;
+    } = {},
   ) {
     super();
     // The web page may already show a saying of its own drawing (src/lib/pageFrame.web.ts).
     if (options.shown) this.currentQuote = options.shown;
     this.sqlDb = options.sqlDb ?? new SqlDb();
     this.random = options.random ?? createRandom();
+    this.leaveLinkAddress = options.leaveLink ?? (() => {});
+  }
+
+  private readonly leaveLinkAddress: () => void;
+
+  private leaveLink(): void {
+    if (!this.onLink) return;
+    this.onLink = false;
+    this.leaveLinkAddress();
   }
 
   /** Draws a new saying; the heart goes back to its outline even when the same saying comes again. */
@@ -65,6 +82,7 @@ export class _MyHomePageState extends StateObject {
 
   /** A drawn saying, as a draw shows it; the web page's first frame hands over the ones it drew. */
   adoptDrawn(saying: string): void {
+    this.leaveLink();
     this.setState(() => {
       this.shownCount++;
       this.currentQuote = saying;
@@ -74,6 +92,11 @@ export class _MyHomePageState extends StateObject {
 
   /** Shows a saying chosen elsewhere (in the whole catalogue), its heart as the store has it. */
   show(saying: string, isFavorite: boolean): void {
+    this.leaveLink();
+    this.showSaying(saying, isFavorite);
+  }
+
+  private showSaying(saying: string, isFavorite: boolean): void {
     this.setState(() => {
       this.shownCount++;
       this.currentQuote = saying;
@@ -83,18 +106,25 @@ export class _MyHomePageState extends StateObject {
 
   /**
    * Shows the catalogue saying a link names (its `index` as the link gave it), its heart as the store has
-   * it. A missing or bad index leaves the screen as it is, and so does a draw or a choice made while the
-   * store is read: the newer saying stays.
+   * it. A bad index leaves the screen as it is, says the saying was not found and takes the link out of
+   * the address; a draw or a choice made while the store is read leaves the link too: the newer saying
+   * stays.
    */
   async showLinked(index: unknown): Promise<void> {
     const linked = linkedSayingIndex(index, quotes.length);
-    if (linked === undefined) return;
+    if (linked === undefined) {
+      this.showMessage(texts.sayingNotFound, { durationMs: sizes.messageMs });
+      this.onLink = true;
+      this.leaveLink();
+      return;
+    }
+    this.onLink = true;
     const saying = quotes[linked]!;
     const before = this.shownCount;
     // A store that cannot be read still shows the saying, its heart empty as after a draw.
     const rows = await this.sqlDb.readShort().catch(() => []);
     if (this.shownCount !== before) return;
-    this.show(
+    this.showSaying(
       saying,
       rows.some((row) => row.title === saying),
     );

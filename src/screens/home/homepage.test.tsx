@@ -38,7 +38,7 @@ describe('the home screen', () => {
     await act(async () => fireEvent.press(screen.getByLabelText(texts.a11y.copy)));
     expect(services.share.texts).toEqual([texts.openingPrompt]);
     expect(services.clipboard.texts).toEqual([texts.openingPrompt]);
-    expect(screen.getByText(texts.copied)).toBeOnTheScreen();
+    expect(await screen.findByText(texts.copied)).toBeOnTheScreen();
   });
 
   it('shows no confirmation when the clipboard refuses the text', async () => {

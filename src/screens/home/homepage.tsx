@@ -30,7 +30,7 @@ import { useChosenSaying } from '../../lib/chosenSaying';
 import { pageFrame } from '../../lib/pageFrame';
 import { useStateObject, type StateObject } from '../../lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from '../../models/fitText';
-import type { AppRoutes } from '../../routes';
+import { takeUnknownAddress, type AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
 import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from '../../theme';
@@ -50,6 +50,8 @@ export function MyHomePage() {
     () =>
       new _MyHomePageState(services, showMessage, () => navigation.push('favorites'), {
         shown: pageFrame()?.shown(),
+        // The address then says "/": a reload brings the home screen, not the linked saying again.
+        leaveLink: () => navigation.setParams({ index: undefined }),
       }),
   );
   const chosen = useChosenSaying();
@@ -58,6 +60,10 @@ export function MyHomePage() {
   useEffect(() => {
     if (linked?.index !== undefined) void state.showLinked(linked.index);
   }, [state, linked]);
+  // An address that names no page opened the home screen; the address already says "/".
+  useEffect(() => {
+    if (takeUnknownAddress()) showMessage(texts.pageNotFound, { durationMs: sizes.messageMs });
+  }, [showMessage]);
   // A saying pressed in the whole catalogue comes to the state that is on screen.
   useEffect(
     () => chosen.listen(({ saying, isFavorite }) => state.show(saying, isFavorite)),

@@ -7,7 +7,7 @@ import { container } from '../../lib/container';
 import { quotes } from '../../models/quotes';
 import { linkedSayingIndex, sayingLink } from '../../models/sayingLink';
 import { SqlDb } from '../../models/sqldb';
-import { webLinking } from '../../routes';
+import { takeUnknownAddress, webLinking } from '../../routes';
 import { createFakeServices, sequenceRandom } from '../../testing/fakes';
 import { renderApp } from '../../testing/render';
 import { useFreshStore } from '../../testing/sqlite';
@@ -123,5 +123,56 @@ describe("a saying's link", () => {
     answer([]);
     await linked;
     expect(state.currentQuote).toBe(quotes[3]);
+  });
+});
+
+describe('leaving a link', () => {
+  function linkedState() {
+    const showMessage = jest.fn();
+    const leaveLink = jest.fn();
+    const state = new _MyHomePageState(createFakeServices(), showMessage, jest.fn(), { leaveLink });
+    return { state, showMessage, leaveLink };
+  }
+
+  it.each(['999', '662', 'abc', '-1'])(
+    'says once that saying %s was not found, and leaves the link',
+    async (index) => {
+      const { state, showMessage, leaveLink } = linkedState();
+      await state.showLinked(index);
+      expect(showMessage.mock.calls.map(([text]) => text)).toEqual([texts.sayingNotFound]);
+      expect(leaveLink).toHaveBeenCalledTimes(1);
+      expect(state.currentQuote).toBe(texts.openingPrompt);
+    },
+  );
+
+  it.each([
+    ['a draw', (state: _MyHomePageState) => state.draw()],
+    [
+      'a saying chosen in the catalogue',
+      (state: _MyHomePageState) => state.show(quotes[3]!, false),
+    ],
+  ])('keeps the link while its saying shows, and leaves it once at %s', async (_, replace) => {
+    const { state, showMessage, leaveLink } = linkedState();
+    await state.showLinked('12');
+    expect(state.currentQuote).toBe(quotes[12]);
+    expect(leaveLink).not.toHaveBeenCalled();
+    replace(state);
+    replace(state);
+    expect(leaveLink).toHaveBeenCalledTimes(1);
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('an address that names no page', () => {
+  it.each([
+    ['/nothing/here', true],
+    ['/saying/', true],
+    ['/', false],
+    ['/saying/12', false],
+    ['/favorites', false],
+  ])('%s is unknown: %s', (path, unknown) => {
+    webLinking.getStateFromPath!(path, webLinking.config);
+    expect(takeUnknownAddress()).toBe(unknown);
+    expect(takeUnknownAddress()).toBe(false);
   });
 });

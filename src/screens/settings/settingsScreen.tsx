@@ -5,7 +5,14 @@ import { useLookState, usePalette } from '../../components/look';
 import { BackButton, ScreenBar } from '../../components/screenBar';
 import { DEFAULT_LOOK, lookChoices } from '../../models/look';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } from '../../theme';
+import {
+  colors,
+  fonts,
+  pagePaletteStyles,
+  paletteStyles,
+  paperTextDirection,
+  readableColumn,
+} from '../../theme';
 
 import { BackupSection } from './backup';
 import { SettingsSection } from './settingsSection';
@@ -20,7 +27,7 @@ export function Settings() {
         leading={<BackButton onPress={() => navigation.goBack()} />}
         title={texts.settingsTitle}
       />
-      <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+      <ScrollView style={styles.body} contentContainerStyle={[styles.column, readableColumn]}>
         <LookSection />
         <BackupSection />
       </ScrollView>
