@@ -42,8 +42,6 @@ const SAYINGS_BUTTON = 'كل الحِكم';
 const PICKER_TITLE = 'اختر الوقت';
 const PICKER_HOUR = 'الساعة';
 const PICKER_MINUTE = 'الدقيقة';
-const TO_CLOCK = 'اختيار من الساعة';
-const TO_KEYBOARD = 'إدخال بلوحة المفاتيح';
 
 /**
  * axe takes joined Arabic letters for an icon font's ligatures and leaves such text out of its contrast
@@ -207,23 +205,23 @@ const surfaces = [
     show: async (page) => {
       await page.getByLabel(REMINDERS_BUTTON, { exact: true }).click();
       await page.getByText(ADD_TIME, { exact: true }).click();
-      // A screen reader names the dialog, its two fields and the switch to the clock face, in Arabic.
+      // A screen reader names the dialog and its two fields in Arabic; the fields write Arabic digits.
       const picker = page.getByRole('dialog', { name: PICKER_TITLE });
       await picker.waitFor();
       await picker.getByRole('textbox', { name: PICKER_HOUR, exact: true }).waitFor();
       await picker.getByRole('textbox', { name: PICKER_MINUTE, exact: true }).waitFor();
-      assert.equal(await picker.getByLabel(PICKER_HOUR, { exact: true }).inputValue(), '08');
-      await picker.getByRole('button', { name: TO_CLOCK, exact: true }).waitFor();
+      assert.equal(await picker.getByLabel(PICKER_HOUR, { exact: true }).inputValue(), '٠٨');
     },
   },
   {
-    name: "the reminders' time picker on its clock face",
+    name: "the reminders' time picker with a wrong hour",
     show: async (page) => {
       await page.getByLabel(REMINDERS_BUTTON, { exact: true }).click();
       await page.getByText(ADD_TIME, { exact: true }).click();
       const picker = page.getByRole('dialog', { name: PICKER_TITLE });
-      await picker.getByRole('button', { name: TO_CLOCK, exact: true }).click();
-      await picker.getByRole('button', { name: TO_KEYBOARD, exact: true }).waitFor();
+      await picker.getByRole('textbox', { name: PICKER_HOUR, exact: true }).click();
+      await page.keyboard.type('٤٤');
+      await picker.getByText(/الساعة غير صحيحة/).waitFor();
     },
   },
   {
