@@ -161,6 +161,9 @@ export function MyHomePage() {
             {() => (
               <Text
                 testID="current-quote"
+                // Read out when it changes, that is once a draw: the first frame's saying is not news.
+                accessibilityLiveRegion="polite"
+                aria-atomic
                 {...pageMayRedraw}
                 numberOfLines={2}
                 ellipsizeMode="clip"
@@ -205,6 +208,8 @@ export function MyHomePage() {
                   )
                 }
                 accessibilityLabel={texts.a11y.save}
+                // A toggle that shows whether this saying was saved by the heart since it was drawn.
+                pressed={state.isFavorite}
                 style={styles.iconButton}
                 onPress={actions.save}
               />
