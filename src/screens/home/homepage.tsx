@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Platform,
   ScrollView,
   StyleSheet,
@@ -180,7 +181,12 @@ export function MyHomePage() {
           style={{ ...layout.drawButton, justifyContent: 'center' }}
           contentStyle={{ height: layout.drawButton.height }}
           labelStyle={styles.drawLabel}
-          onPress={() => state.draw()}
+          onPress={() => {
+            state.draw();
+            // iOS has no live regions: VoiceOver is told the new saying itself.
+            if (Platform.OS === 'ios')
+              AccessibilityInfo.announceForAccessibility(state.currentQuote);
+          }}
         >
           {texts.drawButton}
         </FilledButton>
