@@ -14,6 +14,8 @@ import {
   rowsOnScreen,
   save,
   started,
+  twoFrames,
+  waitFor,
 } from './harness.mjs';
 import { useSite } from './site.mjs';
 
@@ -42,8 +44,6 @@ const SAYINGS_BUTTON = 'كل الحِكم';
 const PICKER_TITLE = 'اختر الوقت';
 const PICKER_HOUR = 'الساعة';
 const PICKER_MINUTE = 'الدقيقة';
-const TO_CLOCK = 'اختيار من الساعة';
-const TO_KEYBOARD = 'إدخال بلوحة المفاتيح';
 
 /**
  * axe takes joined Arabic letters for an icon font's ligatures and leaves such text out of its contrast
@@ -207,23 +207,23 @@ const surfaces = [
     show: async (page) => {
       await page.getByLabel(REMINDERS_BUTTON, { exact: true }).click();
       await page.getByText(ADD_TIME, { exact: true }).click();
-      // A screen reader names the dialog, its two fields and the switch to the clock face, in Arabic.
+      // A screen reader names the dialog and its two fields in Arabic; the fields write Arabic digits.
       const picker = page.getByRole('dialog', { name: PICKER_TITLE });
       await picker.waitFor();
       await picker.getByRole('textbox', { name: PICKER_HOUR, exact: true }).waitFor();
       await picker.getByRole('textbox', { name: PICKER_MINUTE, exact: true }).waitFor();
-      assert.equal(await picker.getByLabel(PICKER_HOUR, { exact: true }).inputValue(), '08');
-      await picker.getByRole('button', { name: TO_CLOCK, exact: true }).waitFor();
+      assert.equal(await picker.getByLabel(PICKER_HOUR, { exact: true }).inputValue(), '٠٨');
     },
   },
   {
-    name: "the reminders' time picker on its clock face",
+    name: "the reminders' time picker with a wrong hour",
     show: async (page) => {
       await page.getByLabel(REMINDERS_BUTTON, { exact: true }).click();
       await page.getByText(ADD_TIME, { exact: true }).click();
       const picker = page.getByRole('dialog', { name: PICKER_TITLE });
-      await picker.getByRole('button', { name: TO_CLOCK, exact: true }).click();
-      await picker.getByRole('button', { name: TO_KEYBOARD, exact: true }).waitFor();
+      await picker.getByRole('textbox', { name: PICKER_HOUR, exact: true }).click();
+      await page.keyboard.type('٤٤');
+      await picker.getByText(/الساعة غير صحيحة/).waitFor();
     },
   },
   {
@@ -349,4 +349,164 @@ describe('accessibility in the browser', () => {
         await closed(page);
       }));
   }
+
+  describe('with a screen reader and the keyboard', () => {
+    /** What has the focus: its name, its text, or "body" when nothing has. */
+    const focused = (page) =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'body';
+        return el.ariaLabel ?? el.textContent;
+      });
+
+    it('keeps the focus in the interstitial and the page behind it inert, then on the favourites’ title, and back on their button', () =>
+      withHome(async ({ page }) => {
+        await adReady(page);
+        await page.getByLabel(FAVORITES_BUTTON, { exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await interstitial(page).waitFor();
+        assert.equal(await focused(page), 'إغلاق الإعلان');
+        for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+          await page.keyboard.press(key);
+          assert.equal(await focused(page), 'إغلاق الإعلان', `after ${key}`);
+        }
+        // Behind it nothing takes the focus, nor a press.
+        await page.getByLabel(SAYINGS_BUTTON, { exact: true }).evaluate((el) => el.focus());
+        assert.equal(await focused(page), 'إغلاق الإعلان');
+        assert.equal(
+          await page.evaluate(() =>
+            document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('#root'),
+          ),
+          null,
+        );
+        assert.ok(await page.locator('#root').evaluate((root) => root.inert));
+
+        await page.keyboard.press('Enter');
+        await interstitial(page).waitFor({ state: 'detached' });
+        await page.getByText(FAVORITES_TITLE).waitFor();
+        await waitFor(async () => (await focused(page)) === FAVORITES_TITLE);
+        assert.equal(await page.getByText(SAYINGS_BUTTON).count(), 0, 'the catalogue did not open');
+        assert.equal(await page.locator('#root').evaluate((root) => root.inert), false);
+
+        await page.getByLabel('رجوع').focus();
+        await page.keyboard.press('Enter');
+        await started(page);
+        await waitFor(async () => (await focused(page)) === FAVORITES_BUTTON);
+      }));
+
+    it('puts the focus back on the button that opened the catalogue after “رجوع”', () =>
+      withHome(async ({ page }) => {
+        await page.getByLabel(SAYINGS_BUTTON, { exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await page.getByLabel('بحث').waitFor();
+        await page.getByLabel('رجوع').focus();
+        await page.keyboard.press('Enter');
+        await waitFor(async () => (await focused(page)) === SAYINGS_BUTTON);
+      }));
+
+    it('gives each page its own title', () =>
+      withHome(async ({ page }) => {
+        assert.equal(await page.title(), 'زندور');
+        for (const [button, title] of [
+          [SAYINGS_BUTTON, 'كل الحِكم - زندور'],
+          [REMINDERS_BUTTON, 'مواعيد التذكير - زندور'],
+          [SETTINGS_BUTTON, 'الإعدادات - زندور'],
+        ]) {
+          await page.getByLabel(button, { exact: true }).click();
+          await waitFor(async () => (await page.title()) === title);
+          await page.getByLabel('رجوع').click();
+          await waitFor(async () => (await page.title()) === 'زندور');
+        }
+        await openFavorites(page);
+        await waitFor(async () => (await page.title()) === 'قائمــة المُفضلــة - زندور');
+      }));
+
+    it('names the two sheets by their headings', () =>
+      withHome(async ({ page }) => {
+        await page.getByLabel(ADD_BUTTON).click();
+        await page.getByRole('dialog', { name: 'شارك حكمتك المُفضلة :' }).waitFor();
+        await page.keyboard.press('Escape');
+        await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+        await page.getByLabel(SHARE_BUTTON, { exact: true }).click();
+        await page.getByRole('dialog', { name: SHARE_VIA }).waitFor();
+      }));
+
+    it('makes the home heart a toggle with its state, whose presses still save as before', () =>
+      withHome(async ({ page, consoleLines }) => {
+        const heart = (pressed) =>
+          page.getByRole('button', { name: 'حفظ في المفضلة', exact: true, pressed });
+        await heart(false).waitFor();
+        await save(page, consoleLines);
+        await heart(true).waitFor();
+        await page.getByLabel('حفظ في المفضلة').click();
+        await heart(false).waitFor();
+        assert.ok(consoleLines.includes('NOTHING TO SHOW HERE++++++++++++++'));
+        await draw(page, 3);
+        await heart(false).waitFor();
+      }));
+
+    it('reads out each drawn saying once, and not the first frame’s', () =>
+      withHome(async ({ page }) => {
+        const saying = page.getByTestId('current-quote');
+        assert.equal(await saying.getAttribute('aria-live'), 'polite');
+        // Served so: the region is there from the first paint, so its first text is no change.
+        const served = await (await page.request.get(site.server.url)).text();
+        assert.match(
+          served,
+          /data-testid="current-quote"[^>]*aria-live="polite"|aria-live="polite"[^>]*data-testid="current-quote"/,
+        );
+        await saying.evaluate((el) => {
+          window.__changes = 0;
+          new MutationObserver(() => (window.__changes += 1)).observe(el, {
+            childList: true,
+            characterData: true,
+            subtree: true,
+          });
+        });
+        const changes = () => page.evaluate(() => window.__changes);
+        for (const [n, index] of [
+          [1, 10],
+          [2, 20],
+        ]) {
+          await draw(page, index);
+          await waitFor(async () => (await changes()) >= n);
+          await twoFrames(page);
+          assert.equal(await changes(), n, 'one change a draw');
+        }
+      }));
+
+    it('puts the settings’ sections one level below the title, and each radio group at one Tab stop moved by the arrows', () =>
+      withHome(async ({ page }) => {
+        await page.getByLabel(SETTINGS_BUTTON, { exact: true }).click();
+        await page.getByRole('heading', { level: 1, name: 'الإعدادات' }).waitFor();
+        await page.getByRole('heading', { level: 2, name: 'المظهر' }).waitFor();
+        await page.getByRole('heading', { level: 2, name: 'النسخ الاحتياطي' }).waitFor();
+        const group = page.getByRole('radiogroup', { name: 'المظهر' });
+        const checked = () => group.locator('[aria-checked="true"]').getAttribute('aria-label');
+        const stops = () => group.locator('[tabindex="0"]').count();
+        assert.equal(await stops(), 1);
+        await group.getByRole('radio', { name: 'فاتح' }).focus();
+        for (const [key, choice] of [
+          ['ArrowDown', 'داكن'],
+          ['ArrowDown', 'حسب الجهاز'],
+          ['ArrowDown', 'فاتح'],
+          ['ArrowUp', 'حسب الجهاز'],
+          ['ArrowRight', 'داكن'],
+          ['ArrowLeft', 'حسب الجهاز'],
+        ]) {
+          await page.keyboard.press(key);
+          await waitFor(async () => (await checked()) === choice);
+          assert.equal(await focused(page), choice, `${key} moves the focus too`);
+          assert.equal(await stops(), 1);
+        }
+        // Tab leaves the group: the next stop is the backup's first button.
+        await page.keyboard.press('Tab');
+        assert.equal(
+          await page.evaluate(() => document.activeElement?.getAttribute('role')),
+          'button',
+        );
+        await page.keyboard.press('Shift+Tab');
+        assert.equal(await focused(page), 'حسب الجهاز');
+      }));
+  });
 });

@@ -150,11 +150,12 @@ export async function watchPolicy(context) {
 export async function openApp(
   browser,
   url,
-  { permissions = [], colorScheme = 'dark', serviceWorkers = 'allow' } = {},
+  { permissions = [], colorScheme = 'dark', serviceWorkers = 'allow', locale = 'en-US' } = {},
 ) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    locale: 'en-US',
+    // The browser's own locale: its clock (en-US's is of 12 hours, en-GB's of 24), not the app's language.
+    locale,
     colorScheme,
     permissions,
     serviceWorkers,

@@ -38,7 +38,7 @@ describe('a suggestion pending across a reload', { skip: missing ?? false }, () 
       await emulator.stop();
       await page.getByLabel('إضافة حكمة').click();
       await page.getByText(ADD).waitFor();
-      await page.getByLabel(HEADING).fill('اللي فات مات');
+      await page.getByRole('textbox', { name: HEADING }).fill('اللي فات مات');
       await page.getByText(ADD).click();
       // The write waits for the server, with the sheet open; then the page goes away under it.
       await page.waitForTimeout(1500);

@@ -32,19 +32,23 @@ async function rowsOnScreen(page, expected) {
   await waitFor(async () => clean(await rows(page)).join('|') === expected.join('|'), STORE_MS);
 }
 
-/** Adds a time through the picker's typed fields. */
+/** Whether the page's clock is of 12 hours: the picker then has a choice of before or after noon. */
+const meridiem = (page) => page.getByRole('radiogroup', { name: 'الفترة' });
+
+/** Types into a field of the picker as a user does: a click into it, then the keys. */
+async function typeInto(page, label, keys) {
+  await page.getByRole('textbox', { name: label, exact: true }).click();
+  await page.keyboard.type(keys);
+}
+
+/** Adds a time (of a 24-hour day) through the picker's typed fields, on whichever clock the page has. */
 async function addTime(page, hours, minutes) {
   await page.getByText('إضافة موعد', { exact: true }).click();
-  const fields = page.locator('input[maxlength="2"]');
-  await fields.first().waitFor();
-  // As a user does: into each field, then its text typed over.
-  for (const [field, value] of [
-    [fields.nth(0), hours],
-    [fields.nth(1), minutes],
-  ]) {
-    await field.click();
-    await field.fill(String(value));
-  }
+  await page.getByRole('textbox', { name: 'الساعة', exact: true }).waitFor();
+  const twelve = (await meridiem(page).count()) > 0;
+  await typeInto(page, 'الساعة', String(twelve ? hours % 12 || 12 : hours));
+  await typeInto(page, 'الدقيقة', String(minutes));
+  if (twelve) await page.getByRole('radio', { name: hours < 12 ? 'صباحًا' : 'مساءً' }).click();
   await page.getByText('حفظ', { exact: true }).click();
 }
 
@@ -167,4 +171,159 @@ describe('reminders in the browser', () => {
       }
     });
   }
+
+  describe('the picker’s typed fields', () => {
+    const hourField = (page) => page.getByRole('textbox', { name: 'الساعة', exact: true });
+    const minuteField = (page) => page.getByRole('textbox', { name: 'الدقيقة', exact: true });
+    const WRONG = {
+      hour24: 'الساعة غير صحيحة: اكتب من ٠ إلى ٢٣',
+      hour12: 'الساعة غير صحيحة: اكتب من ١ إلى ١٢',
+      minute: 'الدقيقة غير صحيحة: اكتب من ٠ إلى ٥٩',
+    };
+
+    async function openPicker(locale) {
+      const app = await context({ locale });
+      await app.page.goto(site.server.url + 'reminders');
+      await app.page.getByText(TITLE).first().waitFor();
+      await app.page.getByText('إضافة موعد', { exact: true }).click();
+      await hourField(app.page).waitFor();
+      return app;
+    }
+
+    const save = (page) => page.getByText('حفظ', { exact: true }).click();
+
+    // Each case types into a fresh picker: the keys of the hour, of the minute, the half of the day on a
+    // 12-hour clock, and the time the list then shows.
+    const clocks = [
+      {
+        locale: 'en-GB',
+        clock: '24-hour',
+        cases: [
+          { hour: '10', minute: '45', listed: '١٠:٤٥ ص' },
+          { hour: '19', minute: '٠٥', listed: '٧:٠٥ م' },
+          { hour: '٧', minute: '3', listed: '٧:٠٣ ص' },
+          { hour: '٢٣', minute: '٥٩', listed: '١١:٥٩ م' },
+          { hour: '0', minute: '0', listed: '١٢:٠٠ ص' },
+        ],
+        wrongHour: { keys: '24', says: WRONG.hour24 },
+      },
+      {
+        locale: 'en-US',
+        clock: '12-hour',
+        cases: [
+          { hour: '10', minute: '45', half: 'صباحًا', listed: '١٠:٤٥ ص' },
+          { hour: '٧', minute: '٠٥', half: 'مساءً', listed: '٧:٠٥ م' },
+          { hour: '12', minute: '٣٠', half: 'صباحًا', listed: '١٢:٣٠ ص' },
+          { hour: '١٢', minute: '1', half: 'مساءً', listed: '١٢:٠١ م' },
+        ],
+        wrongHour: { keys: '13', says: WRONG.hour12 },
+      },
+    ];
+
+    for (const { locale, clock, cases, wrongHour } of clocks) {
+      it(`on a ${clock} device clock, lists the time typed with the keys, in either kind of digit`, async () => {
+        for (const { hour, minute, half, listed } of cases) {
+          const { context: ctx, page } = await openPicker(locale);
+          try {
+            // The fields write their digits as the list does.
+            assert.equal(await hourField(page).inputValue(), '٠٨');
+            assert.equal(await minuteField(page).inputValue(), '٠٠');
+            assert.equal(await meridiem(page).count(), half ? 1 : 0);
+            await typeInto(page, 'الساعة', hour);
+            await typeInto(page, 'الدقيقة', minute);
+            if (half) await page.getByRole('radio', { name: half }).click();
+            await save(page);
+            await rowsOnScreen(page, [listed]);
+          } finally {
+            await ctx.close();
+          }
+        }
+      });
+
+      it(`on a ${clock} device clock, refuses an hour or a minute out of range where it is typed`, async () => {
+        const { context: ctx, page } = await openPicker(locale);
+        try {
+          await typeInto(page, 'الساعة', wrongHour.keys);
+          // Kept as typed, marked wrong and said so under the fields, named by the field's description.
+          assert.equal(
+            await hourField(page).inputValue(),
+            wrongHour.keys.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[d]),
+          );
+          assert.equal(await hourField(page).getAttribute('aria-invalid'), 'true');
+          await page.getByText(wrongHour.says).waitFor();
+          assert.equal(
+            await hourField(page).evaluate(
+              (el) =>
+                el.ariaDescribedByElements?.[0]?.textContent ??
+                document.getElementById(el.getAttribute('aria-describedby'))?.textContent,
+            ),
+            wrongHour.says,
+          );
+          await typeInto(page, 'الدقيقة', '٦٠');
+          await page.getByText(WRONG.minute).waitFor();
+          assert.equal(await minuteField(page).getAttribute('aria-invalid'), 'true');
+          // Leaving the field does not turn it into another time, and saving keeps the picker open.
+          await save(page);
+          assert.equal(
+            await hourField(page).inputValue(),
+            wrongHour.keys.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[d]),
+          );
+          assert.ok(
+            await hourField(page).evaluate((el) => el === document.activeElement),
+            'back to the wrong field',
+          );
+          await page.getByText(EMPTY).waitFor();
+          assert.equal(await rows(page).then((r) => r.length), 0);
+
+          // Put right, both fields lose their marks and the time is saved.
+          await page.keyboard.type('9');
+          await typeInto(page, 'الدقيقة', '15');
+          assert.equal(await hourField(page).getAttribute('aria-invalid'), 'false');
+          assert.equal(await page.getByText(WRONG.minute).count(), 0);
+          if (await meridiem(page).count())
+            await page.getByRole('radio', { name: 'صباحًا' }).click();
+          // Enter in a field saves, as the button does.
+          await minuteField(page).press('Enter');
+          await rowsOnScreen(page, ['٩:١٥ ص']);
+        } finally {
+          await ctx.close();
+        }
+      });
+    }
+
+    it('draws each field’s focus ring clear of its label', async () => {
+      const { context: ctx, page } = await openPicker('en-GB');
+      try {
+        for (const label of ['الساعة', 'الدقيقة']) {
+          const field = page.getByRole('textbox', { name: label, exact: true });
+          await field.focus();
+          const ring = await field.evaluate((el) => {
+            const style = getComputedStyle(el);
+            const box = el.getBoundingClientRect();
+            const outline =
+              style.outlineStyle === 'none'
+                ? 0
+                : parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+            return { bottom: box.bottom + Math.max(outline, 0), border: style.borderTopColor };
+          });
+          const caption = await page
+            .locator('div[dir="auto"], div')
+            .filter({ hasText: new RegExp(`^${label}$`) })
+            .last()
+            .boundingBox();
+          assert.ok(
+            ring.bottom <= caption.y,
+            `${label}: ring ends at ${ring.bottom}, label starts at ${caption.y}`,
+          );
+          assert.notEqual(
+            ring.border,
+            'rgba(0, 0, 0, 0)',
+            `${label}: the focused field shows a ring`,
+          );
+        }
+      } finally {
+        await ctx.close();
+      }
+    });
+  });
 });

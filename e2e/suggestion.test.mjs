@@ -11,6 +11,7 @@ const ADD = 'أضـــف';
 const THANKS = 'تم إضافة المقولة للتطبيق ، خالص الشكر';
 const QUEUED = 'سنرسل حكمتك فور عودة الاتصال';
 const HEADING = 'شارك حكمتك المُفضلة :';
+const TOO_LONG = 'النص أطول من المسموح: فيه ١٠٬٠٠١ حرفًا والحد ١٠٬٠٠٠ حرف، فلم يُرسل';
 const ARABIC_DATE = /^ [٠-٩]{2}-[٠-٩]{2}-[٠-٩]{4}$/;
 
 const missing = emulatorUnavailable('the suggestion sheet in the browser');
@@ -40,7 +41,8 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
     await app.page.getByText(ADD).waitFor();
     return app;
   }
-  const input = (page) => page.getByLabel(HEADING);
+  // The field, named as its sheet is, by the heading.
+  const input = (page) => page.getByRole('textbox', { name: HEADING });
   // Counts the thank-you messages that come on screen: a second one would replace the first and be put
   // into the page anew.
   async function countThanks(page) {
@@ -225,21 +227,73 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
     }
   });
 
-  it('leaves the sheet open with its text and says nothing when the write fails', async () => {
+  it('refuses a text over the rules’ limit in the sheet, says why with the limit, and keeps the text', async () => {
     await emulator.clear();
-    const { page, context } = await openSheet();
-    // One character more than the rules allow: the server refuses it.
+    const { page, context, errors } = await openSheet();
+    // One character more than the rules allow.
     await input(page).evaluate((el) => {
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
       setter.call(el, 'ح'.repeat(10_001));
       el.dispatchEvent(new Event('input', { bubbles: true }));
     });
     await page.getByText(ADD).click();
-    await page.waitForTimeout(3000);
+    await page.getByText(TOO_LONG).waitFor();
     assert.equal(await page.getByText(ADD).count(), 1, 'the sheet is still open');
     assert.equal((await input(page).inputValue()).length, 10_001);
     assert.equal(await page.getByText(THANKS).count(), 0);
+    // Nothing was sent, so nothing was refused (the push registration's own error aside).
+    await settle(page);
     assert.deepEqual(await emulator.list('Quotes'), []);
+    assert.deepEqual(
+      errors.map(String).filter((error) => /permission.denied/i.test(error)),
+      [],
+    );
     await context.close();
+  });
+
+  it('sends with Enter, says in the open sheet that a write the server does not answer goes out later, and sends it once it answers', async () => {
+    await emulator.clear();
+    const app = await openApp(browser, server.url, { serviceWorkers: 'block' });
+    const { page, context } = app;
+    try {
+      // The browser is online; the server takes the requests and never answers.
+      const held = [];
+      const hold = (route) => held.push(route);
+      await page.route(`http://127.0.0.1:${emulator.port}/**`, hold);
+      await page.goto(server.url);
+      await started(page);
+      const thanks = await countThanks(page);
+      await page.getByLabel('إضافة حكمة').click();
+      await input(page).fill('والسيرفر نايم');
+      await input(page).press('Enter');
+      // The button shows the write under way.
+      await page.getByRole('button', { name: ADD }).getByRole('progressbar').waitFor();
+      await page.getByText(QUEUED).waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByText(ADD).count(), 1, 'the sheet stays open');
+      assert.equal(await input(page).inputValue(), 'والسيرفر نايم');
+      assert.ok(
+        await page.getByText(QUEUED).evaluate((el) => el.closest('[aria-modal="true"]') !== null),
+        'said in the sheet',
+      );
+      // The user closes it; the write waits on.
+      await page.getByRole('button', { name: 'إغلاق', exact: true }).click();
+      await page.getByText(ADD).waitFor({ state: 'detached' });
+      assert.deepEqual(await emulator.list('Quotes'), []);
+
+      await page.unroute(`http://127.0.0.1:${emulator.port}/**`, hold);
+      for (const route of held) await route.abort().catch(() => {});
+      const end = Date.now() + 60_000;
+      while ((await emulator.list('Quotes')).length === 0 && Date.now() < end) {
+        await page.waitForTimeout(250);
+      }
+      await settle(page);
+      assert.deepEqual(
+        (await emulator.list('Quotes')).map((d) => d.fields.name.stringValue),
+        ['والسيرفر نايم'],
+      );
+      assert.equal(await thanks(), 1, 'thanked once it landed');
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -36,9 +36,6 @@ export const texts = {
   pickerTitle: 'اختر الوقت',
   pickerHour: 'الساعة',
   pickerMinute: 'الدقيقة',
-  // The picker's switch between typed fields and the clock face, named by what it switches to.
-  pickerToKeyboard: 'إدخال بلوحة المفاتيح',
-  pickerToClock: 'اختيار من الساعة',
   pickerSave: 'حفظ',
   pickerCancel: 'إلغاء',
   sayingsTitle: 'كل الحِكم',
@@ -70,6 +67,17 @@ export const texts = {
   undo: 'تراجع',
   sayingNotFound: 'لم نجد الحكمة المطلوبة',
   pageNotFound: 'لم نجد الصفحة المطلوبة',
+  // The time picker's typed fields and the suggestion sheet's own line.
+  pickerHourWrong24: 'الساعة غير صحيحة: اكتب من ٠ إلى ٢٣',
+  pickerHourWrong12: 'الساعة غير صحيحة: اكتب من ١ إلى ١٢',
+  pickerMinuteWrong: 'الدقيقة غير صحيحة: اكتب من ٠ إلى ٥٩',
+  /** The 12-hour clock's choice of before or after noon. */
+  pickerMeridiem: 'الفترة',
+  pickerAm: 'صباحًا',
+  pickerPm: 'مساءً',
+  /** A suggestion too long to send: its length and the limit, in Arabic-Indic digits. */
+  suggestionTooLong: (length: string, limit: string) =>
+    `النص أطول من المسموح: فيه ${length} حرفًا والحد ${limit} حرف، فلم يُرسل`,
   // Accessibility labels of the icon-only buttons, and the toolkit's own texts.
   a11y: {
     favorites: 'المفضلة',

@@ -79,6 +79,20 @@ function RemindersPage() {
 
 const navigationThemes = { light: DefaultTheme, dark: DarkTheme };
 
+/** Each page's own title in the browser: the screen's title before the app's name; the home's is the name. */
+const screenTitles: Record<keyof AppRoutes, string | null> = {
+  home: null,
+  favorites: texts.favoritesTitle,
+  reminders: texts.remindersTitle,
+  sayings: texts.sayingsTitle,
+  settings: texts.settingsTitle,
+};
+
+export function pageTitle(route: string | undefined): string {
+  const title = route ? screenTitles[route as keyof AppRoutes] : null;
+  return title ? `${title} - ${texts.appTitle}` : texts.appTitle;
+}
+
 // The web's first frame is drawn at build time, where there is no window to measure: it starts from no
 // insets (what a desktop browser has) and the provider measures the real ones once it runs.
 const webMetrics: Metrics = {
@@ -87,8 +101,8 @@ const webMetrics: Metrics = {
 };
 
 /**
- * The application frame: Arabic, right to left, in the chosen look (light without one), titled "زندور",
- * home first.
+ * The application frame: Arabic, right to left, in the chosen look (light without one), titled "زندور"
+ * (each page's title before it), home first.
  */
 export function MyApp({ look }: { look?: LookState }) {
   return (
@@ -108,7 +122,7 @@ function AppFrame() {
           <NavigationContainer
             theme={navigationThemes[look]}
             direction={appLocale.textDirection}
-            documentTitle={{ formatter: () => texts.appTitle }}
+            documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
             linking={appLinking}
           >
             <StatusBar barStyle={look === 'dark' ? 'light-content' : 'dark-content'} />

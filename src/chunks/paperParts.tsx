@@ -28,12 +28,11 @@ export { Settings } from '../screens/settings/settingsScreen';
 /** The toolkit's default themes, by the app's look: light also when the system is in dark mode. */
 export const paperThemes: Record<Look, MD3Theme> = { light: MD3LightTheme, dark: MD3DarkTheme };
 
-/** The same, in the app's colour and font, for the time picker's clock face and fields. */
+/** The same, in the app's colour and font, for the time picker's dialog and fields. */
 const pickerThemes: Record<Look, MD3Theme> = {
   light: pickerTheme(MD3LightTheme),
   // The dialog's surface (its third elevation) a shade darker, for the brand-coloured buttons' 4.5:1, and
-  // the clock face's chosen number in a near-black teal on the brand's fill (5.7:1; the theme's light text
-  // gives 2.3:1).
+  // text on the brand's fill in a near-black teal (5.7:1; the theme's light text gives 2.3:1).
   dark: pickerTheme(MD3DarkTheme, palettes.dark.filledButton, '#00201d'),
 };
 
@@ -89,7 +88,7 @@ export function ShareLinksSheet(props: ComponentProps<typeof LinksSheet>) {
   );
 }
 
-/** The reminders' time picker (react-native-paper-dates), in the app's colour and font. */
+/** The reminders' time picker, in the app's colour and font. */
 export function TimePicker(props: ComponentProps<typeof Picker>) {
   return (
     <PaperProvider theme={pickerThemes[useLook()]}>

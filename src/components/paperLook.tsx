@@ -36,6 +36,7 @@ function Touchable({
   underlay,
   style,
   children,
+  pressed: toggled,
   ...rest
 }: {
   ripple: string;
@@ -46,7 +47,9 @@ function Touchable({
   accessibilityRole?: 'button';
   accessibilityLabel?: string;
   hitSlop: number;
+  pressed?: boolean;
 }) {
+  const toggle = togglesProps(toggled);
   if (isAndroid()) {
     // Android draws the ripple in the foreground of a clipped view from Pie on.
     const foreground = (Platform.Version as number) >= 28;
@@ -54,6 +57,7 @@ function Touchable({
       <Pressable
         {...rest}
         accessibilityRole="button"
+        {...toggle}
         style={[styles.clip, style]}
         android_ripple={{ color: ripple, borderless: true, foreground }}
       >
@@ -62,7 +66,7 @@ function Touchable({
     );
   }
   return (
-    <Pressable {...rest} accessibilityRole="button" style={[styles.clip, style]}>
+    <Pressable {...rest} accessibilityRole="button" {...toggle} style={[styles.clip, style]}>
       {({ pressed }) => (
         <>
           {pressed && <View style={[styles.underlay, { backgroundColor: underlay }]} />}
@@ -71,6 +75,17 @@ function Touchable({
       )}
     </Pressable>
   );
+}
+
+/**
+ * A toggle button's state, as each platform's assistive technology reads it: the web's `aria-pressed`, the
+ * phones' toggle button with its checked state.
+ */
+function togglesProps(pressed: boolean | undefined) {
+  if (pressed === undefined) return null;
+  return Platform.OS === 'web'
+    ? { 'aria-pressed': pressed }
+    : { accessibilityRole: 'togglebutton' as const, accessibilityState: { checked: pressed } };
 }
 
 /** Whether an icon button stands in an app bar. */
@@ -113,19 +128,24 @@ export function AppBarTitle({ title, style }: { title: string; style: StyleProp<
   );
 }
 
-/** A round icon button: the icon at `size`, 8 around it, 6 of margin unless the style says otherwise. */
+/**
+ * A round icon button: the icon at `size`, 8 around it, 6 of margin unless the style says otherwise. Given
+ * `pressed`, it is a toggle button in that state.
+ */
 export function IconButton({
   icon,
   size = 24,
   accessibilityLabel,
   onPress,
   style,
+  pressed,
 }: {
   icon: (size: number) => ReactNode;
   size?: number;
   accessibilityLabel: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  pressed?: boolean;
 }) {
   const side = size + 16;
   const { iconRipple, iconUnderlay } = usePalette();
@@ -146,6 +166,7 @@ export function IconButton({
         onPress={onPress}
         accessibilityLabel={accessibilityLabel}
         hitSlop={isAndroid() ? 10 : 6}
+        pressed={pressed}
       >
         {icon(size)}
       </Touchable>

@@ -40,7 +40,13 @@ export function ShareLinksSheet({ text, close }: { text: string; close: () => vo
     );
   };
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      aria-labelledby="share-links-heading"
+    >
       <View style={styles.fill}>
         <Pressable
           style={styles.outside}
@@ -49,7 +55,7 @@ export function ShareLinksSheet({ text, close }: { text: string; close: () => vo
           accessibilityLabel={texts.a11y.closeSheet}
         />
         <View style={[styles.panel, readableColumn]}>
-          <Text role="heading" style={styles.heading}>
+          <Text role="heading" nativeID="share-links-heading" style={styles.heading}>
             {texts.shareVia}
           </Text>
           {shareLinks(text, settings.siteUrl).map(({ label, url }, index) =>

@@ -27,9 +27,9 @@ describe('the home screen’s picture share', () => {
     await pressSharePicture();
     expect(services.pictureShare.texts).toEqual([texts.openingPrompt, shown]);
     expect(quotes).toContain(shown);
-    // The other three buttons keep their order, and this one comes after the heart.
+    // The other three buttons keep their order, and this one comes after the heart (a toggle button).
     const labels = screen
-      .getAllByRole('button')
+      .getAllByRole(/^(button|togglebutton)$/)
       .map((button) => button.props.accessibilityLabel)
       .filter((label) =>
         [texts.a11y.share, texts.a11y.copy, texts.a11y.save, texts.a11y.sharePicture].includes(

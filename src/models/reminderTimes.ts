@@ -6,7 +6,8 @@ export type ReminderTime = number;
 export const MAX_REMINDERS = 10;
 
 const ARABIC_INDIC_ZERO = 0x0660;
-const arabicDigits = (text: string) =>
+/** Latin digits as the list writes them: Arabic-Indic. */
+export const arabicDigits = (text: string) =>
   text.replace(/[0-9]/g, (digit) => String.fromCharCode(ARABIC_INDIC_ZERO + Number(digit)));
 
 /** The minute of the day of an hour and a minute, refusing anything that is not on a clock face. */

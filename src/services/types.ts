@@ -261,6 +261,9 @@ export interface MessagingService {
 }
 
 /** A saying sent in by a user: the fields of its document in `Quotes`, in the order they are written. */
+/** The longest `name` the security rules take (firestore.rules), in UTF-16 code units. */
+export const MAX_SUGGESTION_LENGTH = 10_000;
+
 export type QuoteSuggestion = {
   /** The typed text, unchanged: not trimmed, possibly empty. */
   name: string;

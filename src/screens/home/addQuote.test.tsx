@@ -2,7 +2,7 @@ import type { QuoteSuggestion } from '../../services/types';
 import { FakeSuggestions } from '../../testing/fakes';
 import { texts } from '../../texts';
 
-import { SheetOpening, submitSuggestion, TextController } from './addQuote';
+import { SheetOpening, SLOW_WRITE_MS, submitSuggestion, TextController } from './addQuote';
 
 function setup(text: string, ...clock: Date[]) {
   const suggestions = new FakeSuggestions();
@@ -10,15 +10,16 @@ function setup(text: string, ...clock: Date[]) {
   textController.text = text;
   const close = jest.fn();
   const showMessage = jest.fn();
+  const say = jest.fn();
   let reading = 0;
   const now = () => clock[Math.min(reading++, clock.length - 1)]!;
   let opening = new SheetOpening();
   const press = () =>
-    submitSuggestion({ suggestions, textController, opening, close, showMessage, now });
+    submitSuggestion({ suggestions, textController, opening, close, showMessage, say, now });
   const reopen = () => {
     opening = new SheetOpening();
   };
-  return { suggestions, textController, close, showMessage, press, reopen };
+  return { suggestions, textController, close, showMessage, say, press, reopen };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -83,6 +84,61 @@ describe('sending a suggestion', () => {
     await done;
     expect(close).not.toHaveBeenCalled();
     expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the sheet itself says', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { length: 10_000, sent: true },
+    { length: 10_001, sent: false },
+  ])('a text of $length code units is sent: $sent', async ({ length, sent }) => {
+    const { suggestions, close, say, press } = setup('ح'.repeat(length), new Date(2026, 0, 5));
+    const done = press();
+    expect(suggestions.writes).toHaveLength(sent ? 1 : 0);
+    if (sent) suggestions.finish();
+    await done;
+    expect(close).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(say.mock.calls).toEqual(
+      sent ? [] : [['النص أطول من المسموح: فيه ١٠٬٠٠١ حرفًا والحد ١٠٬٠٠٠ حرف، فلم يُرسل']],
+    );
+  });
+
+  it('says the suggestion goes out later when the server does not answer, stays open, and thanks once it lands', async () => {
+    jest.useFakeTimers();
+    const { suggestions, close, showMessage, say, press } = setup('بطيء', new Date(2026, 0, 5));
+    const done = press();
+    jest.advanceTimersByTime(SLOW_WRITE_MS - 1);
+    expect(say).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(say.mock.calls).toEqual([[texts.suggestionQueued]]);
+    expect(close).not.toHaveBeenCalled();
+    expect(suggestions.writes).toHaveLength(1);
+    suggestions.finish();
+    await done;
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(showMessage.mock.calls).toEqual([
+      [texts.suggestionThanks, { durationMs: 4000, floating: true }],
+    ]);
+  });
+
+  it.each([
+    { when: 'the server answers in time', offline: false },
+    { when: 'the write waits offline', offline: true },
+  ])('says nothing in the sheet when $when', async ({ offline }) => {
+    jest.useFakeTimers();
+    const { suggestions, say, press } = setup('عادي', new Date(2026, 0, 5));
+    const done = press();
+    if (offline) suggestions.goOffline();
+    else {
+      suggestions.finish();
+      await done;
+    }
+    jest.advanceTimersByTime(SLOW_WRITE_MS * 2);
+    expect(say).not.toHaveBeenCalled();
+    if (offline) suggestions.finish();
+    await done;
   });
 });
 

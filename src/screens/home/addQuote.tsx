@@ -5,12 +5,22 @@ import { Button } from 'react-native-paper';
 import { usePalette } from '../../components/look';
 import type { ShowMessage } from '../../components/messenger';
 import { dateText } from '../../models/dateText';
+import { arabicDigits } from '../../models/reminderTimes';
 import { useServices } from '../../services/context';
-import type { SuggestionDraft, SuggestionsService } from '../../services/types';
+import {
+  MAX_SUGGESTION_LENGTH,
+  type SuggestionDraft,
+  type SuggestionsService,
+} from '../../services/types';
 import { texts } from '../../texts';
-import { colors, fonts, paletteStyles, readableColumn } from '../../theme';
+import { colors, fonts, paletteStyles, paperTextDirection, readableColumn } from '../../theme';
 
 const THANKS_MS = 4000;
+/** How long a write may wait for a server that does not answer before the sheet says it goes out later. */
+export const SLOW_WRITE_MS = 5000;
+
+/** A count as the sheet writes it: Arabic-Indic digits, thousands apart ("١٠٬٠٠٠"). */
+const countText = (n: number) => arabicDigits(String(n)).replace(/\B(?=(.{3})+$)/g, '٬');
 
 /** Holds the input's current text. */
 export class TextController {
@@ -55,6 +65,8 @@ export type SuggestionDeps = {
   /** Closes this sheet; does nothing once this sheet is gone. */
   close: () => void;
   showMessage: ShowMessage;
+  /** Says a line in the sheet itself, which stays open: why a text is not sent, or that it goes out later. */
+  say: (line: string) => void;
   now?: () => Date;
 };
 
@@ -63,7 +75,9 @@ export type SuggestionDeps = {
  * taken by the first press of this text in this opening; a repeat sends that same document again. A write
  * the server took closes the sheet and thanks the user, and so does one kept on the device while it is
  * offline, with a word that it goes out later; a failed one leaves the sheet open with its text. The user
- * hears once per opening.
+ * hears once per opening. A text longer than the rules take is not sent: the sheet says why and keeps it.
+ * A write that waits for a server which does not answer, though the device is online, stays on the device
+ * as an offline one does, and after a while the sheet says it goes out later, and stays open.
  */
 export async function submitSuggestion({
   suggestions,
@@ -71,9 +85,14 @@ export async function submitSuggestion({
   opening,
   close,
   showMessage,
+  say,
   now = () => new Date(),
 }: SuggestionDeps): Promise<void> {
   const name = textController.text;
+  if (name.length > MAX_SUGGESTION_LENGTH) {
+    say(texts.suggestionTooLong(countText(name.length), countText(MAX_SUGGESTION_LENGTH)));
+    return;
+  }
   const draft = opening.draftFor(name, () => {
     const day = dateText(now());
     return suggestions.draft(day, { name, date: dateText(now()), status: false });
@@ -82,7 +101,15 @@ export async function submitSuggestion({
     close();
     if (opening.thankOnce()) showMessage(text, { durationMs: THANKS_MS, floating: true });
   };
-  await draft.send(() => thank(texts.suggestionQueued));
+  const slow = setTimeout(() => say(texts.suggestionQueued), SLOW_WRITE_MS);
+  try {
+    await draft.send(() => {
+      clearTimeout(slow);
+      thank(texts.suggestionQueued);
+    });
+  } finally {
+    clearTimeout(slow);
+  }
   thank(texts.suggestionThanks);
 }
 
@@ -100,6 +127,9 @@ function useKeyboardInset(): number {
   return inset;
 }
 
+/** The id of the sheet's heading, which names its dialog (src/screens/home/suggestionSheet.tsx). */
+const suggestionHeadingId = 'suggestion-heading';
+
 /**
  * The suggestion sheet's content. One AddQuote lives as long as its sheet stays open, so what the user
  * typed survives the keyboard coming and going; every opening starts with a new, empty one.
@@ -109,35 +139,62 @@ export function AddQuote({ close, showMessage }: Pick<SuggestionDeps, 'close' | 
   const [textController] = useState(() => new TextController());
   const [opening] = useState(() => new SheetOpening());
   const [text, setText] = useState('');
+  // The sheet's own line, and how many presses wait for their write (the button shows it meanwhile).
+  const [line, setLine] = useState<string | null>(null);
+  const [waiting, setWaiting] = useState(0);
   const keyboardInset = useKeyboardInset();
   const palette = usePalette();
   const styles = sheetStyles(palette);
+  const send = () => {
+    setLine(null);
+    setWaiting((n) => n + 1);
+    void submitSuggestion({
+      suggestions,
+      textController,
+      opening,
+      close,
+      showMessage,
+      say: setLine,
+    }).finally(() => setWaiting((n) => n - 1));
+  };
 
   return (
     <ScrollView style={[styles.panel, readableColumn]} keyboardShouldPersistTaps="handled">
       <View style={styles.content}>
-        <Text style={styles.heading}>{texts.suggestHeading}</Text>
-        <View style={styles.inputBox}>
-          <TextInput
-            value={text}
-            onChangeText={(value) => {
-              textController.setText(value);
-              setText(value);
-            }}
-            autoFocus
-            keyboardType="default"
-            style={styles.input}
-            accessibilityLabel={texts.suggestHeading}
-          />
+        <Text nativeID={suggestionHeadingId} style={styles.heading}>
+          {texts.suggestHeading}
+        </Text>
+        <View>
+          <View style={styles.inputBox}>
+            <TextInput
+              value={text}
+              onChangeText={(value) => {
+                textController.setText(value);
+                setText(value);
+                if (value.length <= MAX_SUGGESTION_LENGTH) setLine(null);
+              }}
+              autoFocus
+              keyboardType="default"
+              // Enter sends, as the button does, and the field keeps the focus and the text.
+              submitBehavior="submit"
+              returnKeyType="send"
+              onSubmitEditing={send}
+              style={styles.input}
+              accessibilityLabel={texts.suggestHeading}
+            />
+          </View>
+          {/* Always in the page, so that a screen reader hears the line when it comes. */}
+          <Text accessibilityLiveRegion="polite" style={line === null ? null : styles.line}>
+            {line ?? ''}
+          </Text>
         </View>
         <Button
           mode="contained"
           buttonColor={palette.filledButton}
           textColor={colors.brand}
+          loading={waiting > 0}
           labelStyle={styles.buttonLabel}
-          onPress={() =>
-            void submitSuggestion({ suggestions, textController, opening, close, showMessage })
-          }
+          onPress={send}
         >
           {texts.suggestButton}
         </Button>
@@ -178,6 +235,13 @@ const sheetStyles = paletteStyles((palette) =>
       writingDirection: 'rtl',
       // No decoration of its own: the box around it is the only frame, also when focused on the web.
       ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+    },
+    line: {
+      ...paperTextDirection,
+      marginTop: 12,
+      color: palette.plainText,
+      fontFamily: fonts.regular,
+      fontSize: 16,
     },
     buttonLabel: { fontFamily: fonts.bold },
   }),

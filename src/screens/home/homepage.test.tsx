@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, ScrollView, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { container } from '../../lib/container';
 import { quotes } from '../../models/quotes';
@@ -30,6 +30,26 @@ describe('the home screen', () => {
     expect(quoteText()).toHaveTextContent(texts.openingPrompt);
     fireEvent.press(screen.getByText(texts.drawButton));
     expect(quotes).toContain(quoteText().props.children);
+  });
+
+  it('has VoiceOver read out each drawn saying, and not the opening prompt', () => {
+    // React Native's own mock, which earlier tests' draws have called already.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    try {
+      renderApp();
+      expect(announce).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText(texts.drawButton));
+      fireEvent.press(screen.getByText(texts.drawButton));
+      const shown = quoteText().props.children;
+      expect(announce).toHaveBeenCalledTimes(2);
+      expect(announce).toHaveBeenLastCalledWith(shown);
+      // The heart changes the screen but not the saying: nothing is read out.
+      fireEvent.press(screen.getByLabelText(texts.a11y.save));
+      expect(announce).toHaveBeenCalledTimes(2);
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   it('copies and shares the prompt itself before the first draw', async () => {

@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Platform,
   ScrollView,
   StyleSheet,
@@ -167,6 +168,9 @@ export function MyHomePage() {
             {() => (
               <Text
                 testID="current-quote"
+                // Read out when it changes, that is once a draw: the first frame's saying is not news.
+                accessibilityLiveRegion="polite"
+                aria-atomic
                 {...pageMayRedraw}
                 numberOfLines={2}
                 ellipsizeMode="clip"
@@ -183,7 +187,12 @@ export function MyHomePage() {
           style={{ ...layout.drawButton, justifyContent: 'center' }}
           contentStyle={{ height: layout.drawButton.height }}
           labelStyle={styles.drawLabel}
-          onPress={() => state.draw()}
+          onPress={() => {
+            state.draw();
+            // iOS has no live regions: VoiceOver is told the new saying itself.
+            if (Platform.OS === 'ios')
+              AccessibilityInfo.announceForAccessibility(state.currentQuote);
+          }}
         >
           {texts.drawButton}
         </FilledButton>
@@ -211,6 +220,8 @@ export function MyHomePage() {
                   )
                 }
                 accessibilityLabel={texts.a11y.save}
+                // A toggle that shows whether this saying was saved by the heart since it was drawn.
+                pressed={state.isFavorite}
                 style={styles.iconButton}
                 onPress={actions.save}
               />

@@ -5,6 +5,9 @@ import { addQuoteSheet } from '../../chunks/lazy';
 import type { ShowMessage } from '../../components/messenger';
 import { texts } from '../../texts';
 
+/** The id the sheet's heading carries (src/screens/home/addQuote.tsx). */
+const suggestionHeadingId = 'suggestion-heading';
+
 /**
  * The suggestion sheet, a modal at the foot of the screen over a grey fill; a tap outside closes it.
  * `sheet` is the opening on screen, if any: each opening draws a new content, and a close names its own
@@ -34,7 +37,14 @@ export function SuggestionSheet({
     return () => document.removeEventListener('keydown', onKey, true);
   }, [sheet, close]);
   return (
-    <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={closeThis}>
+    <Modal
+      visible={sheet !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={closeThis}
+      // Named by the sheet's heading (in its content's chunk).
+      aria-labelledby={suggestionHeadingId}
+    >
       {/* The sheet rises above the keyboard: Android draws edge to edge, where the window no longer
           resizes for it, and iOS never did. The fill is the window's whole height, so the padding is the
           keyboard's overlap, none where a window does resize. */}

@@ -78,12 +78,6 @@ describe('the reminders screen', () => {
     expect(s.syncs.count).toBe(MAX_REMINDERS);
   });
 
-  it('reads the picker’s hour 24 (its typed hour above 23) as midnight, as the picker shows it', async () => {
-    const s = await screen('granted');
-    await s.state.confirm({ hours: 24, minutes: 15 });
-    expect(s.state.times).toEqual([15]);
-  });
-
   it('removes a time and has what was scheduled for it cancelled', async () => {
     const s = await screen('granted');
     await s.state.confirm({ hours: 7, minutes: 0 });

@@ -112,8 +112,7 @@ export class _RemindersState extends StateObject {
    */
   async confirm({ hours, minutes }: { hours: number; minutes: number }): Promise<void> {
     this.closePicker();
-    // The picker's typed hour field turns anything above 24 into 24, and shows it as 00.
-    const time = reminderTime(hours % 24, minutes);
+    const time = reminderTime(hours, minutes);
     const outcome = await this.store.add(time);
     if (outcome !== 'added') {
       this.tell(outcome);

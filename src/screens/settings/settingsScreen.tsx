@@ -1,18 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLookState, usePalette } from '../../components/look';
+import { RadioGroup } from '../../components/radioGroup';
 import { BackButton, ScreenBar } from '../../components/screenBar';
 import { DEFAULT_LOOK, lookChoices } from '../../models/look';
 import { texts } from '../../texts';
-import {
-  colors,
-  fonts,
-  pagePaletteStyles,
-  paletteStyles,
-  paperTextDirection,
-  readableColumn,
-} from '../../theme';
+import { pagePaletteStyles, paletteStyles, readableColumn } from '../../theme';
 
 import { BackupSection } from './backup';
 import { SettingsSection } from './settingsSection';
@@ -35,32 +29,18 @@ export function Settings() {
   );
 }
 
-/** The three looks as radio buttons; a press shows the look at once and keeps it. */
+/** The three looks as radio buttons; a choice shows the look at once and keeps it. */
 function LookSection() {
   const state = useLookState();
-  const styles = screenStyles(usePalette());
   const current = state?.choice ?? DEFAULT_LOOK;
   return (
     <SettingsSection heading={texts.lookHeading}>
-      <View accessibilityRole="radiogroup" accessibilityLabel={texts.lookHeading}>
-        {lookChoices.map((choice) => {
-          const checked = choice === current;
-          return (
-            <Pressable
-              key={choice}
-              accessibilityRole="radio"
-              aria-checked={checked}
-              accessibilityLabel={texts.lookChoices[choice]}
-              onPress={() => void state?.choose(choice)}
-              style={styles.choice}
-            >
-              {/* The toolkit's radio button, drawn: a ring in the brand colour, filled when chosen. */}
-              <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
-              <Text style={styles.label}>{texts.lookChoices[choice]}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <RadioGroup
+        label={texts.lookHeading}
+        choices={lookChoices.map((choice) => ({ value: choice, label: texts.lookChoices[choice] }))}
+        value={current}
+        onChoose={(choice) => void state?.choose(choice)}
+      />
     </SettingsSection>
   );
 }
@@ -69,23 +49,5 @@ const screenStyles = paletteStyles((palette) =>
   StyleSheet.create({
     ...pagePaletteStyles(palette),
     column: { padding: 16, gap: 24 },
-    choice: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 16,
-      minHeight: 48,
-      paddingHorizontal: 16,
-    },
-    ring: {
-      width: 20,
-      height: 20,
-      borderRadius: 10,
-      borderWidth: 2,
-      borderColor: colors.brand,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
-    label: { ...paperTextDirection, fontFamily: fonts.regular, fontSize: 18, color: palette.text },
   }),
 );

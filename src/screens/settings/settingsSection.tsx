@@ -12,6 +12,8 @@ export function SettingsSection({ heading, children }: { heading: string; childr
       <Text
         // react-native-web names the role of a heading "heading"; the types know only the phones' name.
         accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+        // One level below the screen's title.
+        aria-level={2}
         style={styles.heading}
       >
         {heading}

@@ -2,9 +2,10 @@ import { testAdTexts } from './adTexts';
 
 /**
  * The stand-in network's full-screen ad: a page-wide layer over the whole app, outside React like the
- * phones' SDK draws its own. The close button or Escape removes it and calls `onClose` once; the returned
- * function removes it without a call. A dialog: the focus moves to its close button, and goes back to the
- * element that had it when the layer goes.
+ * phones' SDK draws its own. The close button or Escape removes it and calls `onClose` once, which leads
+ * the focus on (the app moves it to the screen it opens); the returned function removes it without a call,
+ * and the focus goes back to the element that had it. A modal dialog: the focus moves to its close button
+ * and Tab keeps it inside, and the page behind is inert while it shows.
  */
 export function openTestInterstitial(onClose: () => void): () => void {
   const layer = document.createElement('div');
@@ -59,21 +60,36 @@ export function openTestInterstitial(onClose: () => void): () => void {
   });
 
   const opener = document.activeElement;
+  // Everything else on the page, out of reach of the pointer, the keyboard and a screen reader; what was
+  // inert before stays so.
+  const behind = [...document.body.children].filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+  );
+  for (const element of behind) element.inert = true;
   let open = true;
-  const remove = () => {
-    if (!open) return;
+  const takeDown = () => {
     open = false;
     document.removeEventListener('keydown', onKey, true);
     layer.remove();
+    for (const element of behind) element.inert = false;
+  };
+  const remove = () => {
+    if (!open) return;
+    takeDown();
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
   };
   const dismiss = () => {
     if (!open) return;
-    remove();
+    takeDown();
     onClose();
   };
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') dismiss();
+    // The close button is the layer's one stop: Tab and Shift+Tab come round to it.
+    else if (event.key === 'Tab') {
+      event.preventDefault();
+      close.focus();
+    }
   };
   close.addEventListener('click', dismiss);
   document.addEventListener('keydown', onKey, true);
