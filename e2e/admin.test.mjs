@@ -44,6 +44,40 @@ const SEEDS = [
   },
 ];
 
+// axe-core against WCAG 2.2 A and AA, as e2e/accessibility.test.mjs runs it on the app's screens: the
+// page's Arabic faces told to have no ligatures, so that axe checks their contrast, and the texts in the
+// brand colour, which the design fixes at 2.9:1 on white, left out of the contrast rule in the light look.
+const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8');
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+async function audit(page) {
+  await page.evaluate(AXE);
+  await page.evaluate(() => {
+    const families = new Set();
+    for (const element of document.querySelectorAll('body *')) {
+      const family = getComputedStyle(element).getPropertyValue('font-family');
+      if (!/FontAwesome|material/i.test(family)) families.add(family);
+    }
+    const rule = window.axe._audit.rules.find(({ id }) => id === 'color-contrast');
+    const matches = rule.matches;
+    rule.matches = function (...args) {
+      const fonts = window.axe._cache.get('fonts', () => ({}));
+      for (const family of families) fonts[family] ??= { occurrences: 3, numLigatures: 0 };
+      return matches.apply(this, args);
+    };
+  });
+  const { violations } = await page.evaluate(
+    (values) => window.axe.run(document, { runOnly: { type: 'tag', values } }),
+    WCAG,
+  );
+  return violations.flatMap(({ id, nodes }) =>
+    nodes
+      .filter(
+        (node) => !(id === 'color-contrast' && node.any.some((c) => c.data?.fgColor === '#00a69c')),
+      )
+      .map((node) => `${id}: ${node.target.join(' ')}: ${node.failureSummary}`),
+  );
+}
+
 const missing = emulatorUnavailable('the operator page in the browser');
 
 describe('the operator page at /admin', { skip: missing ?? false }, () => {
@@ -132,7 +166,29 @@ describe('the operator page at /admin', { skip: missing ?? false }, () => {
       ['ar', 'rtl'],
     );
     assert.equal(await rows(page).count(), 0);
+    await atRest(page);
+    assert.deepEqual(await audit(page), []);
     await context.close();
+  });
+
+  it('is served as the app is: the page looked at anew, its script kept for good', async () => {
+    const get = (path) => fetch(new URL(path, site.url));
+    const page = await get('/admin');
+    assert.equal(page.headers.get('cache-control'), 'no-cache');
+    const html = await page.text();
+    const script = html.match(/<script src="([^"]+)"/)[1];
+    assert.match(script, /^\/admin\/admin-[0-9a-f]{32}\.js$/);
+    const code = await get(script);
+    assert.equal(code.status, 200);
+    assert.equal(code.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    // The page's policy admits Auth's and the callables' emulators; the app's page admits neither.
+    const policy = (text) =>
+      text.match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)[1];
+    const app = policy(await (await get('/')).text());
+    for (const port of [auth.port, functionsPort]) {
+      assert.match(policy(html), new RegExp(`connect-src [^;]*http://127\\.0\\.0\\.1:${port}`));
+      assert.doesNotMatch(app, new RegExp(`:${port}\\b`));
+    }
   });
 
   for (const [name, email, password, shown] of [
@@ -157,6 +213,8 @@ describe('the operator page at /admin', { skip: missing ?? false }, () => {
     // The waiting ones, newest day first, the text as typed.
     assert.deepEqual(await rowTexts(page), ['القرد في عين أمه غزال', 'اللي فات مات']);
     assert.match(await rows(page).first().innerText(), /٠٣-٠١-٢٠٢٧ · بانتظار المراجعة/);
+    await atRest(page);
+    assert.deepEqual(await audit(page), []);
 
     await page.getByRole('button', { name: 'قبول: ' + SEEDS[1].name }).click();
     await page.getByText('بانتظار المراجعة: ١').waitFor();
