@@ -188,6 +188,12 @@ export function readSettings(env: Env): Settings {
       'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
       projectId.startsWith('demo-') ? '127.0.0.1:8080' : '',
     ),
+    functionsEmulatorHost: pick(
+      env,
+      'EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST',
+      projectId.startsWith('demo-') ? '127.0.0.1:5001' : '',
+    ),
+    recaptchaSiteKey: pick(env, 'EXPO_PUBLIC_RECAPTCHA_SITE_KEY', ''),
     adUnits: {
       android: {
         bannerAdUnitId: pick(env, 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', TEST_ADS.android.bannerAdUnitId),
@@ -244,6 +250,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.zandour.sayings',
     supportsTablet: true,
+    // App Check's App Attest, in Apple's production environment (the store's and TestFlight's builds;
+    // development builds use App Check's debug provider).
+    entitlements: { 'com.apple.developer.devicecheck.appattest-environment': 'production' },
   },
   android: {
     package: 'com.zandour.sayings',
@@ -283,6 +292,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Firebase's Swift packages need dynamic frameworks; with the static ones below it comes from CocoaPods.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     '@react-native-firebase/messaging',
+    // App Check's provider factory, registered before Firebase is configured on iOS.
+    './plugins/withAppCheck',
     // google-services.json and GoogleService-Info.plist, made from the backend settings (the iOS file with
     // the iOS app's id); it also stops the build when one of them, the web app's id included, is malformed.
     ['./plugins/withFirebaseBackend', firebaseBackendOptions(settings)],

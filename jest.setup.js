@@ -10,5 +10,14 @@ jest.mock('react-native-google-mobile-ads', () => ({
 }));
 jest.mock('@react-native-firebase/app', () => ({
   getApps: jest.fn(() => []),
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
   initializeApp: jest.fn(async () => ({})),
+}));
+jest.mock('@react-native-firebase/app-check', () => ({
+  ReactNativeFirebaseAppCheckProvider: class {
+    configure(options) {
+      this.providerOptions = options;
+    }
+  },
+  initializeAppCheck: jest.fn(() => ({})),
 }));

@@ -176,12 +176,9 @@ describe('the home screen in the browser', () => {
     assert.equal(await shown(page), PROMPT);
     await page.getByText(DRAW).click();
     assert.ok(quotes.includes(await shown(page)), 'a saying of the catalogue');
-    // Push registration ends, uncaught, at the topic, which a browser cannot subscribe itself to;
-    // nothing else may fail.
-    assert.deepEqual(
-      errors.map(String).filter((e) => !e.includes('Topic subscriptions need a server')),
-      [],
-    );
+    // Nothing fails, the push registration included: without notification permission the browser has
+    // no token, and the topic step leaves it off the topic without an error.
+    assert.deepEqual(errors.map(String), []);
     await context.close();
   });
 

@@ -412,8 +412,30 @@ function checkIos(dir) {
     ),
     'AppDelegate.swift: Firebase is not configured at launch',
   );
+  // App Check's provider factory must be in place before Firebase is configured, and Firebase is
+  // configured once: a second configure() of the default app raises.
+  const appDelegate = fileIn(dir, `${app}/AppDelegate.swift`) ?? '';
+  const factoryAt = appDelegate.indexOf('RNFBAppCheckModule.sharedInstance()');
+  expect(
+    factoryAt !== -1 && factoryAt < appDelegate.indexOf('FirebaseApp.configure()'),
+    "AppDelegate.swift: App Check's provider factory is not registered before Firebase is configured",
+  );
+  expect(
+    appDelegate.split('FirebaseApp.configure()').length === 2,
+    'AppDelegate.swift: Firebase is configured more than once',
+  );
+  expect(
+    (fileIn(dir, `${app}/${name}-Bridging-Header.h`) ?? '').includes(
+      '#import "RNFBAppCheckModule.h"',
+    ),
+    "the bridging header does not bring App Check's module to Swift",
+  );
   const entitlements = plist.parse(
     fileIn(dir, `${app}/${name}.entitlements`) ?? '<plist><dict/></plist>',
+  );
+  expect(
+    entitlements['com.apple.developer.devicecheck.appattest-environment'] === 'production',
+    `${name}.entitlements: App Attest's environment is not production`,
   );
   // Xcode puts each configuration's setting into the entitlement when it signs the app.
   const apsEnvironment = entitlements['aps-environment'];

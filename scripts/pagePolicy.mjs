@@ -130,6 +130,24 @@ export function backendSources(settings) {
   } else {
     sources.push('https://firestore.googleapis.com');
   }
+  // The callables: the Functions emulator's, or the project's functions in their default region.
+  if (settings.functionsEmulatorHost) {
+    if (!HOST_PORT.test(settings.functionsEmulatorHost)) {
+      throw new Error(
+        `EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST is "${settings.functionsEmulatorHost}": give host:port`,
+      );
+    }
+    sources.push(`http://${settings.functionsEmulatorHost}`);
+  } else {
+    if (!/^[a-z0-9-]+$/.test(settings.firebase.projectId)) {
+      throw new Error(
+        `EXPO_PUBLIC_FIREBASE_PROJECT_ID is "${settings.firebase.projectId}": not a project id`,
+      );
+    }
+    sources.push(`https://us-central1-${settings.firebase.projectId}.cloudfunctions.net`);
+  }
+  // App Check's token exchange, where the build has it.
+  if (settings.recaptchaSiteKey) sources.push('https://content-firebaseappcheck.googleapis.com');
   // Push registration: the installation's id, then the token. A demo- project exists only on the
   // emulator, which has neither; there the token fetch is refused by the policy, as it fails anyway.
   if (!settings.firebase.projectId.startsWith('demo-')) {
@@ -141,11 +159,24 @@ export function backendSources(settings) {
   return sources;
 }
 
+// reCAPTCHA Enterprise, App Check's provider on the web: its script and the frame it draws its check in,
+// from Google's own hosts (as Google's guide to reCAPTCHA under a policy gives them). Only a build with a
+// site key has App Check, and only that build lets them in.
+const RECAPTCHA_SCRIPTS = [
+  'https://www.google.com/recaptcha/',
+  'https://www.gstatic.com/recaptcha/',
+];
+const RECAPTCHA_FRAMES = [
+  'https://www.google.com/recaptcha/',
+  'https://recaptcha.google.com/recaptcha/',
+];
+
 /** The page's policy: its own files, its inline scripts by hash, and the configured backends. */
-export function pagePolicy({ scriptHashes, backends }) {
+export function pagePolicy({ scriptHashes, backends, recaptcha = false }) {
   return [
     "default-src 'self'",
-    `script-src 'self' ${scriptHashes.join(' ')}`.trim(),
+    `script-src 'self' ${[...scriptHashes, ...(recaptcha ? RECAPTCHA_SCRIPTS : [])].join(' ')}`.trim(),
+    ...(recaptcha ? [`frame-src ${RECAPTCHA_FRAMES.join(' ')}`] : []),
     // react-native-web writes style attributes, into the first frame too (see README).
     "style-src 'self' 'unsafe-inline'",
     // Firestore's channel, when its connection fails, loads this picture to tell whether the network is
@@ -168,6 +199,7 @@ export function withPolicy(html, settings, where) {
   const policy = pagePolicy({
     scriptHashes: inlineScriptHashes(html, where),
     backends: backendSources(settings),
+    recaptcha: Boolean(settings.recaptchaSiteKey),
   });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
   const charset = html.match(/<meta\s+charset=[^>]*>/i);

@@ -8,7 +8,22 @@ import { after, describe, it } from 'node:test';
 import { backendSources, inlineScriptHashes, withPolicy, writePolicies } from './pagePolicy.mjs';
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-const demo = { firebase: { projectId: 'demo-zandour' }, firestoreEmulatorHost: '127.0.0.1:8080' };
+const demo = {
+  firebase: { projectId: 'demo-zandour' },
+  firestoreEmulatorHost: '127.0.0.1:8080',
+  functionsEmulatorHost: '127.0.0.1:5001',
+  recaptchaSiteKey: '',
+};
+const real = {
+  firebase: { projectId: 'my-project' },
+  firestoreEmulatorHost: '',
+  functionsEmulatorHost: '',
+  recaptchaSiteKey: '',
+};
+const PUSH = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
 
 describe("the page's inline scripts", () => {
   it('hashes the exact text of each inline script, and no script loaded from a file', () => {
@@ -58,23 +73,29 @@ describe("the page's inline scripts", () => {
 
 describe("the backends in the page's policy", () => {
   const cases = [
-    ['a demo build, on its emulator', demo, ['http://127.0.0.1:8080']],
+    ['a demo build, on its emulators', demo, ['http://127.0.0.1:8080', 'http://127.0.0.1:5001']],
     [
       'a real project',
-      { firebase: { projectId: 'my-project' }, firestoreEmulatorHost: '' },
+      real,
       [
         'https://firestore.googleapis.com',
-        'https://firebaseinstallations.googleapis.com',
-        'https://fcmregistrations.googleapis.com',
+        'https://us-central1-my-project.cloudfunctions.net',
+        ...PUSH,
       ],
     ],
     [
       'a real project kept on an emulator',
-      { firebase: { projectId: 'my-project' }, firestoreEmulatorHost: 'localhost:9000' },
+      { ...real, firestoreEmulatorHost: 'localhost:9000' },
+      ['http://localhost:9000', 'https://us-central1-my-project.cloudfunctions.net', ...PUSH],
+    ],
+    [
+      'a real project with App Check',
+      { ...real, recaptchaSiteKey: '6LcSiteKey' },
       [
-        'http://localhost:9000',
-        'https://firebaseinstallations.googleapis.com',
-        'https://fcmregistrations.googleapis.com',
+        'https://firestore.googleapis.com',
+        'https://us-central1-my-project.cloudfunctions.net',
+        'https://content-firebaseappcheck.googleapis.com',
+        ...PUSH,
       ],
     ],
   ];
@@ -90,7 +111,35 @@ describe("the backends in the page's policy", () => {
         () => backendSources({ ...demo, firestoreEmulatorHost: host }),
         /EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST/,
       );
+      assert.throws(
+        () => backendSources({ ...demo, functionsEmulatorHost: host }),
+        /EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST/,
+      );
     }
+    assert.throws(
+      () => backendSources({ ...real, firebase: { projectId: 'x; script-src *' } }),
+      /EXPO_PUBLIC_FIREBASE_PROJECT_ID/,
+    );
+  });
+
+  it("lets reCAPTCHA's script and frame in only where the build has a site key", () => {
+    const page = '<html><head><meta charset="utf-8"></head></html>';
+    const policyOf = (settings) =>
+      withPolicy(page, settings, 'page')
+        .match(/content="([^"]+)"/)[1]
+        .split('; ');
+    assert.ok(!policyOf(real).some((directive) => /recaptcha|frame-src/.test(directive)));
+    const keyed = policyOf({ ...real, recaptchaSiteKey: '6LcSiteKey' });
+    assert.ok(
+      keyed.includes(
+        "script-src 'self' https://www.google.com/recaptcha/ https://www.gstatic.com/recaptcha/",
+      ),
+    );
+    assert.ok(
+      keyed.includes(
+        'frame-src https://www.google.com/recaptcha/ https://recaptcha.google.com/recaptcha/',
+      ),
+    );
   });
 });
 
@@ -119,7 +168,10 @@ describe('the policy in the export', () => {
         policy[1],
         new RegExp(`script-src 'self' ${sha256(script).replace(/[+/]/g, '\\$&')};`),
       );
-      assert.match(policy[1], /connect-src 'self' http:\/\/127\.0\.0\.1:8080;/);
+      assert.match(
+        policy[1],
+        /connect-src 'self' http:\/\/127\.0\.0\.1:8080 http:\/\/127\.0\.0\.1:5001;/,
+      );
       assert.doesNotMatch(policy[1], /'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
     }
     assert.match(

@@ -27,6 +27,10 @@ export type Settings = {
   firebaseWebAppId: string;
   /** host:port of a Firestore emulator, or empty for the real service. */
   firestoreEmulatorHost: string;
+  /** host:port of the Functions emulator (the callables), or empty for the deployed functions. */
+  functionsEmulatorHost: string;
+  /** Web only: the reCAPTCHA Enterprise site key of App Check; empty: no App Check on the web. */
+  recaptchaSiteKey: string;
   /** Each phone app's own ad units: a unit belongs to one app. */
   adUnits: { android: AdUnits; ios: AdUnits };
   adsAndroidAppId: string;

@@ -8,7 +8,11 @@ export const ADMIN_CLAIM = 'admin';
 /** The push topic every installation of the app joins. */
 export const QUOTES_TOPIC = 'randomQuotes';
 
-/** The callables' names, in the functions' default region (us-central1). */
+/**
+ * The callables' names, in the functions' default region (us-central1). Both require an App Check token
+ * outside the emulator; sendQuotePush spends it (replay protection), so its caller asks for a limited-use
+ * token: httpsCallable(functions, SEND_QUOTE_PUSH, { limitedUseAppCheckTokens: true }).
+ */
 export const SEND_QUOTE_PUSH = 'sendQuotePush';
 export const SUBSCRIBE_TO_QUOTES = 'subscribeToQuotes';
 
@@ -18,6 +22,12 @@ export const SUBSCRIBE_TO_QUOTES = 'subscribeToQuotes';
  */
 export type SendQuotePushRequest = { title: string; body: string; dryRun: boolean };
 export type SendQuotePushResponse = { messageId: string; dryRun: boolean };
+
+/**
+ * The `details` of an `internal` error that the messaging service caused: its own code, as
+ * `messaging/invalid-argument` or `messaging/registration-token-not-registered`.
+ */
+export type MessagingErrorDetails = { code: string };
 
 /** Limits of a push, in UTF-16 code units of the trimmed text; neither may be blank. */
 export const PUSH_TITLE_MAX = 100;

@@ -19,7 +19,10 @@ import type { PlatformServices } from './types';
 
 export function createPlatformServices(settings: Settings): PlatformServices {
   return {
-    backend: createBackend(settings.firebaseIosAppId),
+    backend: createBackend(
+      settings.firebaseIosAppId,
+      !settings.firebase.projectId.startsWith('demo-'),
+    ),
     ads: createAds(),
     consent: createConsent(settings),
     notifications: createNotifications(),

@@ -7,8 +7,10 @@ import { createBackend } from './backend/backend.web';
 import { createSuggestions } from './backend/suggestions.web';
 import { createBackupFiles } from './backupFiles/backupFiles.web';
 import { createClipboard } from './clipboard/clipboard.web';
+import { createConsole } from './console/console';
 import { createLook } from './look/look.web';
 import { createMessaging } from './messaging/messaging.web';
+import { createTopicServer } from './messaging/topicServer.web';
 import { createNotificationPermission } from './notifications/notificationPermission.web';
 import { createNotifications } from './notifications/notifications.web';
 import { createPictureShare } from './share/pictureShare.web';
@@ -17,13 +19,13 @@ import type { PlatformServices } from './types';
 
 export function createPlatformServices(settings: Settings): PlatformServices {
   return {
-    backend: createBackend(settings.firebaseWebAppId),
+    backend: createBackend(settings.firebaseWebAppId, settings.recaptchaSiteKey),
     ads: createAds({ outcome: settings.testAdsOutcome }),
     consent: createConsent(),
     notifications: createNotifications(),
     clipboard: createClipboard(),
     suggestions: createSuggestions(settings),
-    messaging: createMessaging(settings),
+    messaging: createMessaging(settings, createTopicServer(settings, createConsole())),
     share: createShare(),
     pictureShare: createPictureShare(),
     backupFiles: createBackupFiles(),

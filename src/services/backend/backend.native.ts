@@ -3,8 +3,13 @@ import { Platform } from 'react-native';
 
 import type { BackendService } from '../types';
 
-/** The options name the Android app; on iOS the app has an id of its own. */
-export function createBackend(iosAppId: string): BackendService {
+import { startAppCheck } from './appCheck.native';
+
+/**
+ * The options name the Android app; on iOS the app has an id of its own. A real project's build starts
+ * App Check with the app; a demo- project has no App Check to answer it.
+ */
+export function createBackend(iosAppId: string, appCheck: boolean): BackendService {
   return {
     async initialize(options) {
       // The native SDK brings the default app up from the build's google-services.json /
@@ -12,6 +17,7 @@ export function createBackend(iosAppId: string): BackendService {
       if (getApps().length === 0) {
         await initializeApp(Platform.OS === 'ios' ? { ...options, appId: iosAppId } : options);
       }
+      if (appCheck) await startAppCheck(__DEV__);
     },
   };
 }

@@ -1,4 +1,5 @@
 import { initializeApp as initializeNativeApp } from '@react-native-firebase/app';
+import { initializeAppCheck } from '@react-native-firebase/app-check';
 import { initializeApp as initializeWebApp } from 'firebase/app';
 import { Platform } from 'react-native';
 
@@ -7,7 +8,9 @@ import { readSettings } from '../../../app.config';
 import { createBackend as createNativeBackend } from './backend.native';
 import { createBackend as createWebBackend } from './backend.web';
 
-// The SDKs at their edge: no app exists yet, and each initialisation is recorded.
+// The SDKs at their edge: no app exists yet, and each initialisation is recorded. App Check's modular
+// initializeAppCheck answers at once and configures the native provider after (lib/index.ts); its stand-in
+// is jest.setup.js's.
 jest.mock('firebase/app', () => ({ getApps: jest.fn(() => []), initializeApp: jest.fn() }));
 
 const settings = readSettings({
@@ -25,7 +28,7 @@ afterEach(() => {
 
 describe('the backend’s default app', () => {
   it('is the web app on the web, with the other options as given', async () => {
-    await createWebBackend(settings.firebaseWebAppId).initialize(settings.firebase);
+    await createWebBackend(settings.firebaseWebAppId, '').initialize(settings.firebase);
     expect(jest.mocked(initializeWebApp).mock.calls).toEqual([
       [{ ...settings.firebase, appId: settings.firebaseWebAppId }],
     ]);
@@ -37,9 +40,32 @@ describe('the backend’s default app', () => {
     ['ios', settings.firebaseIosAppId],
   ] as const)('is the %s app on that phone', async (os, appId) => {
     jest.replaceProperty(Platform, 'OS', os);
-    await createNativeBackend(settings.firebaseIosAppId).initialize(settings.firebase);
+    await createNativeBackend(settings.firebaseIosAppId, false).initialize(settings.firebase);
     expect(jest.mocked(initializeNativeApp).mock.calls).toEqual([
       [{ ...settings.firebase, appId }],
     ]);
   });
+
+  it.each([
+    ['android', { android: { provider: 'playIntegrity' } }],
+    ['ios', { apple: { provider: 'appAttestWithDeviceCheckFallback' } }],
+  ] as const)(
+    'starts App Check on %s with its platform attestation, in a real project only',
+    async (os, expected) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await createNativeBackend(settings.firebaseIosAppId, false).initialize(settings.firebase);
+      expect(initializeAppCheck).not.toHaveBeenCalled();
+
+      await createNativeBackend(settings.firebaseIosAppId, true).initialize(settings.firebase);
+      const [[, options]] = jest.mocked(initializeAppCheck).mock.calls as unknown as [
+        [unknown, { provider: { providerOptions: object }; isTokenAutoRefreshEnabled: boolean }],
+      ];
+      expect(options.isTokenAutoRefreshEnabled).toBe(true);
+      // A release build; a development build (__DEV__) names the debug provider instead.
+      const dev = { provider: 'debug' };
+      expect(options.provider.providerOptions).toMatchObject(
+        __DEV__ ? { android: dev, apple: dev } : expected,
+      );
+    },
+  );
 });

@@ -178,7 +178,9 @@ describe('phone messaging', () => {
 describe('web messaging', () => {
   afterEach(leaveBrowser);
 
-  const withKey = () => createWebMessaging({ vapidKey: 'BPublicKeyOfTheWebPushPair' });
+  const topicServer = jest.fn(async (_token: string) => {});
+  beforeEach(() => topicServer.mockClear());
+  const withKey = () => createWebMessaging({ vapidKey: 'BPublicKeyOfTheWebPushPair' }, topicServer);
 
   describe('the token', () => {
     it.each<[string, string, object]>([
@@ -189,7 +191,7 @@ describe('web messaging', () => {
       'is fetched with %s, through the app’s own worker, once permission is granted',
       async (_, vapidKey, keyOption) => {
         const { registration, serviceWorker } = fakeBrowser({ permission: 'granted' });
-        await expect(createWebMessaging({ vapidKey }).getToken()).resolves.toBe(
+        await expect(createWebMessaging({ vapidKey }, topicServer).getToken()).resolves.toBe(
           'web-registration-token',
         );
         // The worker that posts the daily saying, so that no second worker is registered.
@@ -212,7 +214,7 @@ describe('web messaging', () => {
       'is absent while permission is "%s", with or without a key, and the token step asks for none',
       async (permission, vapidKey) => {
         const { requestPermission } = fakeBrowser({ permission });
-        await expect(createWebMessaging({ vapidKey }).getToken()).resolves.toBeNull();
+        await expect(createWebMessaging({ vapidKey }, topicServer).getToken()).resolves.toBeNull();
         // The SDK's getToken would ask for permission itself; it must not be reached.
         expect(web.getToken).not.toHaveBeenCalled();
         expect(requestPermission).not.toHaveBeenCalled();
@@ -251,17 +253,51 @@ describe('web messaging', () => {
     );
   });
 
-  it('fails the topic subscription, which a browser cannot make', async () => {
-    fakeBrowser();
-    await expect(withKey().subscribeToTopic('randomQuotes')).rejects.toThrow(
-      /^Topic subscriptions need a server on the web: .*"randomQuotes"/,
+  describe('the topic', () => {
+    it('is joined through the server with the token, once permission is granted', async () => {
+      const { registration } = fakeBrowser({ permission: 'granted' });
+      await withKey().subscribeToTopic('randomQuotes');
+      expect(topicServer.mock.calls).toStrictEqual([['web-registration-token']]);
+      expect(web.getToken.mock.calls).toStrictEqual([
+        [
+          { instance: 'web messaging of the default app' },
+          { vapidKey: 'BPublicKeyOfTheWebPushPair', serviceWorkerRegistration: registration },
+        ],
+      ]);
+    });
+
+    it.each<NotificationPermission>(['default', 'denied'])(
+      'is left while permission is "%s": there is no token, and nothing asks for one',
+      async (permission) => {
+        const { requestPermission } = fakeBrowser({ permission });
+        await withKey().subscribeToTopic('randomQuotes');
+        expect(topicServer).not.toHaveBeenCalled();
+        expect(web.getToken).not.toHaveBeenCalled();
+        expect(requestPermission).not.toHaveBeenCalled();
+      },
     );
+
+    it("fails when the server's subscription fails", async () => {
+      fakeBrowser({ permission: 'granted' });
+      topicServer.mockRejectedValueOnce(new Error('internal'));
+      await expect(withKey().subscribeToTopic('randomQuotes')).rejects.toThrow('internal');
+    });
+
+    it('fails for any other topic, which no server joins', async () => {
+      fakeBrowser({ permission: 'granted' });
+      await expect(withKey().subscribeToTopic('otherTopic')).rejects.toThrow(/"randomQuotes"/);
+      expect(topicServer).not.toHaveBeenCalled();
+    });
   });
 });
 
 describe.each<[string, () => MessagingService, jest.Mock]>([
   ['phone', () => createPhoneMessaging(), phone.onMessage],
-  ['web', () => createWebMessaging({ vapidKey: 'BPublicKeyOfTheWebPushPair' }), web.onMessage],
+  [
+    'web',
+    () => createWebMessaging({ vapidKey: 'BPublicKeyOfTheWebPushPair' }, async () => {}),
+    web.onMessage,
+  ],
 ])('%s foreground messages', (_, create, onMessage) => {
   async function deliver(message: object) {
     const received: PushMessage[] = [];

@@ -1,9 +1,11 @@
 import { loadOnce } from '../../lib/loadOnce';
+import { QUOTES_TOPIC } from '../../models/operator';
 import type { Settings } from '../../settings';
 import { registerAppWorker } from '../appWorker/appWorker.web';
 import type { AuthorizationStatus, MessagingService } from '../types';
 
 import { toPushMessage } from './pushMessage';
+import type { TopicServer } from './topicServer.web';
 
 type MessagingSdk = typeof import('firebase/messaging');
 type Client = { sdk: MessagingSdk; messaging: ReturnType<MessagingSdk['getMessaging']> };
@@ -23,7 +25,17 @@ async function activeWorker(): Promise<ServiceWorkerRegistration> {
   return navigator.serviceWorker.ready;
 }
 
-export function createMessaging({ vapidKey }: Pick<Settings, 'vapidKey'>): MessagingService {
+export function createMessaging(
+  { vapidKey }: Pick<Settings, 'vapidKey'>,
+  topicServer: TopicServer,
+): MessagingService {
+  const tokenOf = async (sdk: MessagingSdk, messaging: Client['messaging']) =>
+    sdk.getToken(messaging, {
+      // Without a key of the project's own, the SDK subscribes with Firebase's default web push key.
+      ...(vapidKey ? { vapidKey } : {}),
+      serviceWorkerRegistration: await activeWorker(),
+    });
+
   // The messaging SDK loads with the push registration, not with the start-up bundle; always on the
   // default app. Asking for the instance in a browser without push support throws, hence the check first.
   const connect = loadOnce(async (): Promise<Client> => {
@@ -41,11 +53,7 @@ export function createMessaging({ vapidKey }: Pick<Settings, 'vapidKey'>): Messa
       // permission itself, ahead of the app's own request that comes next. Until the user has granted
       // it there is no token: the same registration on a later visit gets one.
       if (Notification.permission !== 'granted') return null;
-      return sdk.getToken(messaging, {
-        // Without a key of the project's own, the SDK subscribes with Firebase's default web push key.
-        ...(vapidKey ? { vapidKey } : {}),
-        serviceWorkerRegistration: await activeWorker(),
-      });
+      return tokenOf(sdk, messaging);
     },
 
     async requestPermission() {
@@ -57,10 +65,16 @@ export function createMessaging({ vapidKey }: Pick<Settings, 'vapidKey'>): Messa
     },
 
     async subscribeToTopic(topic) {
-      throw new Error(
-        `Topic subscriptions need a server on the web: a browser cannot subscribe itself to "${topic}"; ` +
-          "only the Admin SDK can add this browser's token to a topic",
-      );
+      if (topic !== QUOTES_TOPIC) {
+        throw new Error(`Only "${QUOTES_TOPIC}" has a server that adds a browser to it`);
+      }
+      const { sdk, messaging } = await connect();
+      // A browser without the permission has no token (the user said no, or has not said yet): there is
+      // nothing to add until a later visit, once it is granted, has one.
+      if (Notification.permission !== 'granted') return;
+      // The token again: the permission may have come with the request after the registration's token
+      // step. The SDK keeps it, so this asks the push service nothing new.
+      await topicServer(await tokenOf(sdk, messaging));
     },
 
     onForegroundMessage(listener) {
