@@ -181,14 +181,15 @@ describe('the operator page at /admin', { skip: missing ?? false }, () => {
     const code = await get(script);
     assert.equal(code.status, 200);
     assert.equal(code.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-    // The page's policy admits Auth's and the callables' emulators; the app's page admits neither.
+    // The page's policy admits Auth's and the callables' emulators; the app's page, which never signs in,
+    // does not admit Auth's.
     const policy = (text) =>
       text.match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)[1];
     const app = policy(await (await get('/')).text());
     for (const port of [auth.port, functionsPort]) {
       assert.match(policy(html), new RegExp(`connect-src [^;]*http://127\\.0\\.0\\.1:${port}`));
-      assert.doesNotMatch(app, new RegExp(`:${port}\\b`));
     }
+    assert.doesNotMatch(app, new RegExp(`:${auth.port}\\b`));
   });
 
   for (const [name, email, password, shown] of [

@@ -28,31 +28,21 @@ function emulator(name, hostPort) {
 }
 
 /**
- * The operator page's own build-time settings, beside the app's: the Auth and Functions emulators, on
- * firebase-tools' default ports for a `demo-` project, none otherwise (Google's services). Only this page
- * reads them, so they stay out of the app's settings and its bundle.
+ * The operator page's own build-time setting, beside the app's: the Auth emulator, on firebase.json's
+ * port for a `demo-` project, none otherwise (Google's service). Only this page signs in, so it stays out
+ * of the app's settings and its bundle.
  */
 export function operatorSettings(env, { firebase: { projectId } }) {
-  const demo = projectId.startsWith('demo-');
-  const pick = (name, fallback) => env[name]?.trim() || fallback;
-  const settings = {
-    authEmulatorHost: pick('EXPO_PUBLIC_AUTH_EMULATOR_HOST', demo ? '127.0.0.1:9099' : ''),
-    functionsEmulatorHost: pick(
-      'EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST',
-      demo ? '127.0.0.1:5001' : '',
-    ),
-  };
-  if (settings.authEmulatorHost)
-    emulator('EXPO_PUBLIC_AUTH_EMULATOR_HOST', settings.authEmulatorHost);
-  if (settings.functionsEmulatorHost) {
-    emulator('EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST', settings.functionsEmulatorHost);
-  }
-  return settings;
+  const authEmulatorHost =
+    env.EXPO_PUBLIC_AUTH_EMULATOR_HOST?.trim() ||
+    (projectId.startsWith('demo-') ? '127.0.0.1:9099' : '');
+  if (authEmulatorHost) emulator('EXPO_PUBLIC_AUTH_EMULATOR_HOST', authEmulatorHost);
+  return { authEmulatorHost };
 }
 
 /**
- * What the operator's page talks to: Firestore, Auth and the push callable (functions' default region).
- * `settings`: the app's, with the operator page's own.
+ * What the operator's page talks to: Firestore, Auth, the push callable (functions' default region) and,
+ * where the build has a site key, App Check's token exchange. `settings`: the app's, with the page's own.
  */
 export function adminBackends(settings) {
   const { projectId } = settings.firebase;
@@ -67,6 +57,7 @@ export function adminBackends(settings) {
     settings.functionsEmulatorHost
       ? emulator('EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST', settings.functionsEmulatorHost)
       : `https://us-central1-${projectId}.cloudfunctions.net`,
+    ...(settings.recaptchaSiteKey ? ['https://content-firebaseappcheck.googleapis.com'] : []),
   ].filter((source, i, all) => all.indexOf(source) === i);
 }
 
@@ -85,6 +76,8 @@ export function adminHtml({ script, fontFaces, settings, title }) {
   const policy = pagePolicy({
     scriptHashes: inlineScriptHashes(body, ADMIN_PAGE),
     backends: adminBackends(settings),
+    // reCAPTCHA Enterprise's script and frame, App Check's provider, only where the build has a key.
+    recaptcha: Boolean(settings.recaptchaSiteKey),
   });
   return body.replace(
     '<meta charset="utf-8" />',
@@ -128,7 +121,6 @@ export function writeAdminPage(site, { quiet = false } = {}) {
         env: {
           ...process.env,
           EXPO_PUBLIC_AUTH_EMULATOR_HOST: operator.authEmulatorHost,
-          EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: operator.functionsEmulatorHost,
         },
       },
     );

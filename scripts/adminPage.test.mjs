@@ -3,8 +3,18 @@ import { describe, it } from 'node:test';
 
 import { adminBackends, adminHtml, operatorSettings } from './adminPage.mjs';
 
-const demo = { firebase: { projectId: 'demo-zandour' }, firestoreEmulatorHost: '127.0.0.1:8080' };
-const real = { firebase: { projectId: 'zandour-live' }, firestoreEmulatorHost: '' };
+const demo = {
+  firebase: { projectId: 'demo-zandour' },
+  firestoreEmulatorHost: '127.0.0.1:8080',
+  functionsEmulatorHost: '127.0.0.1:5001',
+  recaptchaSiteKey: '',
+};
+const real = {
+  firebase: { projectId: 'zandour-live' },
+  firestoreEmulatorHost: '',
+  functionsEmulatorHost: '',
+  recaptchaSiteKey: '',
+};
 const connectSources = (html) =>
   html
     .match(/connect-src ([^;"]*)/)[1]
@@ -24,7 +34,6 @@ describe("the operator page's backends", () => {
       demo,
       {
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: 'localhost:9199',
-        EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: ' ',
       },
       ['http://127.0.0.1:8080', 'http://localhost:9199', 'http://127.0.0.1:5001'],
     ],
@@ -50,12 +59,22 @@ describe("the operator page's backends", () => {
     });
   }
 
-  for (const name of ['EXPO_PUBLIC_AUTH_EMULATOR_HOST', 'EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST']) {
-    it(`stops the build on a ${name} that is not host:port`, () => {
-      assert.throws(
-        () => operatorSettings({ [name]: "127.0.0.1:1; script-src 'unsafe-inline'" }, demo),
-        new RegExp(`${name} is .*: give host:port`),
-      );
-    });
-  }
+  it('stops the build on an EXPO_PUBLIC_AUTH_EMULATOR_HOST that is not host:port', () => {
+    assert.throws(
+      () =>
+        operatorSettings(
+          { EXPO_PUBLIC_AUTH_EMULATOR_HOST: "127.0.0.1:1; script-src 'unsafe-inline'" },
+          demo,
+        ),
+      /EXPO_PUBLIC_AUTH_EMULATOR_HOST is .*: give host:port/,
+    );
+  });
+
+  it("with App Check's site key, admits its token exchange and reCAPTCHA's script and frame", () => {
+    const settings = { ...real, recaptchaSiteKey: 'site-key', ...operatorSettings({}, real) };
+    const html = adminHtml({ script: '/admin/admin-0.js', fontFaces: '', settings, title: 'x' });
+    assert.ok(connectSources(html).includes('https://content-firebaseappcheck.googleapis.com'));
+    assert.match(html, /script-src 'self' https:\/\/www\.google\.com\/recaptcha\//);
+    assert.match(html, /frame-src https:\/\/www\.google\.com\/recaptcha\//);
+  });
 });

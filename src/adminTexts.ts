@@ -41,6 +41,8 @@ export const adminTexts = {
   sent: (id: string) => `تم الإرسال، رقم الرسالة: ${id}`,
   dryRunDone: (id: string) => `نجحت التجربة ولم يُرسل شيء، رقم الرسالة: ${id}`,
   pushDenied: 'هذا الحساب لا يملك صلاحية الإرسال',
+  pushUnverified:
+    'لم يقبل الخادم الطلب: تعذر التحقق من الحساب أو من الصفحة، أعد تحميلها وسجّل الدخول',
   pushInvalid: 'العنوان أو النص غير مقبول',
   pushFailed: (code: string) => `تعذر الإرسال${code ? ` (${code})` : ''}`,
   states: { waiting: 'بانتظار المراجعة', accepted: 'مقبولة', rejected: 'مرفوضة' },

@@ -63,7 +63,8 @@ export async function startAuthEmulator({ projectId = 'demo-zandour', echo = fal
     {
       cwd: dir,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+      // Offline: no update check, no message of the day, no look for Google's metadata server.
+      env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', METADATA_SERVER_DETECTION: 'none' },
     },
   );
   const pid = child.pid;

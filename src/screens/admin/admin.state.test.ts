@@ -148,7 +148,7 @@ describe('what a failure tells the operator', () => {
     Object.assign(new Error(code), { code, details });
   it.each([
     [error('functions/permission-denied'), t.pushDenied],
-    [error('functions/unauthenticated'), t.pushDenied],
+    [error('functions/unauthenticated'), t.pushUnverified],
     [error('functions/invalid-argument'), t.pushInvalid],
     [
       error('functions/internal', { code: 'messaging/invalid-argument' }),

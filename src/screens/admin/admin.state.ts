@@ -55,8 +55,10 @@ export function pushMessage(error: unknown): string {
         : '';
   switch (code) {
     case 'permission-denied':
-    case 'unauthenticated':
       return adminTexts.pushDenied;
+    // No account, or no App Check token the function takes: the page's own check failed.
+    case 'unauthenticated':
+      return adminTexts.pushUnverified;
     case 'invalid-argument':
       return adminTexts.pushInvalid;
     case 'unavailable':

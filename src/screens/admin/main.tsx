@@ -25,14 +25,11 @@ try {
   // Storage refused: the light look.
 }
 
-// The emulators of Auth and the callables are the operator page's own settings: scripts/adminPage.mjs
-// works them out and hands them to this bundle alone as Expo's public variables, which the build writes
-// in, so that the app's settings (and its bundle) stay as they are.
+// The Auth emulator is the operator page's own setting: scripts/adminPage.mjs works it out and hands it
+// to this bundle alone as one of Expo's public variables, which the build writes in, so that the app's
+// settings (and its bundle) stay as they are.
 const state = new AdminState(
-  firebaseOperator(buildSettings(), {
-    authEmulatorHost: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST ?? '',
-    functionsEmulatorHost: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST ?? '',
-  }),
+  firebaseOperator(buildSettings(), process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST ?? ''),
 );
 createRoot(document.getElementById('root') as HTMLElement).render(
   <SafeAreaProvider>

@@ -1,4 +1,5 @@
 import { initializeApp } from 'firebase/app';
+import { ReCaptchaEnterpriseProvider, initializeAppCheck } from 'firebase/app-check';
 import {
   connectAuthEmulator,
   indexedDBLocalPersistence,
@@ -32,15 +33,24 @@ async function operatorOf(user: User): Promise<Operator> {
   return { uid: user.uid, email: user.email ?? '', admin: token.claims[ADMIN_CLAIM] === true };
 }
 
-/** host:port of the emulators the operator's page talks to besides Firestore's; empty: the real service. */
-export type OperatorEmulators = { authEmulatorHost: string; functionsEmulatorHost: string };
-
-/** The page's Firebase: the web app of the build's project, on the emulators the build names. */
-export function firebaseOperator(
-  settings: Settings,
-  { authEmulatorHost, functionsEmulatorHost }: OperatorEmulators,
-): AdminBackend {
+/**
+ * The page's Firebase: the web app of the build's project, on the emulators the build names
+ * (`authEmulatorHost`: host:port of Auth's, empty for the real service).
+ */
+export function firebaseOperator(settings: Settings, authEmulatorHost: string): AdminBackend {
   const app = initializeApp({ ...settings.firebase, appId: settings.firebaseWebAppId });
+  // The callables answer only the app's own pages (App Check, as the app starts it), and the push spends
+  // its token: each call gets a token of its own (limited use), so that a captured call cannot be sent
+  // again. Without a site key (a demo build, the emulators) there is none.
+  if (settings.recaptchaSiteKey) {
+    if (__DEV__) {
+      (self as { FIREBASE_APPCHECK_DEBUG_TOKEN?: boolean }).FIREBASE_APPCHECK_DEBUG_TOKEN = true;
+    }
+    initializeAppCheck(app, {
+      provider: new ReCaptchaEnterpriseProvider(settings.recaptchaSiteKey),
+      isTokenAutoRefreshEnabled: true,
+    });
+  }
   // Without the popup and redirect helpers, which would load Google's sign-in frame: email and password
   // need none of it. The session stays in the browser until the operator signs out.
   const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
@@ -54,11 +64,13 @@ export function firebaseOperator(
     connectFirestoreEmulator(db, host, port);
   }
   const functions = getFunctions(app);
-  if (functionsEmulatorHost) {
-    const { host, port } = splitHost(functionsEmulatorHost);
+  if (settings.functionsEmulatorHost) {
+    const { host, port } = splitHost(settings.functionsEmulatorHost);
     connectFunctionsEmulator(functions, host, port);
   }
-  const sendQuotePush = httpsCallable<PushRequest, PushAnswer>(functions, SEND_QUOTE_PUSH);
+  const sendQuotePush = httpsCallable<PushRequest, PushAnswer>(functions, SEND_QUOTE_PUSH, {
+    limitedUseAppCheckTokens: true,
+  });
 
   return {
     watchOperator(listener) {
