@@ -1,6 +1,7 @@
 import { initializeApp as initializeNativeApp } from '@react-native-firebase/app';
 import { initializeAppCheck } from '@react-native-firebase/app-check';
 import { initializeApp as initializeWebApp } from 'firebase/app';
+import { initializeAppCheck as initializeWebAppCheck } from 'firebase/app-check';
 import { Platform } from 'react-native';
 
 import { readSettings } from '../../../app.config';
@@ -11,7 +12,16 @@ import { createBackend as createWebBackend } from './backend.web';
 // The SDKs at their edge: no app exists yet, and each initialisation is recorded. App Check's modular
 // initializeAppCheck answers at once and configures the native provider after (lib/index.ts); its stand-in
 // is jest.setup.js's.
-jest.mock('firebase/app', () => ({ getApps: jest.fn(() => []), initializeApp: jest.fn() }));
+jest.mock('firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  initializeApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('firebase/app-check', () => ({
+  ReCaptchaEnterpriseProvider: jest.fn(function (this: { siteKey: string }, siteKey: string) {
+    this.siteKey = siteKey;
+  }),
+  initializeAppCheck: jest.fn(),
+}));
 
 const settings = readSettings({
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:987654321098:android:0a1b2c3d4e5f60718293a4',
@@ -68,4 +78,25 @@ describe('the backend’s default app', () => {
       );
     },
   );
+
+  it('starts App Check on the web with reCAPTCHA Enterprise only where the build has a site key', async () => {
+    await createWebBackend(settings.firebaseWebAppId, '').initialize(settings.firebase);
+    await new Promise(setImmediate);
+    expect(initializeWebAppCheck).not.toHaveBeenCalled();
+
+    await createWebBackend(settings.firebaseWebAppId, '6LcSiteKeyOfTheSite').initialize(
+      settings.firebase,
+    );
+    await new Promise(setImmediate);
+    expect(jest.mocked(initializeWebAppCheck).mock.calls).toEqual([
+      [
+        { name: '[DEFAULT]' },
+        { provider: { siteKey: '6LcSiteKeyOfTheSite' }, isTokenAutoRefreshEnabled: true },
+      ],
+    ]);
+    // A development build asks for the debug provider, which the SDK takes from this global.
+    const global = globalThis as { FIREBASE_APPCHECK_DEBUG_TOKEN?: boolean };
+    expect(global.FIREBASE_APPCHECK_DEBUG_TOKEN).toBe(__DEV__ ? true : undefined);
+    delete global.FIREBASE_APPCHECK_DEBUG_TOKEN;
+  });
 });

@@ -14,10 +14,10 @@ export function createBackend(webAppId: string, recaptchaSiteKey: string): Backe
       await nextTask();
       const { getApps, initializeApp } = await import('./firebaseApp');
       if (getApps().length === 0) {
-        initializeApp({ ...options, appId: webAppId });
+        const app = initializeApp({ ...options, appId: webAppId });
         if (recaptchaSiteKey) {
           void import('./appCheck.web').then(({ startAppCheck }) =>
-            startAppCheck(recaptchaSiteKey, __DEV__),
+            startAppCheck(app, recaptchaSiteKey, __DEV__),
           );
         }
       }
