@@ -44,7 +44,8 @@ export function firebaseOperator(settings: Settings, authEmulatorHost: string): 
   // again. Without a site key (a demo build, the emulators) there is none.
   if (settings.recaptchaSiteKey) {
     if (__DEV__) {
-      (self as { FIREBASE_APPCHECK_DEBUG_TOKEN?: boolean }).FIREBASE_APPCHECK_DEBUG_TOKEN = true;
+      (globalThis as { FIREBASE_APPCHECK_DEBUG_TOKEN?: boolean }).FIREBASE_APPCHECK_DEBUG_TOKEN =
+        true;
     }
     initializeAppCheck(app, {
       provider: new ReCaptchaEnterpriseProvider(settings.recaptchaSiteKey),
