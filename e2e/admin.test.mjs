@@ -1,14 +1,16 @@
 // The operator's page at /admin against the Auth and Firestore emulators, under the deployed rules: who
 // sees what, the review of suggestions (checked in the documents), the export, and the push form. The
-// push callable is answered at the page's edge, in the callable protocol, by a stand-in that checks what
-// the function checks (the caller's claim, the data's shape): the functions' own tests cover the function.
+// Functions emulator runs the real sendQuotePush where the functions are built, but it has no Cloud
+// Messaging, so every real send fails there: for the answers of a working service, the callable is
+// answered at the page's edge, in the callable protocol, by a stand-in that checks what the function
+// checks (the caller's claim, the data's shape); the functions' own tests cover the function.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { startAuthEmulator } from '../test/authEmulator.mjs';
+import { functionsMissing, startAuthEmulator } from '../test/authEmulator.mjs';
 import { emulatorUnavailable, freePort, startEmulator } from '../test/firestoreEmulator.mjs';
 
 import { atRest, launch, openApp, started, waitFor } from './harness.mjs';
@@ -79,6 +81,7 @@ async function audit(page) {
 }
 
 const missing = emulatorUnavailable('the operator page in the browser');
+const noFunctions = functionsMissing();
 
 describe('the operator page at /admin', { skip: missing ?? false }, () => {
   let firestore;
@@ -88,12 +91,14 @@ describe('the operator page at /admin', { skip: missing ?? false }, () => {
   let functionsPort;
   let operatorUid;
   before(async () => {
-    [firestore, auth, functionsPort] = await Promise.all([
+    [firestore, auth] = await Promise.all([
       startEmulator({ rules: 'firestore.rules' }),
-      startAuthEmulator(),
-      // Nothing listens there: the page's calls are answered by the test (push below).
-      freePort(),
+      startAuthEmulator({ functions: !noFunctions }),
     ]);
+    // Without the functions, nothing listens there, and only the stand-in answers.
+    functionsPort = auth.functionsHost
+      ? Number(auth.functionsHost.split(':')[1])
+      : await freePort();
     await buildWeb({
       outputDir: DIR,
       env: {
@@ -399,6 +404,25 @@ describe('the operator page at /admin', { skip: missing ?? false }, () => {
     assert.ok(projects.test('projects/demo-zandour/messages/42'));
     await context.close();
   });
+
+  it(
+    'calls the real sendQuotePush, which says internal here, having no Cloud Messaging to send with',
+    { skip: noFunctions ? `the functions cannot run: ${noFunctions}` : false },
+    async () => {
+      await seed();
+      const { page, context } = await signIn(OPERATOR);
+      await page.getByLabel('العنوان').fill('حكمة اليوم');
+      await page.getByLabel('النص', { exact: true }).fill('الصبر مفتاح الفرج');
+      // The form starts on a dry run, which the messaging service would check and send to nobody.
+      assert.equal(
+        await page.getByRole('checkbox', { name: 'تجربة بدون إرسال' }).getAttribute('aria-checked'),
+        'true',
+      );
+      await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+      await page.getByText('تعذر الإرسال (internal)').waitFor();
+      await context.close();
+    },
+  );
 
   it('stays out of the app: its start-up and its worker never fetch the page, which its address still gets', async () => {
     const { page, context } = await openApp(browser, site.url);

@@ -1,9 +1,10 @@
 // Firebase's Auth emulator, from firebase-tools (a devDependency; it runs on Node, with nothing to
-// download), for tests: on loopback, on free ports, with its UI off and offline.
+// download), for tests: on loopback, on free ports, with its UI off and offline; with the Functions
+// emulator beside it when asked (the functions as built in functions/lib).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { freePort } from './firestoreEmulator.mjs';
@@ -13,6 +14,16 @@ const FIREBASE = fileURLToPath(
   new URL('../node_modules/firebase-tools/lib/bin/firebase.js', import.meta.url),
 );
 const READY = 'All emulators ready';
+const FUNCTIONS_DIR = fileURLToPath(new URL('../functions', import.meta.url));
+
+/** Why the functions cannot run in their emulator here (not installed or not built), or null. */
+export function functionsMissing() {
+  if (!existsSync(join(FUNCTIONS_DIR, 'node_modules'))) return 'run "npm ci --prefix functions"';
+  if (!existsSync(join(FUNCTIONS_DIR, 'lib', 'index.js'))) {
+    return 'run "npm --prefix functions run build"';
+  }
+  return null;
+}
 const START_TIMEOUT_MS = 60_000;
 
 /**
@@ -20,6 +31,7 @@ const START_TIMEOUT_MS = 60_000;
  * @property {string} host
  * @property {number} port
  * @property {string} projectId
+ * @property {string | undefined} functionsHost host:port of the Functions emulator, when asked for
  * @property {(email: string, password: string, claims?: object) => Promise<string>} createUser
  *   signs an account up and sets its custom claims; its uid
  * @property {(uid: string, claims: object) => Promise<void>} setClaims
@@ -31,16 +43,31 @@ const START_TIMEOUT_MS = 60_000;
  * Starts an Auth emulator of its own (project `demo-zandour` unless told) and resolves once it serves.
  * @returns {Promise<AuthEmulator>}
  */
-export async function startAuthEmulator({ projectId = 'demo-zandour', echo = false } = {}) {
-  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
+export async function startAuthEmulator({
+  projectId = 'demo-zandour',
+  echo = false,
+  functions = false,
+} = {}) {
+  const [port, hub, logging, functionsPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
   // A config of its own: the repository's firebase.json is the deployment's, and the hub's and the
   // logger's default ports would meet another run's.
   const dir = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'auth-emulator-'));
   writeFileSync(
     join(dir, 'firebase.json'),
     JSON.stringify({
+      ...(functions && {
+        functions: [
+          { source: relative(dir, FUNCTIONS_DIR), codebase: 'default', runtime: 'nodejs22' },
+        ],
+      }),
       emulators: {
         auth: { host: HOST, port },
+        ...(functions && { functions: { host: HOST, port: functionsPort } }),
         hub: { host: HOST, port: hub },
         logging: { host: HOST, port: logging },
         ui: { enabled: false },
@@ -54,7 +81,7 @@ export async function startAuthEmulator({ projectId = 'demo-zandour', echo = fal
       FIREBASE,
       'emulators:start',
       '--only',
-      'auth',
+      functions ? 'auth,functions' : 'auth',
       '--project',
       projectId,
       '--config',
@@ -62,6 +89,8 @@ export async function startAuthEmulator({ projectId = 'demo-zandour', echo = fal
     ],
     {
       cwd: dir,
+      // A process group of its own: the Functions emulator starts workers of its own.
+      detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
       // Offline: no update check, no message of the day, no look for Google's metadata server.
       env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', METADATA_SERVER_DETECTION: 'none' },
@@ -70,7 +99,7 @@ export async function startAuthEmulator({ projectId = 'demo-zandour', echo = fal
   const pid = child.pid;
   const killNow = () => {
     try {
-      process.kill(pid, 'SIGKILL');
+      process.kill(-pid, 'SIGKILL');
     } catch {
       // already gone
     }
@@ -125,6 +154,7 @@ export async function startAuthEmulator({ projectId = 'demo-zandour', echo = fal
     host: HOST,
     port,
     projectId,
+    functionsHost: functions ? `${HOST}:${functionsPort}` : undefined,
     async createUser(email, password, claims) {
       const { localId } = await asOwner(
         `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts`,
@@ -143,7 +173,7 @@ export async function startAuthEmulator({ projectId = 'demo-zandour', echo = fal
     async stop() {
       if (child.exitCode !== null || child.signalCode !== null) return;
       try {
-        process.kill(pid, 'SIGINT');
+        process.kill(-pid, 'SIGINT');
       } catch {
         // gone already
       }
