@@ -57,10 +57,11 @@ function precacheTheApp(workbox, manifest) {
     async ({ request }) =>
       (await caches.match(request, { cacheName: precache.strategy.cacheName })) ?? fetch(request),
   );
-  // The app's addresses, such as /favorites, are all the one page; a file's address is not.
+  // The app's addresses, such as /favorites, are all the one page; a file's address is not, nor the
+  // operator's page, /admin, which the host answers with a page of its own.
   registerRoute(
     new NavigationRoute(precache.createHandlerBoundToURL('/index.html'), {
-      denylist: [/\/[^/]+\.[^/]+$/],
+      denylist: [/\/[^/]+\.[^/]+$/, /^\/admin\/?$/],
     }),
   );
 }

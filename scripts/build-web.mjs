@@ -47,6 +47,8 @@ export async function buildWeb({
   // The page's policy, once nothing else writes into the page: it holds the hashes of the page's scripts.
   // It reads the build-time settings from the same environment as the export.
   execFileSync('node', [join(root, 'scripts/pagePolicy.mjs'), join(root, outputDir)], options);
+  // The operator's page, with its own bundle and policy, outside the app's (scripts/adminPage.mjs).
+  execFileSync('node', [join(root, 'scripts/adminPage.mjs'), join(root, outputDir)], options);
   return serviceWorker ? addServiceWorker(join(root, outputDir), { quiet }) : undefined;
 }
 
@@ -69,7 +71,8 @@ export async function addServiceWorker(site, { quiet = false } = {}) {
     globPatterns: ['**/*.{html,js,wasm,woff2,ttf,png,ico,webmanifest}', 'catalogue-*.json'],
     // The link preview's picture is for other sites' crawlers, and the screenshots for the install dialog,
     // not for the app.
-    globIgnores: [`${workbox}/**`, 'preview.png', 'screenshot-*.png'],
+    // The operator's page is not the app's: its visitors never fetch it.
+    globIgnores: [`${workbox}/**`, 'preview.png', 'screenshot-*.png', 'admin.html', 'admin/**'],
     // Metro and Expo put a hash of the content into these names, so they need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
     // The start-up bundle is over a megabyte; it must be precached all the same.

@@ -209,11 +209,14 @@ export function withPolicy(html, settings, where) {
   return html.replace(head[0], head[0] + meta);
 }
 
-function* pages(dir) {
+// The operator's page, which scripts/adminPage.mjs writes with a policy of its own.
+const OWN_POLICY = new Set(['admin.html']);
+
+function* pages(dir, top = dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* pages(path);
-    else if (entry.name.endsWith('.html')) yield path;
+    if (entry.isDirectory()) yield* pages(path, top);
+    else if (entry.name.endsWith('.html') && !OWN_POLICY.has(relative(top, path))) yield path;
   }
 }
 

@@ -1,4 +1,5 @@
-// Every Arabic text of the app, in one place.
+// Every Arabic text of the app, in one place (the operator's page's are in adminTexts.ts, out of the
+// app's bundle).
 export const texts = {
   appTitle: 'زندور',
   /** The home-screen widget's name, in the phones' widget pickers. */
