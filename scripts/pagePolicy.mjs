@@ -5,7 +5,8 @@
 // as built, each named by the SHA-256 of its text; so it is worked out from the pages themselves, after
 // every step that writes into them, and a new or changed inline script is covered without more ado. The
 // backends the page may talk to come from the build-time settings (app.config.ts), read with the same
-// environment as the export. What must be a response header (frame-ancestors) is in firebase.json.
+// environment as the export. The host sends the same policy as a header, with what only a header carries
+// (frame-ancestors): the build writes it into firebase.json, the one thing it writes there.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -116,7 +117,7 @@ export function inlineScriptHashes(html, where = 'the page') {
 // A host:port, and nothing else that could end up in the policy (a ';' would start a directive).
 const HOST_PORT = /^[A-Za-z0-9.-]+:[0-9]{1,5}$/;
 
-/** The backends this build talks to: `connect-src`'s sources besides the site itself. */
+/** Firestore, where this build talks to it: on its emulator or at Google. */
 export function backendSources(settings) {
   const sources = [];
   if (settings.firestoreEmulatorHost) {
@@ -130,45 +131,100 @@ export function backendSources(settings) {
   } else {
     sources.push('https://firestore.googleapis.com');
   }
-  // Push registration: the installation's id, then the token. A demo- project exists only on the
-  // emulator, which has neither; there the token fetch is refused by the policy, as it fails anyway.
-  if (!settings.firebase.projectId.startsWith('demo-')) {
-    sources.push(
-      'https://firebaseinstallations.googleapis.com',
-      'https://fcmregistrations.googleapis.com',
-    );
-  }
   return sources;
 }
 
+// Firestore's channel, when its connection fails, loads this picture to tell whether the network is down,
+// for its own statistics only (@firebase/webchannel-wrapper's dist/webchannel-blob/esm/webchannel_blob_es2018.js,
+// function R: "//www.google.com/images/cleardot.gif", and "Successfully pinged google.com" / "Failed to ping
+// google.com"); the policy lets that one in.
+const FIRESTORE_PROBE = 'https://www.google.com/images/cleardot.gif';
+// Push registration: the installation's id, then the token.
+const PUSH_REGISTRATION = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+const isDemo = (settings) => settings.firebase.projectId.startsWith('demo-');
+
+/**
+ * Every source of the policy, in one table: each row adds sources to directives, in the page's policy and
+ * the header's alike unless it says `headerOnly`, and only in the builds whose settings it names (`when`).
+ * A source given as a function is worked out from the build: its inline scripts, its backends. Another
+ * service that only some builds use is one more row, as the push registration's.
+ */
+const POLICY_ROWS = [
+  { add: { 'default-src': ["'self'"] } },
+  { add: { 'script-src': ["'self'", ({ scriptHashes }) => scriptHashes] } },
+  // react-native-web writes style attributes, into the first frame too (see README).
+  { add: { 'style-src': ["'self'", "'unsafe-inline'"] } },
+  { add: { 'img-src': ["'self'", 'data:', 'blob:', FIRESTORE_PROBE] } },
+  { add: { 'font-src': ["'self'"] } },
+  { add: { 'connect-src': ["'self'", ({ settings }) => backendSources(settings)] } },
+  // A demo- project exists only on the emulator, which has no push registration: there the token fetch is
+  // refused by the policy, as it fails anyway.
+  { when: (settings) => !isDemo(settings), add: { 'connect-src': PUSH_REGISTRATION } },
+  // expo-sqlite's worker is a file of the site; the store's probe of the pool's files is a blob.
+  { add: { 'worker-src': ["'self'", 'blob:'] } },
+  { add: { 'object-src': ["'none'"], 'base-uri': ["'none'"], 'form-action': ["'none'"] } },
+  // Only a header can keep the app out of other sites' frames.
+  { headerOnly: true, add: { 'frame-ancestors': ["'none'"] } },
+  // The workers take the header's policy alone, and SQLite's wasm compiles inside expo-sqlite's worker. The
+  // page is held by its own policy too, which does not allow it, so the page compiles none.
+  { headerOnly: true, add: { 'script-src': ["'wasm-unsafe-eval'"] } },
+];
+
+const policyText = (directives) =>
+  [...directives]
+    .map(([directive, sources]) => [directive, ...new Set(sources)].join(' '))
+    .join('; ');
+
 /** The page's policy: its own files, its inline scripts by hash, and the configured backends. */
-export function pagePolicy({ scriptHashes, backends }) {
-  return [
-    "default-src 'self'",
-    `script-src 'self' ${scriptHashes.join(' ')}`.trim(),
-    // react-native-web writes style attributes, into the first frame too (see README).
-    "style-src 'self' 'unsafe-inline'",
-    // Firestore's channel, when its connection fails, loads this picture to tell whether the network is
-    // down, for its own statistics only (@firebase/webchannel-wrapper's
-    // dist/webchannel-blob/esm/webchannel_blob_es2018.js, function R: "//www.google.com/images/cleardot.gif",
-    // and "Successfully pinged google.com" / "Failed to ping google.com"); the policy lets that one in.
-    "img-src 'self' data: blob: https://www.google.com/images/cleardot.gif",
-    "font-src 'self'",
-    `connect-src 'self' ${backends.join(' ')}`.trim(),
-    // expo-sqlite's worker is a file of the site; the store's probe of the pool's files is a blob.
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
+export function pagePolicy({ settings, scriptHashes }) {
+  const directives = new Map();
+  for (const { when, headerOnly, add } of POLICY_ROWS) {
+    if (headerOnly || (when && !when(settings))) continue;
+    for (const [directive, sources] of Object.entries(add)) {
+      const list = directives.get(directive) ?? [];
+      for (const source of sources) {
+        list.push(
+          ...[typeof source === 'function' ? source({ settings, scriptHashes }) : source].flat(),
+        );
+      }
+      directives.set(directive, list);
+    }
+  }
+  return policyText(directives);
+}
+
+/**
+ * The policy the host sends with every answer: a page's, with what only a header can carry. A worker runs
+ * under this one alone, as its script's answer brings it.
+ */
+export function headerFromPage(policy) {
+  const directives = new Map(
+    policy.split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+  for (const { headerOnly, add } of POLICY_ROWS) {
+    if (!headerOnly) continue;
+    for (const [directive, sources] of Object.entries(add)) {
+      directives.set(directive, [...(directives.get(directive) ?? []), ...sources]);
+    }
+  }
+  return policyText(directives);
+}
+
+/** The page's policy in a page's text, as this build wrote it; null where it has none. */
+export function policyInPage(html) {
+  const meta = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/);
+  return meta ? meta[1] : null;
 }
 
 /** The page with its policy as the first thing after its character set (a policy covers what follows it). */
 export function withPolicy(html, settings, where) {
-  const policy = pagePolicy({
-    scriptHashes: inlineScriptHashes(html, where),
-    backends: backendSources(settings),
-  });
+  const policy = pagePolicy({ settings, scriptHashes: inlineScriptHashes(html, where) });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
   const charset = html.match(/<meta\s+charset=[^>]*>/i);
   if (charset) return html.replace(charset[0], charset[0] + meta);
@@ -185,15 +241,58 @@ function* pages(dir) {
   }
 }
 
-/** Every page of the export in `dir`, with its policy; the number of pages. */
+/**
+ * Every page of the export in `dir`, with its policy; the number of pages, and the header's policy, which
+ * covers the inline scripts of all of them.
+ */
 export function writePolicies(dir, settings) {
   let count = 0;
+  const scriptHashes = new Set();
   for (const path of pages(dir)) {
-    writeFileSync(path, withPolicy(readFileSync(path, 'utf8'), settings, relative(root, path)));
+    const html = readFileSync(path, 'utf8');
+    const where = relative(root, path);
+    for (const hash of inlineScriptHashes(html, where)) scriptHashes.add(hash);
+    writeFileSync(path, withPolicy(html, settings, where));
     count++;
   }
   if (count === 0) throw new Error(`${dir} holds no page`);
-  return count;
+  return {
+    count,
+    header: headerFromPage(pagePolicy({ settings, scriptHashes: [...scriptHashes] })),
+  };
+}
+
+// The value of the policy that firebase.json's rule for every path sends (its one Content-Security-Policy).
+const HEADER_VALUE = /("key": "Content-Security-Policy",\s*"value": )"(?:[^"\\]|\\.)*"/g;
+
+/** The Content-Security-Policy that a firebase.json's text sends with every answer. */
+export function hostingPolicy(text) {
+  const { hosting } = JSON.parse(text);
+  const values = hosting.headers
+    .filter((rule) => rule.source === '**')
+    .flatMap((rule) => rule.headers)
+    .filter(({ key }) => key === 'Content-Security-Policy');
+  if (values.length !== 1) throw new Error('firebase.json sends no one Content-Security-Policy');
+  return values[0].value;
+}
+
+/** A firebase.json's text with `policy` as the header its rule for every path sends; the rest as it was. */
+export function withHostingPolicy(text, policy) {
+  hostingPolicy(text);
+  if ([...text.matchAll(HEADER_VALUE)].length !== 1) {
+    throw new Error(
+      'firebase.json holds its Content-Security-Policy in a form this build cannot write',
+    );
+  }
+  return text.replace(HEADER_VALUE, (_, key) => key + JSON.stringify(policy));
+}
+
+const firebaseJson = join(root, 'firebase.json');
+
+/** Whether `dir` is the folder that firebase.json deploys. */
+export function isHostedDir(dir) {
+  const { hosting } = JSON.parse(readFileSync(firebaseJson, 'utf8'));
+  return resolve(dir) === resolve(root, hosting.public);
 }
 
 /** The build-time settings, as app.config.ts makes them from this process's environment. */
@@ -205,6 +304,14 @@ export function buildSettings() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = resolve(process.argv[2] ?? join(root, 'dist'));
-  const count = writePolicies(dir, buildSettings());
+  const { count, header } = writePolicies(dir, buildSettings());
   console.log(`wrote the page's policy into ${count} page(s) of ${dir}`);
+  // The export that is deployed gets its header into firebase.json; another (a test's, a benchmark's)
+  // leaves it alone, and e2e/host.mjs serves it with the header of its own pages.
+  if (isHostedDir(dir)) {
+    const text = readFileSync(firebaseJson, 'utf8');
+    const written = withHostingPolicy(text, header);
+    if (written !== text) writeFileSync(firebaseJson, written);
+    console.log('wrote its policy into firebase.json, as the header of every answer');
+  }
 }

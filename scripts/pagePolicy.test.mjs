@@ -5,7 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { backendSources, inlineScriptHashes, withPolicy, writePolicies } from './pagePolicy.mjs';
+import {
+  backendSources,
+  headerFromPage,
+  hostingPolicy,
+  inlineScriptHashes,
+  pagePolicy,
+  policyInPage,
+  withHostingPolicy,
+  withPolicy,
+  writePolicies,
+} from './pagePolicy.mjs';
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 const demo = { firebase: { projectId: 'demo-zandour' }, firestoreEmulatorHost: '127.0.0.1:8080' };
@@ -80,7 +90,8 @@ describe("the backends in the page's policy", () => {
   ];
   for (const [what, settings, sources] of cases) {
     it(`lets ${what} reach exactly its backends`, () => {
-      assert.deepEqual(backendSources(settings), sources);
+      const policy = pagePolicy({ settings, scriptHashes: [] });
+      assert.deepEqual(policy.match(/connect-src ([^;]*)/)[1].split(' '), ["'self'", ...sources]);
     });
   }
 
@@ -106,7 +117,8 @@ describe('the policy in the export', () => {
     };
     for (const [name, html] of Object.entries(pages)) writeFileSync(join(dir, name), html);
     writeFileSync(join(dir, 'data.json'), '{"not":"<script>c()</script>"}');
-    assert.equal(writePolicies(dir, demo), 2);
+    const { count, header } = writePolicies(dir, demo);
+    assert.equal(count, 2);
     for (const [name, script] of [
       ['index.html', 'a()'],
       ['nested/other.html', 'b()'],
@@ -121,7 +133,17 @@ describe('the policy in the export', () => {
       );
       assert.match(policy[1], /connect-src 'self' http:\/\/127\.0\.0\.1:8080;/);
       assert.doesNotMatch(policy[1], /'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
+      // What only the header carries, and the workers' wasm, stay out of the page.
+      assert.doesNotMatch(policy[1], /frame-ancestors|wasm-unsafe-eval/);
+      // The header covers every page's scripts.
+      assert.match(
+        header,
+        new RegExp(`script-src[^;]* ${sha256(script).replace(/[+/]/g, '\\$&')}`),
+      );
     }
+    assert.match(header, /script-src 'self' [^;]* 'wasm-unsafe-eval';/);
+    assert.match(header, /; frame-ancestors 'none'$/);
+    assert.match(header, /connect-src 'self' http:\/\/127\.0\.0\.1:8080;/);
     assert.match(
       readFileSync(join(dir, 'index.html'), 'utf8'),
       /^<html><head><meta charset="utf-8" \/><meta http-equiv/,
@@ -131,5 +153,38 @@ describe('the policy in the export', () => {
   it('puts no hash in a page without inline scripts', () => {
     const page = withPolicy('<html><head></head><body></body></html>', demo, 'page');
     assert.match(page, /script-src 'self';/);
+  });
+});
+
+describe("the policy as the host's header", () => {
+  const page = withPolicy('<html><head><script>a()</script></head></html>', demo, 'page');
+
+  it("is the page's, with what only a header carries", () => {
+    const policy = policyInPage(page);
+    assert.equal(
+      headerFromPage(policy),
+      policy.replace(/(script-src [^;]*)/, "$1 'wasm-unsafe-eval'") + "; frame-ancestors 'none'",
+    );
+  });
+
+  const firebaseJson = readFileSync(new URL('../firebase.json', import.meta.url), 'utf8');
+
+  it("goes into firebase.json's rule for every path, and nothing else there changes", () => {
+    const header = headerFromPage(policyInPage(page));
+    const written = withHostingPolicy(firebaseJson, header);
+    assert.equal(hostingPolicy(written), header);
+    // One line changes, the policy's value, and the file is what it was otherwise.
+    const changed = written.split('\n').filter((line, at) => line !== firebaseJson.split('\n')[at]);
+    assert.deepEqual(changed, [`            "value": ${JSON.stringify(header)}`]);
+    // The same header written again leaves the text as it was.
+    assert.equal(withHostingPolicy(written, header), written);
+  });
+
+  it('stops where firebase.json sends no policy it can write', () => {
+    const without = firebaseJson.replace('"Content-Security-Policy"', '"X-Other"');
+    assert.throws(
+      () => withHostingPolicy(without, "default-src 'self'"),
+      /Content-Security-Policy/,
+    );
   });
 });
