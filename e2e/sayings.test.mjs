@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import {
+  DRAW,
   draw,
   favoriteRows,
   openApp,
@@ -268,6 +269,31 @@ describe('the whole catalogue in the browser', () => {
       },
       'sayings?q=' + encodeURIComponent('الحب') + '&q=' + encodeURIComponent('اصبر'),
     ));
+
+  it('leaves the app bar, a line and a way home when a page throws, never a blank window', () =>
+    withApp(async ({ page }) => {
+      // A fault at the edge: once asked to, lower-casing an Arabic letter throws, which the catalogue's
+      // normal form does for every saying as the screen is first drawn.
+      await page.evaluate(() => {
+        const lower = String.prototype.toLowerCase;
+        // eslint-disable-next-line no-extend-native -- the fault, in this test's page alone
+        String.prototype.toLowerCase = function () {
+          if (window.__broken && /[\u0600-\u06FF]/.test(this)) throw new TypeError('broken');
+          return lower.call(this);
+        };
+        window.__broken = true;
+      });
+      await page.getByLabel(TITLE).click();
+      await page.getByRole('alert').getByText('حدث خطأ في هذه الصفحة').waitFor();
+      assert.equal(await page.getByText('زندور', { exact: true }).isVisible(), true);
+      assert.equal(await page.getByText(DRAW).count(), 0);
+
+      await page.evaluate(() => (window.__broken = false));
+      await page.getByRole('button', { name: 'العودة إلى الصفحة الرئيسية' }).click();
+      await page.getByText(DRAW).waitFor();
+      await waitFor(() => new URL(page.url()).pathname === '/');
+      assert.equal(await page.getByRole('alert').count(), 0);
+    }));
 
   it('cuts a search longer than any real one, from a link and from the field, without a word', async () => {
     const app = await openApp(site.browser, site.server.url);
