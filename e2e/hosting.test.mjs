@@ -52,10 +52,11 @@ describe('the export as the host serves it', () => {
     { path: '/robots.txt', body: 'file' },
     { path: '/fonts/ElMessiri-Regular.woff2', body: 'file' },
   ];
-  it("sends the page's policy as firebase.json holds it, frame-ancestors and the workers' wasm added", () => {
+  it("sends the page's policy as firebase.json holds it, with what only a header carries", () => {
+    // The page's scripts are held by the page's own hashes, which the header leaves to it.
     assert.match(
       policy,
-      /^default-src 'self'; script-src 'self' 'sha256-[^;]+ 'wasm-unsafe-eval';/,
+      /^default-src 'self'; script-src 'self' 'unsafe-inline' 'wasm-unsafe-eval';/,
     );
     assert.match(policy, /; frame-ancestors 'none'$/);
     // The deployed export's is written into firebase.json by its build; a test's own export is served

@@ -74,7 +74,9 @@ describe("the page's policy in the browser", () => {
       // The page's own policy allows no wasm.
       assert.equal(await page.evaluate(reach, other), 'refused');
       assert.equal(await page.evaluate(compiles), 'CompileError');
+      // Both of the page's refusals are reported before the list is emptied.
       await waitFor(() => policyViolations.some((v) => v.directive === 'connect-src'));
+      await waitFor(() => policyViolations.some((v) => v.blocked === 'wasm-eval'));
     } finally {
       // The page's own refusals, which this test made.
       policyViolations.length = 0;

@@ -285,8 +285,10 @@ describe('the whole catalogue in the browser', () => {
       });
       await page.getByLabel(TITLE).click();
       await page.getByRole('alert').getByText('حدث خطأ في هذه الصفحة').waitFor();
-      assert.equal(await page.getByText('زندور', { exact: true }).isVisible(), true);
-      assert.equal(await page.getByText(DRAW).count(), 0);
+      // The app bar's title stands in the page's place (the home screen's own is hidden below it).
+      const titles = page.getByRole('heading', { name: 'زندور', exact: true });
+      assert.equal(await titles.filter({ visible: true }).count(), 1);
+      assert.equal(await page.getByText(DRAW).filter({ visible: true }).count(), 0);
 
       await page.evaluate(() => (window.__broken = false));
       await page.getByRole('button', { name: 'العودة إلى الصفحة الرئيسية' }).click();

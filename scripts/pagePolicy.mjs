@@ -148,13 +148,21 @@ const isDemo = (settings) => settings.firebase.projectId.startsWith('demo-');
 
 /**
  * Every source of the policy, in one table: each row adds sources to directives, in the page's policy and
- * the header's alike unless it says `headerOnly`, and only in the builds whose settings it names (`when`).
- * A source given as a function is worked out from the build: its inline scripts, its backends. Another
- * service that only some builds use is one more row, as the push registration's.
+ * the header's alike unless it says `only`, and only in the builds whose settings call for it (`when`). A
+ * source given as a function is worked out from the build: its backends, the page's inline scripts.
+ * Another service that only some builds use is one more row, as the push registration's.
  */
 const POLICY_ROWS = [
   { add: { 'default-src': ["'self'"] } },
-  { add: { 'script-src': ["'self'", ({ scriptHashes }) => scriptHashes] } },
+  { add: { 'script-src': ["'self'"] } },
+  // The page's inline scripts, each by the hash of its text as built. The header leaves them to the page's
+  // own policy: the browser holds the page to both, and where a policy names hashes it takes no other
+  // inline script, so the page runs only these; the header then need not change with every build's code.
+  { only: 'page', add: { 'script-src': [({ scriptHashes }) => scriptHashes] } },
+  { only: 'header', add: { 'script-src': ["'unsafe-inline'"] } },
+  // The workers take the header's policy alone, and SQLite's wasm compiles inside expo-sqlite's worker;
+  // the page's own policy does not allow it, so the page compiles none.
+  { only: 'header', add: { 'script-src': ["'wasm-unsafe-eval'"] } },
   // react-native-web writes style attributes, into the first frame too (see README).
   { add: { 'style-src': ["'self'", "'unsafe-inline'"] } },
   { add: { 'img-src': ["'self'", 'data:', 'blob:', FIRESTORE_PROBE] } },
@@ -167,22 +175,14 @@ const POLICY_ROWS = [
   { add: { 'worker-src': ["'self'", 'blob:'] } },
   { add: { 'object-src': ["'none'"], 'base-uri': ["'none'"], 'form-action': ["'none'"] } },
   // Only a header can keep the app out of other sites' frames.
-  { headerOnly: true, add: { 'frame-ancestors': ["'none'"] } },
-  // The workers take the header's policy alone, and SQLite's wasm compiles inside expo-sqlite's worker. The
-  // page is held by its own policy too, which does not allow it, so the page compiles none.
-  { headerOnly: true, add: { 'script-src': ["'wasm-unsafe-eval'"] } },
+  { only: 'header', add: { 'frame-ancestors': ["'none'"] } },
 ];
 
-const policyText = (directives) =>
-  [...directives]
-    .map(([directive, sources]) => [directive, ...new Set(sources)].join(' '))
-    .join('; ');
-
-/** The page's policy: its own files, its inline scripts by hash, and the configured backends. */
-export function pagePolicy({ settings, scriptHashes }) {
+/** The policy's text for one of its two places, from the table. */
+function policyFor(place, settings, scriptHashes = []) {
   const directives = new Map();
-  for (const { when, headerOnly, add } of POLICY_ROWS) {
-    if (headerOnly || (when && !when(settings))) continue;
+  for (const { only, when, add } of POLICY_ROWS) {
+    if ((only && only !== place) || (when && !when(settings))) continue;
     for (const [directive, sources] of Object.entries(add)) {
       const list = directives.get(directive) ?? [];
       for (const source of sources) {
@@ -193,27 +193,44 @@ export function pagePolicy({ settings, scriptHashes }) {
       directives.set(directive, list);
     }
   }
-  return policyText(directives);
+  return [...directives]
+    .map(([directive, sources]) => [directive, ...new Set(sources)].join(' '))
+    .join('; ');
+}
+
+/** The page's policy: its own files, its inline scripts by hash, and the configured backends. */
+export function pagePolicy({ settings, scriptHashes }) {
+  return policyFor('page', settings, scriptHashes);
 }
 
 /**
- * The policy the host sends with every answer: a page's, with what only a header can carry. A worker runs
- * under this one alone, as its script's answer brings it.
+ * The policy the host sends with every answer: the page's, but for its scripts' hashes, with what only a
+ * header can carry. A worker runs under this one alone, as its script's answer brings it.
+ */
+export function headerPolicy(settings) {
+  return policyFor('header', settings);
+}
+
+/**
+ * The header's policy for a page's, where the build's settings are not at hand (a test host serving an
+ * export): the page's without its scripts' hashes, with the header's own sources; headerPolicy's.
  */
 export function headerFromPage(policy) {
   const directives = new Map(
     policy.split(';').map((directive) => {
       const [name, ...sources] = directive.trim().split(/\s+/);
-      return [name, sources];
+      return [name, sources.filter((source) => !source.startsWith("'sha256-"))];
     }),
   );
-  for (const { headerOnly, add } of POLICY_ROWS) {
-    if (!headerOnly) continue;
+  for (const { only, add } of POLICY_ROWS) {
+    if (only !== 'header') continue;
     for (const [directive, sources] of Object.entries(add)) {
       directives.set(directive, [...(directives.get(directive) ?? []), ...sources]);
     }
   }
-  return policyText(directives);
+  return [...directives]
+    .map(([directive, sources]) => [directive, ...sources].join(' '))
+    .join('; ');
 }
 
 /** The page's policy in a page's text, as this build wrote it; null where it has none. */
@@ -241,25 +258,15 @@ function* pages(dir) {
   }
 }
 
-/**
- * Every page of the export in `dir`, with its policy; the number of pages, and the header's policy, which
- * covers the inline scripts of all of them.
- */
+/** Every page of the export in `dir`, with its policy; the number of pages. */
 export function writePolicies(dir, settings) {
   let count = 0;
-  const scriptHashes = new Set();
   for (const path of pages(dir)) {
-    const html = readFileSync(path, 'utf8');
-    const where = relative(root, path);
-    for (const hash of inlineScriptHashes(html, where)) scriptHashes.add(hash);
-    writeFileSync(path, withPolicy(html, settings, where));
+    writeFileSync(path, withPolicy(readFileSync(path, 'utf8'), settings, relative(root, path)));
     count++;
   }
   if (count === 0) throw new Error(`${dir} holds no page`);
-  return {
-    count,
-    header: headerFromPage(pagePolicy({ settings, scriptHashes: [...scriptHashes] })),
-  };
+  return count;
 }
 
 // The value of the policy that firebase.json's rule for every path sends (its one Content-Security-Policy).
@@ -304,13 +311,14 @@ export function buildSettings() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = resolve(process.argv[2] ?? join(root, 'dist'));
-  const { count, header } = writePolicies(dir, buildSettings());
+  const settings = buildSettings();
+  const count = writePolicies(dir, settings);
   console.log(`wrote the page's policy into ${count} page(s) of ${dir}`);
   // The export that is deployed gets its header into firebase.json; another (a test's, a benchmark's)
   // leaves it alone, and e2e/host.mjs serves it with the header of its own pages.
   if (isHostedDir(dir)) {
     const text = readFileSync(firebaseJson, 'utf8');
-    const written = withHostingPolicy(text, header);
+    const written = withHostingPolicy(text, headerPolicy(settings));
     if (written !== text) writeFileSync(firebaseJson, written);
     console.log('wrote its policy into firebase.json, as the header of every answer');
   }

@@ -8,6 +8,7 @@ import { after, describe, it } from 'node:test';
 import {
   backendSources,
   headerFromPage,
+  headerPolicy,
   hostingPolicy,
   inlineScriptHashes,
   pagePolicy,
@@ -117,8 +118,7 @@ describe('the policy in the export', () => {
     };
     for (const [name, html] of Object.entries(pages)) writeFileSync(join(dir, name), html);
     writeFileSync(join(dir, 'data.json'), '{"not":"<script>c()</script>"}');
-    const { count, header } = writePolicies(dir, demo);
-    assert.equal(count, 2);
+    assert.equal(writePolicies(dir, demo), 2);
     for (const [name, script] of [
       ['index.html', 'a()'],
       ['nested/other.html', 'b()'],
@@ -135,15 +135,7 @@ describe('the policy in the export', () => {
       assert.doesNotMatch(policy[1], /'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
       // What only the header carries, and the workers' wasm, stay out of the page.
       assert.doesNotMatch(policy[1], /frame-ancestors|wasm-unsafe-eval/);
-      // The header covers every page's scripts.
-      assert.match(
-        header,
-        new RegExp(`script-src[^;]* ${sha256(script).replace(/[+/]/g, '\\$&')}`),
-      );
     }
-    assert.match(header, /script-src 'self' [^;]* 'wasm-unsafe-eval';/);
-    assert.match(header, /; frame-ancestors 'none'$/);
-    assert.match(header, /connect-src 'self' http:\/\/127\.0\.0\.1:8080;/);
     assert.match(
       readFileSync(join(dir, 'index.html'), 'utf8'),
       /^<html><head><meta charset="utf-8" \/><meta http-equiv/,
@@ -157,24 +149,38 @@ describe('the policy in the export', () => {
 });
 
 describe("the policy as the host's header", () => {
-  const page = withPolicy('<html><head><script>a()</script></head></html>', demo, 'page');
+  const real = { firebase: { projectId: 'my-project' }, firestoreEmulatorHost: '' };
+  const page = (settings) =>
+    withPolicy('<html><head><script>a()</script></head></html>', settings, 'page');
 
-  it("is the page's, with what only a header carries", () => {
-    const policy = policyInPage(page);
-    assert.equal(
-      headerFromPage(policy),
-      policy.replace(/(script-src [^;]*)/, "$1 'wasm-unsafe-eval'") + "; frame-ancestors 'none'",
-    );
-  });
+  for (const [what, settings] of [
+    ['a demo build', demo],
+    ['a real project', real],
+  ]) {
+    it(`is the page's of ${what}, without its scripts' hashes, with what only a header carries`, () => {
+      const policy = policyInPage(page(settings));
+      const header = headerPolicy(settings);
+      assert.equal(
+        header,
+        policy
+          .replace(/ 'sha256-[^']+'/g, '')
+          .replace(/(script-src [^;]*)/, "$1 'unsafe-inline' 'wasm-unsafe-eval'") +
+          "; frame-ancestors 'none'",
+      );
+      // A test host, which has no settings, makes the same one from the page.
+      assert.equal(headerFromPage(policy), header);
+    });
+  }
 
   const firebaseJson = readFileSync(new URL('../firebase.json', import.meta.url), 'utf8');
 
   it("goes into firebase.json's rule for every path, and nothing else there changes", () => {
-    const header = headerFromPage(policyInPage(page));
+    const header = headerPolicy(real);
     const written = withHostingPolicy(firebaseJson, header);
     assert.equal(hostingPolicy(written), header);
     // One line changes, the policy's value, and the file is what it was otherwise.
-    const changed = written.split('\n').filter((line, at) => line !== firebaseJson.split('\n')[at]);
+    const before = firebaseJson.split('\n');
+    const changed = written.split('\n').filter((line, at) => line !== before[at]);
     assert.deepEqual(changed, [`            "value": ${JSON.stringify(header)}`]);
     // The same header written again leaves the text as it was.
     assert.equal(withHostingPolicy(written, header), written);

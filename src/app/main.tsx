@@ -29,7 +29,7 @@ import { appLinking } from './linking';
 import { MessengerProvider } from './messageArea';
 import { createAppStack } from './navigator';
 import { clearRoot, mountRoot } from './root';
-import { ScreenErrorBoundary } from './screenError';
+import { screenErrorLayout } from './screenError';
 import { ShareSheetHost } from './shareSheetHost';
 
 export const dailySchedule = '10 10 * * *';
@@ -80,8 +80,6 @@ function RemindersPage() {
 
 const navigationThemes = { light: DefaultTheme, dark: DarkTheme };
 
-const homeOnly = { routes: [{ name: 'home' as const }] };
-
 // The web's first frame is drawn at build time, where there is no window to measure: it starts from no
 // insets (what a desktop browser has) and the provider measures the real ones once it runs.
 const webMetrics: Metrics = {
@@ -108,33 +106,28 @@ function AppFrame() {
     <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics : undefined}>
       <ChosenSayingProvider value={chosen}>
         <MessengerProvider>
-          <ScreenErrorBoundary>
-            {(restarted) => (
-              <NavigationContainer
-                theme={navigationThemes[look]}
-                direction={appLocale.textDirection}
-                documentTitle={{ formatter: () => texts.appTitle }}
-                linking={appLinking}
-                // Back from an error, the home screen alone, whatever the address held.
-                initialState={restarted ? homeOnly : undefined}
-              >
-                <StatusBar barStyle={look === 'dark' ? 'light-content' : 'dark-content'} />
-                <Stack.Navigator
-                  screenOptions={{
-                    headerShown: false,
-                    title: texts.appTitle,
-                    headerBackTitle: texts.a11y.back,
-                  }}
-                >
-                  <Stack.Screen name="home" component={MyHomePage} />
-                  <Stack.Screen name="favorites" component={ShowSaved} />
-                  <Stack.Screen name="reminders" component={RemindersPage} />
-                  <Stack.Screen name="sayings" component={sayingsPage.Later} />
-                  <Stack.Screen name="settings" component={settingsPage.Later} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            )}
-          </ScreenErrorBoundary>
+          <NavigationContainer
+            theme={navigationThemes[look]}
+            direction={appLocale.textDirection}
+            documentTitle={{ formatter: () => texts.appTitle }}
+            linking={appLinking}
+          >
+            <StatusBar barStyle={look === 'dark' ? 'light-content' : 'dark-content'} />
+            <Stack.Navigator
+              screenLayout={screenErrorLayout}
+              screenOptions={{
+                headerShown: false,
+                title: texts.appTitle,
+                headerBackTitle: texts.a11y.back,
+              }}
+            >
+              <Stack.Screen name="home" component={MyHomePage} />
+              <Stack.Screen name="favorites" component={ShowSaved} />
+              <Stack.Screen name="reminders" component={RemindersPage} />
+              <Stack.Screen name="sayings" component={sayingsPage.Later} />
+              <Stack.Screen name="settings" component={settingsPage.Later} />
+            </Stack.Navigator>
+          </NavigationContainer>
           <ShareSheetHost />
           {/* The web paints its picture cards on a canvas; only the phones draw them as views. */}
           {Platform.OS === 'web' ? null : <PictureHost />}

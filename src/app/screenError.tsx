@@ -1,4 +1,5 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { Component, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../components/look';
@@ -15,32 +16,48 @@ import {
 } from '../theme';
 
 type Props = {
-  /** The app's pages; `restarted` once the user has gone back home from an error. */
-  children: (restarted: boolean) => ReactNode;
+  /** Leaves the page that threw for the home screen. */
+  onHome: () => void;
+  children: ReactNode;
 };
 
-type State = { failed: boolean; restarts: number };
-
 /**
- * Catches an error that any page throws while it is drawn, so that the window never goes blank: the home
- * screen's frame stands instead, with a line that says so and a way back to the home screen, whose pages
- * are then drawn anew from it (an address that made a page throw is left behind).
+ * Catches an error that a page throws while it is drawn, so that the window never goes blank: the home
+ * screen's frame stands in the page's place, with a line that says so and a way back to the home screen.
  */
-export class ScreenErrorBoundary extends Component<Props, State> {
-  override state: State = { failed: false, restarts: 0 };
+export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
 
-  static getDerivedStateFromError(): Partial<State> {
+  static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  private readonly goHome = () =>
-    this.setState(({ restarts }) => ({ failed: false, restarts: restarts + 1 }));
-
   override render() {
-    const { failed, restarts } = this.state;
-    if (failed) return <ScreenError onHome={this.goHome} />;
-    return <Fragment key={restarts}>{this.props.children(restarts > 0)}</Fragment>;
+    return this.state.failed ? <ScreenError onHome={this.props.onHome} /> : this.props.children;
   }
+}
+
+/**
+ * Each page of the stack in a boundary of its own. Back home from another page, the stack goes back to the
+ * home screen below it, as it stands; from the home screen itself, a new one takes its place (and the web's
+ * address becomes / in either case).
+ */
+export function screenErrorLayout({
+  route,
+  navigation,
+  children,
+}: {
+  route: { name: string };
+  navigation: { dispatch(action: NavigationAction): void };
+  children: ReactElement;
+}): ReactElement {
+  const onHome = () =>
+    navigation.dispatch(
+      route.name === 'home'
+        ? CommonActions.reset({ index: 0, routes: [{ name: 'home' }] })
+        : StackActions.popToTop(),
+    );
+  return <ScreenErrorBoundary onHome={onHome}>{children}</ScreenErrorBoundary>;
 }
 
 function ScreenError({ onHome }: { onHome: () => void }) {
