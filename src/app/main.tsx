@@ -29,6 +29,7 @@ import { appLinking } from './linking';
 import { MessengerProvider } from './messageArea';
 import { createAppStack } from './navigator';
 import { clearRoot, mountRoot } from './root';
+import { screenErrorLayout } from './screenError';
 import { ShareSheetHost } from './shareSheetHost';
 
 export const dailySchedule = '10 10 * * *';
@@ -127,6 +128,7 @@ function AppFrame() {
           >
             <StatusBar barStyle={look === 'dark' ? 'light-content' : 'dark-content'} />
             <Stack.Navigator
+              screenLayout={screenErrorLayout}
               screenOptions={{
                 headerShown: false,
                 title: texts.appTitle,

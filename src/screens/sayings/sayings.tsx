@@ -20,6 +20,7 @@ import { BackButton, ScreenBar } from '../../components/screenBar';
 import { useChosenSaying } from '../../lib/chosenSaying';
 import { useStateObject } from '../../lib/stateObject';
 import { arabicIndic } from '../../models/dateText';
+import { MAX_SEARCH_LENGTH } from '../../models/normalize';
 import { quotes } from '../../models/quotes';
 import type { AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
@@ -68,6 +69,15 @@ const rowActions: RowAction[] = [
   },
 ];
 
+/**
+ * The search an address holds. Only a text: a link may repeat `q` (/sayings?q=a&q=b), which the
+ * navigation hands on as a list.
+ */
+function searchIn(params: AppRoutes['sayings']): string {
+  const q: unknown = params?.q;
+  return typeof q === 'string' ? q : '';
+}
+
 /** Every saying of the catalogue, searched as Arabic is typed. */
 export function Sayings() {
   const navigation = useNavigation<StackNavigationProp<AppRoutes, 'sayings'>>();
@@ -84,9 +94,7 @@ export function Sayings() {
           if (choice) chosen.choose(choice);
           navigation.goBack();
         },
-        {
-          query: route.params?.q ?? '',
-        },
+        { query: searchIn(route.params) },
       ),
   );
   const version = useStateObject(state);
@@ -109,7 +117,9 @@ export function Sayings() {
   }, [navigation, state]);
 
   const query = state.query;
-  const addressQuery = route.params?.q ?? '';
+  // The address's `q` as it came: one longer than a search takes, or a repeated one, is put right in the
+  // address too.
+  const addressQuery: unknown = route.params?.q ?? '';
   useEffect(() => {
     if (query === addressQuery) return;
     const later = setTimeout(
@@ -147,6 +157,8 @@ export function Sayings() {
           autoCorrect={false}
           autoCapitalize="none"
           enterKeyHint="search"
+          // A longer paste is cut where the field ends; the words are cut by the screen's state.
+          maxLength={MAX_SEARCH_LENGTH}
           style={styles.field}
         />
         <Text testID="results-count" accessibilityLiveRegion="polite" style={styles.count}>

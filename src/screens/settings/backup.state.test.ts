@@ -89,7 +89,7 @@ describe('the backup’s buttons', () => {
   it.each<[string, FakeBackupFiles['next']]>([
     ['not JSON', { text: '{"app": "zandour", ' }],
     ['another app’s JSON', { text: JSON.stringify({ app: 'notes', version: 1, favorites: [] }) }],
-    ['an unknown version', { text: backupText([]).replace('"version":1', '"version":7') }],
+    ['an unknown version', { text: backupText([]).replace('"version":1', '"version":0') }],
     ['a favourite that is not text', { text: backupText([{ title: 'ok' }, { title: ['x'] }]) }],
     [
       'a favourite too long',
@@ -107,12 +107,34 @@ describe('the backup’s buttons', () => {
     expect(syncs).toBe(0);
   });
 
-  it('refuses a file over 1 MB before reading it', async () => {
-    files.next = { text: backupText([{ title: 'ok' }]), size: MAX_BACKUP_BYTES + 1 };
+  it.each<[string, FakeBackupFiles['next'], string, boolean]>([
+    [
+      'a file over 1 MB, before reading it',
+      { text: backupText([{ title: 'ok' }]), size: MAX_BACKUP_BYTES + 1 },
+      'الملف أكبر من ١ ميغابايت، لم يتغير شيء',
+      false,
+    ],
+    [
+      'a text over 1 MB from a file of no known size',
+      { text: backupText([{ title: 'ok' }]) + ' '.repeat(MAX_BACKUP_BYTES), size: null },
+      'الملف أكبر من ١ ميغابايت، لم يتغير شيء',
+      true,
+    ],
+    [
+      'a later release’s backup',
+      { text: backupText([{ title: 'ok' }]).replace('"version":1', '"version":2') },
+      'الملف من إصدار أحدث من التطبيق، لم يتغير شيء. حدِّث التطبيق ثم أعد المحاولة',
+      true,
+    ],
+  ])('refuses %s, saying why, and nothing changes', async (_, next, why, read) => {
+    await new SqlDb().insertShort({ title: 'kept', category: 'romance' });
+    files.next = next;
     await backupState().importFavorites();
-    expect(files.read).toBe(false);
-    expect(told).toEqual(['الملف غير صالح، لم يتغير شيء']);
-    expect(await titles()).toEqual([]);
+    expect(files.read).toBe(read);
+    expect(told).toEqual([why]);
+    expect(await titles()).toEqual(['kept']);
+    expect(await new ReminderTimes().read()).toEqual([]);
+    expect(syncs).toBe(0);
   });
 
   it('tells a store that failed apart from a bad file', async () => {
