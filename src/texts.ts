@@ -49,6 +49,16 @@ export const texts = {
   settingsTitle: 'الإعدادات',
   lookHeading: 'المظهر',
   lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز' },
+  // The reader's text size, in the settings.
+  textSizeHeading: 'حجم الخط',
+  textSizeChoices: {
+    small: 'صغير',
+    normal: 'عادي',
+    large: 'كبير',
+    larger: 'كبير جدًا',
+    largest: 'الأكبر',
+  },
+  textSizePreview: 'معاينة: ',
   // The backup, in the settings.
   backupHeading: 'النسخ الاحتياطي',
   backupNote: 'ملف واحد فيه المفضلة ومواعيد التذكير، تنقله إلى جهاز آخر وتستورده فيه',

@@ -1,5 +1,11 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
+import {
+  BAR_TEXT_SCALE_CAP,
+  BAR_TEXT_SCALE_VARIABLE,
+  TEXT_SCALE_VARIABLE,
+} from './models/textSize';
+
 export const colors = {
   /** 0xFF00A69C: title, icons, the saying, the draw button's label */
   brand: '#00A69C',
@@ -136,16 +142,53 @@ export function cssVariable(name: string): string {
   return `--look-${name.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase())}`;
 }
 
-/** Styles made from a palette, made once per palette. */
+// The reader's text size. On the web every font size and line height of the app's own is a CSS length
+// in the page's text scale (src/lib/pageLook.ts), so that the first frame, written at build time, is drawn
+// at the chosen size before any script runs, and a change of size draws nothing anew. Phones multiply by
+// the chosen scale here (set by the text size's state before their first frame), and React Native
+// multiplies that by the system's own text size.
+let phoneTextScale = 1;
+
+/** The chosen scale, from now on (phones): the styles made from a palette are made again for it. */
+export function setPhoneTextScale(scale: number): void {
+  phoneTextScale = scale;
+}
+
+const webLength = (px: number, variable: string) =>
+  `calc(${px}px * var(${variable}, 1))` as unknown as number;
+
+/** A font size or line height at the reader's text size. */
+export function textSize(px: number): number {
+  return Platform.OS === 'web' ? webLength(px, TEXT_SCALE_VARIABLE) : px * phoneTextScale;
+}
+
+/** The same for the app bar's title and icons, which stop growing at 150 % (see `barTextScaling`). */
+export function barTextSize(px: number): number {
+  return Platform.OS === 'web'
+    ? webLength(px, BAR_TEXT_SCALE_VARIABLE)
+    : px * Math.min(phoneTextScale, BAR_TEXT_SCALE_CAP);
+}
+
+/**
+ * The app bar's texts' share of the system's text size on phones: React Native's multiplier, capped so that
+ * the app's scale times the system's stays within 150 %.
+ */
+export function barTextScaling(): { maxFontSizeMultiplier: number } {
+  return {
+    maxFontSizeMultiplier: BAR_TEXT_SCALE_CAP / Math.min(phoneTextScale, BAR_TEXT_SCALE_CAP),
+  };
+}
+
+/** Styles made from a palette, made once per palette (and, on phones, per text size). */
 export function paletteStyles<T>(make: (palette: Palette) => T): (palette: Palette) => T {
-  const made = new Map<Palette, T>();
+  const made = new Map<Palette, { scale: number; styles: T }>();
   return (palette) => {
-    let styles = made.get(palette);
-    if (styles === undefined) {
-      styles = make(palette);
-      made.set(palette, styles);
+    let entry = made.get(palette);
+    if (entry === undefined || entry.scale !== phoneTextScale) {
+      entry = { scale: phoneTextScale, styles: make(palette) };
+      made.set(palette, entry);
     }
-    return styles;
+    return entry.styles;
   };
 }
 

@@ -9,13 +9,13 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import { useLook } from '../components/look';
+import { useLook, usePalette } from '../components/look';
 import { ShareLinksSheet as LinksSheet } from '../components/shareLinks';
 import type { Look } from '../models/look';
 import { SavedRows as Rows } from '../screens/favorites/showsavedRows';
 import { AddQuote as SheetContent } from '../screens/home/addQuote';
 import { TimePicker as Picker } from '../screens/reminders/timePicker';
-import { colors, fonts, palettes } from '../theme';
+import { colors, fonts, palettes, paletteStyles, textSize } from '../theme';
 
 // Everything the toolkit draws, in one chunk of its own: the home screen's first frame needs none of it,
 // and a second chunk would make the toolkit a chunk they share, fetched by whichever comes first. The
@@ -54,9 +54,27 @@ function pickerTheme(
   };
 }
 
-/** The toolkit's theme in the app's look. */
+/** The toolkit's theme in the app's look, its texts at the reader's text size. */
 export function usePaperTheme(): MD3Theme {
-  return paperThemes[useLook()];
+  return themeStyles(usePalette())[useLook()];
+}
+
+const themeStyles = paletteStyles(() => ({
+  light: atTextSize(paperThemes.light),
+  dark: atTextSize(paperThemes.dark),
+}));
+
+/** A theme whose every text style's size and line height follow the reader's text size. */
+function atTextSize(theme: MD3Theme): MD3Theme {
+  const scaled = Object.fromEntries(
+    Object.entries(theme.fonts).map(([name, font]) => [
+      name,
+      'fontSize' in font
+        ? { ...font, fontSize: textSize(font.fontSize), lineHeight: textSize(font.lineHeight) }
+        : font,
+    ]),
+  ) as MD3Theme['fonts'];
+  return { ...theme, fonts: scaled };
 }
 
 export function SavedRows(props: ComponentProps<typeof Rows>) {

@@ -9,7 +9,7 @@ import { createBackend } from './backend/backend.native';
 import { createSuggestions } from './backend/suggestions.native';
 import { createBackupFiles } from './backupFiles/backupFiles.native';
 import { createClipboard } from './clipboard/clipboard.native';
-import { createLook } from './look/look.native';
+import { createLook, createTextSize } from './look/look.native';
 import { createMessaging } from './messaging/messaging.native';
 import { createNotificationPermission } from './notifications/notificationPermission.native';
 import { createNotifications } from './notifications/notifications.native';
@@ -34,5 +34,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     exactAlarms: createExactAlarms(),
     tabsOnce: createTabsOnce(),
     look: createLook(),
+    textSize: createTextSize(),
   };
 }

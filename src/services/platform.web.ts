@@ -7,7 +7,7 @@ import { createBackend } from './backend/backend.web';
 import { createSuggestions } from './backend/suggestions.web';
 import { createBackupFiles } from './backupFiles/backupFiles.web';
 import { createClipboard } from './clipboard/clipboard.web';
-import { createLook } from './look/look.web';
+import { createLook, createTextSize } from './look/look.web';
 import { createMessaging } from './messaging/messaging.web';
 import { createNotificationPermission } from './notifications/notificationPermission.web';
 import { createNotifications } from './notifications/notifications.web';
@@ -33,5 +33,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     exactAlarms: null,
     tabsOnce: createTabsOnce(),
     look: createLook(),
+    textSize: createTextSize(),
   };
 }

@@ -13,7 +13,7 @@ import { idCondition, SqlDb, type FavoriteRow } from '../../models/sqldb';
 import { useServices } from '../../services/context';
 import type { ConsentInfo, ConsentService } from '../../services/types';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles } from '../../theme';
+import { colors, fonts, pagePaletteStyles, paletteStyles, textSize } from '../../theme';
 
 const circleIcon = require('../../../assets/images/circleicon.png');
 
@@ -130,6 +130,6 @@ const screenStyles = paletteStyles((palette) =>
     ...pagePaletteStyles(palette),
     empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
     emptyGap: { height: 20 },
-    emptyText: { fontFamily: fonts.bold, fontSize: 22, color: palette.plainText },
+    emptyText: { fontFamily: fonts.bold, fontSize: textSize(22), color: palette.plainText },
   }),
 );

@@ -6,7 +6,7 @@ import { usePalette } from '../../components/look';
 import { SharePictureButton } from '../../components/sharePicture';
 import { ShareTextButton } from '../../components/shareTextButton';
 import { texts } from '../../texts';
-import { fonts, paperTextDirection } from '../../theme';
+import { fonts, paletteStyles, paperTextDirection, textSize } from '../../theme';
 
 import type { _ShowSavedState } from './showsaved';
 
@@ -19,6 +19,7 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
   // built, so thousands of favourites cost no more than a screenful.
   const count = state.savedQuotes.length;
   const palette = usePalette();
+  const styles = rowStyles(palette);
   const renderItem = ({ index }: ListRenderItemInfo<number>) => {
     const position = count - 1 - index;
     const row = state.savedQuotes[position]!;
@@ -57,8 +58,15 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 10, borderWidth: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { ...paperTextDirection, fontFamily: fonts.bold, fontSize: 18 },
-});
+const rowStyles = paletteStyles(() =>
+  StyleSheet.create({
+    card: { borderRadius: 10, borderWidth: 1 },
+    actions: { flexDirection: 'row', alignItems: 'center' },
+    rowTitle: {
+      ...paperTextDirection,
+      fontFamily: fonts.bold,
+      fontSize: textSize(18),
+      lineHeight: textSize(28),
+    },
+  }),
+);

@@ -8,7 +8,7 @@ import { dateText } from '../../models/dateText';
 import { useServices } from '../../services/context';
 import type { SuggestionDraft, SuggestionsService } from '../../services/types';
 import { texts } from '../../texts';
-import { fonts, paletteStyles } from '../../theme';
+import { fonts, paletteStyles, textSize } from '../../theme';
 
 const THANKS_MS = 4000;
 
@@ -170,7 +170,7 @@ const sheetStyles = paletteStyles((palette) =>
     input: {
       color: palette.plainText,
       paddingVertical: 8,
-      fontSize: 16,
+      fontSize: textSize(16),
       textAlign: 'right',
       writingDirection: 'rtl',
       // No decoration of its own: the box around it is the only frame, also when focused on the web.

@@ -29,11 +29,11 @@ import { sharePicture, SharePictureButton } from '../../components/sharePicture'
 import { useChosenSaying } from '../../lib/chosenSaying';
 import { pageFrame } from '../../lib/pageFrame';
 import { useStateObject, type StateObject } from '../../lib/stateObject';
-import { DEFAULT_FONT_SIZE, fitFontSize } from '../../models/fitText';
+import { DEFAULT_FONT_SIZE, fitFontSize, quoteBox, quoteLines } from '../../models/fitText';
 import type { AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from '../../theme';
+import { colors, fonts, pagePaletteStyles, paletteStyles, sizes, textSize } from '../../theme';
 
 import { Advalue } from './advalue';
 import { carryOutEarlyPresses, type ButtonActions } from './homepage.early';
@@ -110,8 +110,9 @@ export function MyHomePage() {
   const styles = screenStyles(palette);
   const layout = homeLayout(windowSize);
   // Nothing on this screen sets a default text size, so the inherited 14 clamps to 21, the only size
-  // left to try: the saying is drawn at 21 × the text scale, and the box clips what does not fit.
-  const quoteFontSize = fitFontSize(DEFAULT_FONT_SIZE, windowSize.fontScale, () => false);
+  // left to try: the saying is drawn at 21 × the system's text scale, times the reader's text size, and
+  // the box grows for a saying that does not fit its two lines (quoteBox).
+  const quoteFontSize = textSize(fitFontSize(DEFAULT_FONT_SIZE, windowSize.fontScale, () => false));
 
   return (
     <View style={styles.page}>
@@ -162,8 +163,7 @@ export function MyHomePage() {
               <Text
                 testID="current-quote"
                 {...pageMayRedraw}
-                numberOfLines={2}
-                ellipsizeMode="clip"
+                {...quoteLines}
                 allowFontScaling={false}
                 style={[styles.quote, { fontSize: quoteFontSize }]}
               >
@@ -175,7 +175,7 @@ export function MyHomePage() {
         <FilledButton
           color={palette.filledButton}
           style={{ ...layout.drawButton, justifyContent: 'center' }}
-          contentStyle={{ height: layout.drawButton.height }}
+          contentStyle={{ minHeight: layout.drawButton.minHeight }}
           labelStyle={styles.drawLabel}
           onPress={() => state.draw()}
         >
@@ -269,7 +269,8 @@ export function homeLayout({ width, height }: { width: number; height: number })
       maxWidth: web
         ? unit(`calc(100vw - ${2 * sizes.drawButtonMargin}px)`)
         : width - 2 * sizes.drawButtonMargin,
-      height: h(1 / 15),
+      // At least: a label that wraps at a large text size makes it higher.
+      minHeight: h(1 / 15),
       marginTop: h(1 / 12),
     },
     iconRowMarginTop: h(1 / 17),
@@ -280,14 +281,13 @@ const screenStyles = paletteStyles((palette) =>
   StyleSheet.create({
     ...pagePaletteStyles(palette),
     column: { alignItems: 'center' },
-    quoteBox: {
-      height: sizes.quoteBoxHeight,
-      justifyContent: 'center',
-      alignItems: 'center',
-      overflow: 'hidden',
-    },
+    quoteBox: { ...quoteBox, justifyContent: 'center', alignItems: 'center' },
     quote: { fontFamily: fonts.bold, color: colors.brand, textAlign: 'center' },
-    drawLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+    drawLabel: {
+      fontFamily: fonts.regular,
+      fontSize: textSize(sizes.drawLabelFont),
+      color: colors.brand,
+    },
     iconRow: { flexDirection: 'row', gap: sizes.iconGap },
     iconButton: { margin: 0 },
     bannerGap: { height: sizes.iconRowToBanner },

@@ -14,7 +14,7 @@ import { useStateObject } from '../../lib/stateObject';
 import { reminderTimeText, ReminderTimes } from '../../models/reminderTimes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from '../../theme';
+import { colors, fonts, pagePaletteStyles, paletteStyles, sizes, textSize } from '../../theme';
 
 import { _RemindersState } from './reminders.state';
 
@@ -143,11 +143,16 @@ const screenStyles = paletteStyles((palette) =>
   StyleSheet.create({
     ...pagePaletteStyles(palette),
     column: { alignItems: 'stretch', padding: 16, gap: 16 },
-    note: { fontFamily: fonts.regular, fontSize: 16, color: palette.ink, textAlign: 'center' },
+    note: {
+      fontFamily: fonts.regular,
+      fontSize: textSize(16),
+      color: palette.ink,
+      textAlign: 'center',
+    },
     refused: { gap: 8, alignItems: 'center' },
     empty: {
       fontFamily: fonts.bold,
-      fontSize: 20,
+      fontSize: textSize(20),
       textAlign: 'center',
       marginTop: 24,
       color: palette.plainText,
@@ -163,8 +168,12 @@ const screenStyles = paletteStyles((palette) =>
       borderColor: colors.brand,
       paddingHorizontal: 16,
     },
-    time: { fontFamily: fonts.bold, fontSize: 22, color: palette.ink },
+    time: { fontFamily: fonts.bold, fontSize: textSize(22), color: palette.ink },
     add: { alignSelf: 'center', minWidth: 180, marginTop: 8 },
-    buttonLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+    buttonLabel: {
+      fontFamily: fonts.regular,
+      fontSize: textSize(sizes.drawLabelFont),
+      color: colors.brand,
+    },
   }),
 );

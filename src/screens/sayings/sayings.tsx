@@ -24,7 +24,14 @@ import { quotes } from '../../models/quotes';
 import type { AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } from '../../theme';
+import {
+  colors,
+  fonts,
+  pagePaletteStyles,
+  paletteStyles,
+  paperTextDirection,
+  textSize,
+} from '../../theme';
 
 import { _SayingsState, sayingStretches } from './sayings.state';
 
@@ -244,13 +251,14 @@ const screenStyles = paletteStyles((palette) =>
       margin: 12,
       marginBottom: 4,
       paddingHorizontal: 16,
-      height: 48,
+      paddingVertical: 8,
+      minHeight: 48,
       borderRadius: 24,
       borderWidth: 1,
       borderColor: palette.outline,
       backgroundColor: palette.surface,
       fontFamily: fonts.regular,
-      fontSize: 18,
+      fontSize: textSize(18),
       color: palette.text,
     },
     count: {
@@ -259,7 +267,7 @@ const screenStyles = paletteStyles((palette) =>
       marginHorizontal: 20,
       marginBottom: 4,
       fontFamily: fonts.regular,
-      fontSize: 16,
+      fontSize: textSize(16),
       color: palette.text,
     },
     list: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
@@ -270,7 +278,12 @@ const screenStyles = paletteStyles((palette) =>
       backgroundColor: palette.surface,
     },
     sayingPress: { paddingHorizontal: 16, paddingTop: 12 },
-    saying: { ...paperTextDirection, fontFamily: fonts.bold, fontSize: 18, color: palette.text },
+    saying: {
+      ...paperTextDirection,
+      fontFamily: fonts.bold,
+      fontSize: textSize(18),
+      color: palette.text,
+    },
     hit: { backgroundColor: palette.highlight },
     actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   }),

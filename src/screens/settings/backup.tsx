@@ -10,7 +10,7 @@ import { ReminderTimes } from '../../models/reminderTimes';
 import { SqlDb } from '../../models/sqldb';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, paletteStyles, paperTextDirection, sizes } from '../../theme';
+import { colors, fonts, paletteStyles, paperTextDirection, sizes, textSize } from '../../theme';
 
 import { _BackupState } from './backup.state';
 import { SettingsSection } from './settingsSection';
@@ -61,10 +61,14 @@ const backupStyles = paletteStyles((palette) =>
       paddingHorizontal: 16,
       paddingBottom: 8,
       fontFamily: fonts.regular,
-      fontSize: 16,
+      fontSize: textSize(16),
       color: palette.text,
     },
     button: { marginHorizontal: 16, marginVertical: 6 },
-    buttonLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+    buttonLabel: {
+      fontFamily: fonts.regular,
+      fontSize: textSize(sizes.drawLabelFont),
+      color: colors.brand,
+    },
   }),
 );

@@ -5,10 +5,18 @@ import { useLookState, usePalette } from '../../components/look';
 import { BackButton, ScreenBar } from '../../components/screenBar';
 import { DEFAULT_LOOK, lookChoices } from '../../models/look';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } from '../../theme';
+import {
+  colors,
+  fonts,
+  pagePaletteStyles,
+  paletteStyles,
+  paperTextDirection,
+  textSize,
+} from '../../theme';
 
 import { BackupSection } from './backup';
 import { SettingsSection } from './settingsSection';
+import { TextSizeSection } from './textSizeSection';
 
 /** The settings: the look, and the sections that follow it. */
 export function Settings() {
@@ -22,6 +30,7 @@ export function Settings() {
       />
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
         <LookSection />
+        <TextSizeSection />
         <BackupSection />
       </ScrollView>
     </View>
@@ -79,6 +88,11 @@ const screenStyles = paletteStyles((palette) =>
       justifyContent: 'center',
     },
     dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
-    label: { ...paperTextDirection, fontFamily: fonts.regular, fontSize: 18, color: palette.text },
+    label: {
+      ...paperTextDirection,
+      fontFamily: fonts.regular,
+      fontSize: textSize(18),
+      color: palette.text,
+    },
   }),
 );

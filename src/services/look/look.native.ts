@@ -2,7 +2,7 @@ import * as SystemUI from 'expo-system-ui';
 import { Appearance } from 'react-native';
 
 import { palettes } from '../../theme';
-import type { LookService } from '../types';
+import type { LookService, TextSizeService } from '../types';
 
 /**
  * Phones: the app's own views take the look from the app; this sets what lies outside them. The system's
@@ -29,4 +29,12 @@ export function createLook(): LookService {
     },
     onKeptElsewhere: () => {},
   };
+}
+
+/**
+ * Phones size the app's texts in the app's own views (src/theme.ts), times the system's own text size, so
+ * nothing outside them is sized; they keep nothing outside the favourites' file and have one page.
+ */
+export function createTextSize(): TextSizeService {
+  return { kept: () => null, keep: () => {}, show: () => {}, onKeptElsewhere: () => {} };
 }
