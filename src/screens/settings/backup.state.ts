@@ -10,11 +10,17 @@ import {
 import { arabicIndic } from '../../models/dateText';
 import { MAX_REMINDERS, type ReminderTime } from '../../models/reminderTimes';
 import type { SqlDb } from '../../models/sqldb';
+import type { TextSizeChoice } from '../../models/textSize';
 import type { BackupFilesService } from '../../services/types';
 import { texts } from '../../texts';
 
 export type BackupStore = Pick<SqlDb, 'readShort' | 'mergeShort'>;
 export type BackupTimes = { read(): Promise<ReminderTime[]> };
+/** The reader's text size, carried in the file too. */
+export type BackupTextSize = {
+  readonly choice: TextSizeChoice;
+  choose(choice: TextSizeChoice): Promise<void>;
+};
 
 /** The backup's two buttons: the favourites and the times out to a file, and a file merged back in. */
 export class _BackupState {
@@ -25,6 +31,7 @@ export class _BackupState {
     private readonly delivery: Pick<ReminderDelivery, 'sync'>,
     private readonly tell: (text: string) => void,
     private readonly now: () => Date = () => new Date(),
+    private readonly textSize: BackupTextSize | null = null,
   ) {}
 
   /** Every favourite, newest first, and every chosen time, in one file handed to the platform. */
@@ -36,6 +43,7 @@ export class _BackupState {
           .map((row) => ({ title: row.title, category: row.category ?? DEFAULT_CATEGORY }))
           .reverse(),
         reminders,
+        ...(this.textSize ? { textSize: this.textSize.choice } : {}),
       };
       const now = this.now();
       await this.files.save(backupFileName(now), writeBackup(backup, now));
@@ -87,6 +95,7 @@ export class _BackupState {
         arabicIndic(outcome.remindersInFile),
       ),
     );
+    if (backup.textSize !== undefined) await this.textSize?.choose(backup.textSize);
     // The phones schedule the new times; the web's ticker reads them each minute.
     if (outcome.remindersAdded > 0) await this.delivery.sync().catch(() => {});
   }

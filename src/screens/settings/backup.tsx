@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { usePalette } from '../../components/look';
+import { useTextSizeState } from '../../components/textSize';
 import { useMessenger } from '../../components/messenger';
 import { FilledButton } from '../../components/paperLook';
 import { container } from '../../lib/container';
@@ -19,6 +20,7 @@ import { SettingsSection } from './settingsSection';
 export function BackupSection() {
   const { backupFiles } = useServices();
   const showMessage = useMessenger();
+  const textSize = useTextSizeState();
   const [state] = useState(
     () =>
       new _BackupState(
@@ -27,6 +29,8 @@ export function BackupSection() {
         backupFiles,
         container.find(ReminderDelivery) ?? { sync: async () => {} },
         (text) => showMessage(text, { durationMs: sizes.messageMs }),
+        undefined,
+        textSize,
       ),
   );
   const palette = usePalette();
