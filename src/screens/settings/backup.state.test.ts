@@ -86,7 +86,7 @@ describe('the backup’s buttons', () => {
     const here = new TextSizeState(new FakeTextSize(), new TextSizeSetting());
     await here.choose('larger');
     await backupState(new SqlDb(), here).exportFavorites();
-    const [{ text }] = files.saved as [{ text: string }];
+    const [{ text }] = files.saved as [{ fileName: string; text: string }];
     expect(JSON.parse(text)).toMatchObject({ textSize: 'larger' });
 
     useFreshStore();

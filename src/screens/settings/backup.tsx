@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { usePalette } from '../../components/look';
-import { useTextSizeState } from '../../components/textSize';
 import { useMessenger } from '../../components/messenger';
 import { FilledButton } from '../../components/paperLook';
+import { useTextSizeState } from '../../components/textSize';
 import { container } from '../../lib/container';
 import { ReminderDelivery } from '../../lib/reminderDelivery';
 import { ReminderTimes } from '../../models/reminderTimes';
