@@ -48,7 +48,7 @@ export const texts = {
   removedFromFavorites: 'تمت الإزالة من المُفضلة',
   settingsTitle: 'الإعدادات',
   lookHeading: 'المظهر',
-  lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز' },
+  lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز', contrast: 'تباين عالٍ' },
   // The reader's text size, in the settings.
   textSizeHeading: 'حجم الخط',
   textSizeChoices: {

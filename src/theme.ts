@@ -47,6 +47,11 @@ export const paperTextDirection: TextStyle = Platform.select({
  * light brand look whatever the choice, so it takes `colors`, never these.
  */
 export type Palette = {
+  /**
+   * The brand colour where it is text or an icon: the title, the saying, the draw button's label, the
+   * icons. The high-contrast look darkens it.
+   */
+  brand: string;
   /** The body's fill below the app bar. */
   page: string;
   /** The app bar, the cards, the search field, the rows, the sheet and the banner's frame. */
@@ -83,8 +88,9 @@ export type Palette = {
   canvas: string;
 };
 
-export const palettes: Record<'light' | 'dark', Palette> = {
+export const palettes: Record<'light' | 'dark' | 'contrast', Palette> = {
   light: {
+    brand: colors.brand,
     page: colors.pageBackground,
     surface: 'rgb(255, 251, 254)',
     text: 'rgb(28, 27, 31)',
@@ -106,6 +112,7 @@ export const palettes: Record<'light' | 'dark', Palette> = {
     canvas: '#ffffff',
   },
   dark: {
+    brand: colors.brand,
     page: '#121212',
     surface: '#1c1b1f',
     text: '#e6e1e5',
@@ -126,6 +133,30 @@ export const palettes: Record<'light' | 'dark', Palette> = {
     adText: '#E8EAED',
     adOutline: '#9AA0A6',
     canvas: '#121212',
+  },
+  // The light look's layout in the brand's hues, darkened (or lightened, for the page) until every text
+  // passes WCAG's 4.5:1: the brand's teal at 7.4:1 on white, 6.9:1 on the page and 6.3:1 on the yellow.
+  contrast: {
+    brand: '#00605a',
+    page: '#e6faf7',
+    surface: '#ffffff',
+    text: '#000000',
+    plainText: '#000000',
+    secondaryText: '#3d3a42',
+    outline: '#5c5861',
+    filledButton: colors.drawButton,
+    highlight: colors.drawButton,
+    ink: '#10302e',
+    rowBackground: '#ffffff',
+    sheet: '#ffffff',
+    fieldBorder: '#5c5861',
+    icon: '#3d3a42',
+    iconRipple: 'rgba(61, 58, 66, 0.12)',
+    iconUnderlay: 'rgba(61, 58, 66, 0.06)',
+    adSurface: '#FFFFFF',
+    adText: '#202124',
+    adOutline: '#5F6368',
+    canvas: '#ffffff',
   },
 };
 

@@ -79,7 +79,7 @@ function RemindersPage() {
   return <remindersPage.Later timePicker={timePicker} />;
 }
 
-const navigationThemes = { light: DefaultTheme, dark: DarkTheme };
+const navigationThemes = { light: DefaultTheme, dark: DarkTheme, contrast: DefaultTheme };
 
 // The web's first frame is drawn at build time, where there is no window to measure: it starts from no
 // insets (what a desktop browser has) and the provider measures the real ones once it runs.

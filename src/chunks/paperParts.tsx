@@ -26,7 +26,11 @@ export { Sayings } from '../screens/sayings/sayings';
 export { Settings } from '../screens/settings/settingsScreen';
 
 /** The toolkit's default themes, by the app's look: light also when the system is in dark mode. */
-export const paperThemes: Record<Look, MD3Theme> = { light: MD3LightTheme, dark: MD3DarkTheme };
+export const paperThemes: Record<Look, MD3Theme> = {
+  light: MD3LightTheme,
+  dark: MD3DarkTheme,
+  contrast: MD3LightTheme,
+};
 
 /** The same, in the app's colour and font, for the time picker's clock face and fields. */
 const pickerThemes: Record<Look, MD3Theme> = {
@@ -35,18 +39,21 @@ const pickerThemes: Record<Look, MD3Theme> = {
   // the clock face's chosen number in a near-black teal on the brand's fill (5.7:1; the theme's light text
   // gives 2.3:1).
   dark: pickerTheme(MD3DarkTheme, palettes.dark.filledButton, '#00201d'),
+  // The light one in the high-contrast look's darker teal, under white text.
+  contrast: pickerTheme(MD3LightTheme, undefined, undefined, palettes.contrast.brand),
 };
 
 function pickerTheme(
   theme: MD3Theme,
   dialog = theme.colors.elevation.level3,
   onPrimary = theme.colors.onPrimary,
+  primary: string = colors.brand,
 ): MD3Theme {
   return {
     ...theme,
     colors: {
       ...theme.colors,
-      primary: colors.brand,
+      primary,
       onPrimary,
       elevation: { ...theme.colors.elevation, level3: dialog },
     },
@@ -62,6 +69,7 @@ export function usePaperTheme(): MD3Theme {
 const themeStyles = paletteStyles(() => ({
   light: atTextSize(paperThemes.light),
   dark: atTextSize(paperThemes.dark),
+  contrast: atTextSize(paperThemes.contrast),
 }));
 
 /** A theme whose every text style's size and line height follow the reader's text size. */

@@ -30,9 +30,10 @@ export function ScreenBar({
 
 /** The back button at the start of a page's app bar (the arrow points to the start, right to left). */
 export function BackButton({ onPress }: { onPress: () => void }) {
+  const palette = usePalette();
   return (
     <IconButton
-      icon={(size) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
+      icon={(size) => <SolidIcon name="arrow-right" size={size} color={palette.brand} />}
       accessibilityLabel={texts.a11y.back}
       onPress={onPress}
     />
@@ -40,13 +41,13 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 }
 
 // Made with the palette's styles, as the title's size follows the reader's text size (up to 150 %).
-const barStyles = paletteStyles(() =>
+const barStyles = paletteStyles((palette) =>
   StyleSheet.create({
     title: {
       ...paperTextDirection,
       fontFamily: fonts.regular,
       fontSize: barTextSize(sizes.titleFont),
-      color: colors.brand,
+      color: palette.brand,
     },
   }),
 );

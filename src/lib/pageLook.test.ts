@@ -19,6 +19,7 @@ function attributeAfter(stored: () => string | null): string | undefined {
 describe('the page’s first script', () => {
   it.each<[string, string | null, string | undefined]>([
     ['dark', 'dark', 'dark'],
+    ['high contrast', 'contrast', 'contrast'],
     ['the device’s', 'device', 'device'],
     ['light', 'light', 'light'],
     ['none', null, undefined],
@@ -77,9 +78,10 @@ describe('the page’s look style sheet', () => {
     return style.slice(start, style.indexOf('}', start));
   };
 
-  it.each<[string, 'light' | 'dark', string]>([
+  it.each<[string, 'light' | 'dark' | 'contrast', string]>([
     ['the page without a choice', 'light', ':root'],
     ['a dark choice', 'dark', `:root[${LOOK_ATTRIBUTE}="dark"]`],
+    ['a high-contrast choice', 'contrast', `:root[${LOOK_ATTRIBUTE}="contrast"]`],
     ['the device’s, on a dark device', 'dark', `:root[${LOOK_ATTRIBUTE}="device"]`],
   ])('gives %s every colour of the %s palette', (_, look, selector) => {
     for (const [name, value] of Object.entries(palettes[look])) {

@@ -37,16 +37,19 @@ function textSizeStyle(): string {
 }
 
 /**
- * The page's look style sheet: light unless the attribute says dark, or the device's and it is dark; and
+ * The page's look style sheet: light unless the attribute says dark or high contrast, or the device's and
+ * it is dark; and
  * the texts' scale by the chosen size.
  */
 export function pageLookStyle(): string {
   const light = `${variables(palettes.light)}color-scheme:light;`;
   const dark = `${variables(palettes.dark)}color-scheme:dark;`;
+  const contrast = `${variables(palettes.contrast)}color-scheme:light;`;
   const root = (choice: string) => `:root[${LOOK_ATTRIBUTE}="${choice}"]`;
   return (
     `:root{${light}}` +
     `${root('dark')}{${dark}}` +
+    `${root('contrast')}{${contrast}}` +
     `@media (prefers-color-scheme: dark){${root('device')}{${dark}}}` +
     'html,body{background-color:var(' +
     cssVariable('canvas') +

@@ -89,7 +89,8 @@ export function ShowSaved() {
     return () => state.unmount();
   }, [state]);
   const { width: W, height: H } = useWindowDimensions();
-  const styles = screenStyles(usePalette());
+  const palette = usePalette();
+  const styles = screenStyles(palette);
 
   const emptyContainer = (
     <View style={styles.empty}>
@@ -107,7 +108,7 @@ export function ShowSaved() {
         trailing={
           state.privacyOptionsRequired ? (
             <IconButton
-              icon={(size) => <MaterialIcon name="privacy-tip" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="privacy-tip" size={size} color={palette.brand} />}
               accessibilityLabel={texts.a11y.privacyOptions}
               onPress={() => void state.showPrivacyOptions()}
             />

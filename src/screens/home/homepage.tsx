@@ -120,13 +120,13 @@ export function MyHomePage() {
         leading={
           <>
             <IconButton
-              icon={(size) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="favorite" size={size} color={palette.brand} />}
               accessibilityLabel={texts.a11y.favorites}
               onPress={() => state.pressFavorites()}
             />
             <IconButton
               icon={(size) => (
-                <MaterialIcon name="notifications" size={size} color={colors.brand} />
+                <MaterialIcon name="notifications" size={size} color={palette.brand} />
               )}
               accessibilityLabel={texts.a11y.reminders}
               onPress={actions.reminders}
@@ -137,18 +137,18 @@ export function MyHomePage() {
         trailing={
           <>
             <IconButton
-              icon={(size) => <MaterialIcon name="search" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="search" size={size} color={palette.brand} />}
               accessibilityLabel={texts.a11y.sayings}
               onPress={actions.sayings}
             />
             <IconButton
-              icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="add" size={size} color={palette.brand} />}
               size={sizes.addIcon}
               accessibilityLabel={texts.a11y.addQuote}
               onPress={actions.addQuote}
             />
             <IconButton
-              icon={(size) => <MaterialIcon name="settings" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="settings" size={size} color={palette.brand} />}
               accessibilityLabel={texts.a11y.settings}
               onPress={() => navigation.push('settings')}
             />
@@ -183,13 +183,13 @@ export function MyHomePage() {
         </FilledButton>
         <View style={[styles.iconRow, { marginTop: layout.iconRowMarginTop }]}>
           <IconButton
-            icon={(size) => <SolidIcon name="share-alt" size={size} color={colors.brand} />}
+            icon={(size) => <SolidIcon name="share-alt" size={size} color={palette.brand} />}
             accessibilityLabel={texts.a11y.share}
             style={styles.iconButton}
             onPress={actions.share}
           />
           <IconButton
-            icon={(size) => <RegularIcon name="copy" size={size} color={colors.brand} />}
+            icon={(size) => <RegularIcon name="copy" size={size} color={palette.brand} />}
             accessibilityLabel={texts.a11y.copy}
             style={styles.iconButton}
             onPress={actions.copy}
@@ -199,9 +199,9 @@ export function MyHomePage() {
               <IconButton
                 icon={(size) =>
                   state.isFavorite ? (
-                    <MaterialIcon name="favorite" size={size} color={colors.brand} />
+                    <MaterialIcon name="favorite" size={size} color={palette.brand} />
                   ) : (
-                    <RegularIcon name="heart" size={size} color={colors.brand} />
+                    <RegularIcon name="heart" size={size} color={palette.brand} />
                   )
                 }
                 accessibilityLabel={texts.a11y.save}
@@ -212,7 +212,7 @@ export function MyHomePage() {
           </Redrawn>
           <SharePictureButton
             text={() => state.currentQuote}
-            color={colors.brand}
+            color={palette.brand}
             style={styles.iconButton}
           />
         </View>
@@ -282,11 +282,11 @@ const screenStyles = paletteStyles((palette) =>
     ...pagePaletteStyles(palette),
     column: { alignItems: 'center' },
     quoteBox: { ...quoteBox, justifyContent: 'center', alignItems: 'center' },
-    quote: { fontFamily: fonts.bold, color: colors.brand, textAlign: 'center' },
+    quote: { fontFamily: fonts.bold, color: palette.brand, textAlign: 'center' },
     drawLabel: {
       fontFamily: fonts.regular,
       fontSize: textSize(sizes.drawLabelFont),
-      color: colors.brand,
+      color: palette.brand,
     },
     iconRow: { flexDirection: 'row', gap: sizes.iconGap },
     iconButton: { margin: 0 },

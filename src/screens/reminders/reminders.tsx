@@ -105,7 +105,9 @@ export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }
                 <View key={time} testID="reminder-row" style={styles.row}>
                   <Text style={styles.time}>{text}</Text>
                   <IconButton
-                    icon={(size) => <MaterialIcon name="delete" size={size} color={colors.brand} />}
+                    icon={(size) => (
+                      <MaterialIcon name="delete" size={size} color={palette.brand} />
+                    )}
                     accessibilityLabel={texts.a11y.removeReminder(text)}
                     onPress={() => void state.remove(time)}
                   />
@@ -165,7 +167,7 @@ const screenStyles = paletteStyles((palette) =>
       backgroundColor: palette.rowBackground,
       borderRadius: 10,
       borderWidth: 1,
-      borderColor: colors.brand,
+      borderColor: palette.brand,
       paddingHorizontal: 16,
     },
     time: { fontFamily: fonts.bold, fontSize: textSize(22), color: palette.ink },
@@ -173,7 +175,7 @@ const screenStyles = paletteStyles((palette) =>
     buttonLabel: {
       fontFamily: fonts.regular,
       fontSize: textSize(sizes.drawLabelFont),
-      color: colors.brand,
+      color: palette.brand,
     },
   }),
 );

@@ -42,7 +42,7 @@ const ADDRESS_DELAY_MS = 300;
 /** One of the buttons under each saying. */
 type RowAction = {
   label: (favorite: boolean) => string;
-  icon: (size: number, favorite: boolean) => ReactNode;
+  icon: (size: number, favorite: boolean, color: string) => ReactNode;
   run: (state: _SayingsState, saying: string) => void;
 };
 
@@ -50,26 +50,26 @@ type RowAction = {
 const rowActions: RowAction[] = [
   {
     label: () => texts.a11y.share,
-    icon: (size) => <SolidIcon name="share-alt" size={size} color={colors.brand} />,
+    icon: (size, _, color) => <SolidIcon name="share-alt" size={size} color={color} />,
     run: (state, saying) => state.share(saying),
   },
   {
     label: () => texts.a11y.copy,
-    icon: (size) => <RegularIcon name="copy" size={size} color={colors.brand} />,
+    icon: (size, _, color) => <RegularIcon name="copy" size={size} color={color} />,
     run: (state, saying) => void state.copy(saying),
   },
   {
     label: () => texts.a11y.sharePicture,
-    icon: (size) => <RegularIcon name="image" size={size} color={colors.brand} />,
+    icon: (size, _, color) => <RegularIcon name="image" size={size} color={color} />,
     run: (state, saying) => state.sharePicture(saying),
   },
   {
     label: (favorite) => (favorite ? texts.a11y.unsave : texts.a11y.save),
-    icon: (size, favorite) =>
+    icon: (size, favorite, color) =>
       favorite ? (
-        <MaterialIcon name="favorite" size={size} color={colors.brand} />
+        <MaterialIcon name="favorite" size={size} color={color} />
       ) : (
-        <RegularIcon name="heart" size={size} color={colors.brand} />
+        <RegularIcon name="heart" size={size} color={color} />
       ),
     run: (state, saying) => void state.toggleFavorite(saying),
   },
@@ -194,7 +194,8 @@ const SayingRow = memo(function SayingRow({
   position: number;
   favorite: boolean;
 }) {
-  const styles = screenStyles(usePalette());
+  const palette = usePalette();
+  const styles = screenStyles(palette);
   // Read when pressed: by then the place may hold another saying than when the row was drawn.
   const sayingHere = () => quotes[state.results[position]!]!;
   return (
@@ -210,7 +211,7 @@ const SayingRow = memo(function SayingRow({
         {rowActions.map((action, at) => (
           <IconButton
             key={at}
-            icon={(size) => action.icon(size, favorite)}
+            icon={(size) => action.icon(size, favorite, palette.brand)}
             accessibilityLabel={action.label(favorite)}
             onPress={() => action.run(state, sayingHere())}
           />

@@ -72,7 +72,7 @@ const backupStyles = paletteStyles((palette) =>
     buttonLabel: {
       fontFamily: fonts.regular,
       fontSize: textSize(sizes.drawLabelFont),
-      color: colors.brand,
+      color: palette.brand,
     },
   }),
 );

@@ -41,20 +41,29 @@ const homeFill = () =>
     .backgroundColor;
 
 describe('the settings screen', () => {
-  it('opens from the home screen’s gear on the look’s three choices, light checked', async () => {
+  it('opens from the home screen’s gear on the look’s four choices, light checked', async () => {
     startApp();
     await openSettings();
     expect(screen.getByText(texts.lookHeading)).toBeOnTheScreen();
     expect(checked()).toEqual([texts.lookChoices.light]);
+    expect(
+      within(screen.getByLabelText(texts.lookHeading))
+        .getAllByRole('radio')
+        .map((element) => element.props.accessibilityLabel),
+    ).toEqual(['فاتح', 'داكن', 'حسب الجهاز', 'تباين عالٍ']);
   });
 
-  it('draws every screen dark at once when dark is chosen, and the device’s look when that is', async () => {
+  it('draws every screen dark at once when dark is chosen, high contrast, and the device’s look', async () => {
     const { services, look } = startApp();
     await openSettings();
     await act(async () => fireEvent.press(radio(texts.lookChoices.dark)));
     expect(checked()).toEqual([texts.lookChoices.dark]);
     expect(services.look.keptChoice).toBe('dark');
     expect(homeFill()).toBe(palettes.dark.page);
+
+    await act(async () => fireEvent.press(radio(texts.lookChoices.contrast)));
+    expect(homeFill()).toBe(palettes.contrast.page);
+    expect(services.look.shown.at(-1)).toEqual(['contrast', 'contrast']);
 
     await act(async () => fireEvent.press(radio(texts.lookChoices.device)));
     expect(homeFill()).toBe(palettes.light.page);

@@ -83,11 +83,11 @@ const screenStyles = paletteStyles((palette) =>
       height: 20,
       borderRadius: 10,
       borderWidth: 2,
-      borderColor: colors.brand,
+      borderColor: palette.brand,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.brand },
     label: {
       ...paperTextDirection,
       fontFamily: fonts.regular,

@@ -36,7 +36,7 @@ const sectionStyles = paletteStyles((palette) =>
       paddingVertical: 8,
       fontFamily: fonts.bold,
       fontSize: textSize(20),
-      color: colors.brand,
+      color: palette.brand,
     },
   }),
 );

@@ -89,11 +89,11 @@ const sectionStyles = paletteStyles((palette) =>
       height: 20,
       borderRadius: 10,
       borderWidth: 2,
-      borderColor: colors.brand,
+      borderColor: palette.brand,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.brand },
     label: {
       ...paperTextDirection,
       fontFamily: fonts.regular,
@@ -110,6 +110,6 @@ const sectionStyles = paletteStyles((palette) =>
       lineHeight: textSize(26),
       color: palette.secondaryText,
     },
-    previewSaying: { fontFamily: fonts.bold, fontSize: textSize(21), color: colors.brand },
+    previewSaying: { fontFamily: fonts.bold, fontSize: textSize(21), color: palette.brand },
   }),
 );

@@ -1,6 +1,7 @@
 import * as SystemUI from 'expo-system-ui';
 import { Appearance } from 'react-native';
 
+import { schemeOf } from '../../models/look';
 import { palettes } from '../../theme';
 import type { LookService, TextSizeService } from '../types';
 
@@ -19,7 +20,7 @@ export function createLook(): LookService {
     kept: () => null,
     keep: () => {},
     show(choice, look) {
-      Appearance.setColorScheme(choice === 'device' ? 'unspecified' : choice);
+      Appearance.setColorScheme(choice === 'device' ? 'unspecified' : schemeOf(look));
       void SystemUI.setBackgroundColorAsync(palettes[look].canvas).catch(() => {});
     },
     // Once set to "unspecified" the module reports the system's mode again (Appearance.js setColorScheme).
