@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { texts } from '../texts';
-import { barTextSize, colors, fonts, paletteStyles, paperTextDirection, sizes } from '../theme';
+import { barTextSize, fonts, paletteStyles, paperTextDirection, sizes } from '../theme';
 
 import { SolidIcon } from './icons';
 import { usePalette } from './look';

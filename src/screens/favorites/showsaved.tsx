@@ -13,7 +13,7 @@ import { idCondition, SqlDb, type FavoriteRow } from '../../models/sqldb';
 import { useServices } from '../../services/context';
 import type { ConsentInfo, ConsentService } from '../../services/types';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, textSize } from '../../theme';
+import { fonts, pagePaletteStyles, paletteStyles, textSize } from '../../theme';
 
 const circleIcon = require('../../../assets/images/circleicon.png');
 

@@ -33,7 +33,7 @@ import { DEFAULT_FONT_SIZE, fitFontSize, quoteBox, quoteLines } from '../../mode
 import type { AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, sizes, textSize } from '../../theme';
+import { fonts, pagePaletteStyles, paletteStyles, sizes, textSize } from '../../theme';
 
 import { Advalue } from './advalue';
 import { carryOutEarlyPresses, type ButtonActions } from './homepage.early';

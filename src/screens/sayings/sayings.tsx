@@ -24,14 +24,7 @@ import { quotes } from '../../models/quotes';
 import type { AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import {
-  colors,
-  fonts,
-  pagePaletteStyles,
-  paletteStyles,
-  paperTextDirection,
-  textSize,
-} from '../../theme';
+import { fonts, pagePaletteStyles, paletteStyles, paperTextDirection, textSize } from '../../theme';
 
 import { _SayingsState, sayingStretches } from './sayings.state';
 

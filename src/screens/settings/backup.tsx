@@ -11,7 +11,7 @@ import { ReminderTimes } from '../../models/reminderTimes';
 import { SqlDb } from '../../models/sqldb';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, paletteStyles, paperTextDirection, sizes, textSize } from '../../theme';
+import { fonts, paletteStyles, paperTextDirection, sizes, textSize } from '../../theme';
 
 import { _BackupState } from './backup.state';
 import { SettingsSection } from './settingsSection';

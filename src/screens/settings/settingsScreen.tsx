@@ -5,14 +5,7 @@ import { useLookState, usePalette } from '../../components/look';
 import { BackButton, ScreenBar } from '../../components/screenBar';
 import { DEFAULT_LOOK, lookChoices } from '../../models/look';
 import { texts } from '../../texts';
-import {
-  colors,
-  fonts,
-  pagePaletteStyles,
-  paletteStyles,
-  paperTextDirection,
-  textSize,
-} from '../../theme';
+import { fonts, pagePaletteStyles, paletteStyles, paperTextDirection, textSize } from '../../theme';
 
 import { BackupSection } from './backup';
 import { SettingsSection } from './settingsSection';

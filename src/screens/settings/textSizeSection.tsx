@@ -5,7 +5,7 @@ import { useTextSizeState } from '../../components/textSize';
 import { quotes } from '../../models/quotes';
 import { DEFAULT_TEXT_SIZE, textSizeChoices } from '../../models/textSize';
 import { texts } from '../../texts';
-import { colors, fonts, paletteStyles, paperTextDirection, textSize } from '../../theme';
+import { fonts, paletteStyles, paperTextDirection, textSize } from '../../theme';
 
 import { SettingsSection } from './settingsSection';
 
