@@ -47,6 +47,8 @@ const barStyles = paletteStyles((palette) =>
       ...paperTextDirection,
       fontFamily: fonts.regular,
       fontSize: barTextSize(sizes.titleFont),
+      // Room for the font's own height (its marks above and below), which one line would otherwise clip.
+      lineHeight: barTextSize(sizes.titleLine),
       color: palette.brand,
     },
   }),

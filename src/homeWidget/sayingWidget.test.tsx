@@ -1,18 +1,21 @@
 // What the Android widget draws, as the widget library hands it to its native side: the tree that
 // buildWidgetTree makes of the JSX (react-native-android-widget's src/api/build-widget-tree.ts), which
 // its Android code turns into views.
+import { PixelRatio } from 'react-native';
 import {
   buildWidgetTree,
   type WidgetTree,
 } from 'react-native-android-widget/src/api/build-widget-tree';
 
+import { TextSizeSetting } from '../models/lookSetting';
 import { quotes } from '../models/quotes';
 import { dayOrder, FIRST_DAY } from '../models/sayingOfTheDay';
+import { useFreshStore } from '../testing/sqlite';
 import { texts } from '../texts';
 
 import { SayingWidget, widgetContent } from './sayingWidget';
 import { widgetTaskHandler } from './taskHandler';
-import { layoutWidget, wrappedLines } from './widgetLayout';
+import { layoutWidget, widgetGeometry, wrappedLines } from './widgetLayout';
 
 const mockScheduleNextMidnight = jest.fn();
 jest.mock('../../modules/widget-midnight', () => ({
@@ -88,6 +91,20 @@ describe('the Android widget', () => {
     },
   );
 
+  it.each([1, 1.2, 1.5, 2])(
+    'at a text scale of %s, grows its largest size and never cuts a line across',
+    (scale) => {
+      const layout = layoutWidget(shortest.saying, LARGEST.width, LARGEST.height, scale);
+      expect(layout.fontSize).toBe(24 * scale);
+      // The lines it allows are whole lines of its room (one at least).
+      const room = 110 - 2 * widgetGeometry.padding - widgetGeometry.nameLine;
+      for (const saying of quotes) {
+        const { maxLines, lineHeight } = layoutWidget(saying, 180, 110, scale);
+        expect(maxLines * lineHeight).toBeLessThanOrEqual(Math.max(room, lineHeight));
+      }
+    },
+  );
+
   it('takes every saying whole at some size from 3×2 cells on', () => {
     for (const saying of quotes) expect(layoutWidget(saying, 180, 110).fits).toBe(true);
   });
@@ -126,6 +143,18 @@ describe("the widget's task", () => {
       expect(mockScheduleNextMidnight).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('draws at the text size the app keeps, times the system’s, in dp', async () => {
+    useFreshStore();
+    await new TextSizeSetting().write('largest');
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.3);
+    const renderWidget = jest.fn();
+    await widgetTaskHandler({ widgetInfo, widgetAction: 'WIDGET_UPDATE', renderWidget });
+    const [text] = nodes(buildWidgetTree(renderWidget.mock.calls[0]![0]), 'TextWidget');
+    const { layout } = widgetContent(new Date(), LARGEST.width, LARGEST.height, 2 * 1.3);
+    expect(text).toMatchObject({ fontSize: layout.fontSize, allowFontScaling: false });
+    jest.restoreAllMocks();
+  });
 
   it.each(['WIDGET_DELETED', 'WIDGET_CLICK'] as const)(
     'draws nothing on %s',

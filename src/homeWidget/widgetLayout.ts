@@ -69,14 +69,23 @@ export function wrappedLines(text: string, fontSize: number, width: number): num
   return lines;
 }
 
-/** The widget's layout for a saying in a widget of `width` × `height` dp. */
-export function layoutWidget(saying: string, width: number, height: number): WidgetLayout {
+/**
+ * The widget's layout for a saying in a widget of `width` × `height` dp, its sizes times `textScale` (the
+ * reader's text size in the app times the system's own).
+ */
+export function layoutWidget(
+  saying: string,
+  width: number,
+  height: number,
+  textScale = 1,
+): WidgetLayout {
   const g = widgetGeometry;
   const showPicture = width >= g.pictureMinWidth && height >= g.pictureMinHeight;
   const textWidth = width - 2 * g.padding - (showPicture ? g.picture + g.pictureGap : 0);
   const textHeight = height - 2 * g.padding - g.nameLine;
   let last: WidgetLayout | undefined;
-  for (const [step, fontSize] of WIDGET_FONT_SIZES.entries()) {
+  for (const [step, size] of WIDGET_FONT_SIZES.entries()) {
+    const fontSize = size * textScale;
     const lineHeight = Math.round(fontSize * g.lineHeight);
     const room = Math.max(1, Math.floor(textHeight / lineHeight));
     const lines = wrappedLines(saying, fontSize, textWidth);
