@@ -22,7 +22,7 @@ export const fonts = {
 
 export const sizes = {
   titleFont: 26,
-  titleLine: 36,
+  titleLine: 40,
   addIcon: 28,
   drawLabelFont: 20,
   /** The least room left on each side of the draw button when its label makes it wider than half. */

@@ -72,13 +72,20 @@ const themeStyles = paletteStyles(() => ({
   contrast: atTextSize(paperThemes.contrast),
 }));
 
-/** A theme whose every text style's size and line height follow the reader's text size. */
+/**
+ * A theme whose every text style's size and line height follow the reader's text size; a line at least
+ * 1.5 times its size, the room the app's font takes with its marks, which a one-line label would clip.
+ */
 function atTextSize(theme: MD3Theme): MD3Theme {
   const scaled = Object.fromEntries(
     Object.entries(theme.fonts).map(([name, font]) => [
       name,
       'fontSize' in font
-        ? { ...font, fontSize: textSize(font.fontSize), lineHeight: textSize(font.lineHeight) }
+        ? {
+            ...font,
+            fontSize: textSize(font.fontSize),
+            lineHeight: textSize(Math.max(font.lineHeight, Math.ceil(font.fontSize * 1.5))),
+          }
         : font,
     ]),
   ) as MD3Theme['fonts'];

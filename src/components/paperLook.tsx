@@ -101,8 +101,9 @@ export function AppBarTitle({ title, style }: { title: string; style: StyleProp<
   const looks = lookStyles(usePalette());
   return (
     <View style={styles.titleBox}>
+      {/* Two lines where a title of two words is wider than the room at a large text size. */}
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         {...barTextScaling()}
         accessible
         // react-native-web names the role of a heading "heading"; the types know only the phones' name.
@@ -223,7 +224,8 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   underlay: { ...StyleSheet.absoluteFill, zIndex: 2 },
   barFrame: { zIndex: 0 },
-  bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Padded by 2 on a side: at 280 px the home screen's five buttons and its title at 150 % just fit.
+  bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 2 },
   // The title takes the room the buttons leave, and its own width before their margins go; a title too
   // long for even that is cut at its end.
   titleBox: { flexGrow: 1, flexShrink: 0.001, flexBasis: 'auto' },

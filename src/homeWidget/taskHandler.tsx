@@ -2,7 +2,6 @@ import { PixelRatio } from 'react-native';
 import type { WidgetTaskHandler } from 'react-native-android-widget';
 
 import WidgetMidnight from '../../modules/widget-midnight';
-
 import { TextSizeSetting } from '../models/lookSetting';
 import { DEFAULT_TEXT_SIZE, textScales } from '../models/textSize';
 
