@@ -46,7 +46,8 @@ describe('the text size in the browser', () => {
   const site = useSite('dist');
 
   async function home({ size, viewport } = {}) {
-    const app = await openApp(site.browser, site.server.url);
+    // The worker would answer the scripts' requests from its cache.
+    const app = await openApp(site.browser, site.server.url, { serviceWorkers: 'block' });
     if (viewport) await app.page.setViewportSize(viewport);
     if (size) await app.page.addInitScript(keepSize, size);
     await app.page.addInitScript(queueDraws);
@@ -63,6 +64,8 @@ describe('the text size in the browser', () => {
       // Without the app's scripts the page's own first frame stays as it painted, to be looked at.
       await page.route('**/_expo/static/js/**', () => {});
       await page.goto(site.server.url);
+      // The frame shows once the page's own loader has seen the fonts in.
+      await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
       await page.getByText(PROMPT).waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.dataset.textSize), 'largest');
       const before = await page.evaluate(sayingShown);

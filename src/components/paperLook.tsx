@@ -228,10 +228,12 @@ const styles = StyleSheet.create({
   bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 2 },
   // The title takes the room the buttons leave, and its own width before their margins go; a title too
   // long for even that is cut at its end.
-  titleBox: { flexGrow: 1, flexShrink: 0.001, flexBasis: 'auto' },
+  // (The slots shrink a thousand times faster: factors of 1000 and 1 rather than 1 and 0.001, whose sum
+  // under one would let the title give only that share of what is missing, and the bar overflow.)
+  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   iconFrame: { overflow: 'hidden', margin: 6 },
   noMargin: { margin: 0 },
-  barSlot: { flexGrow: 0, flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
+  barSlot: { flexGrow: 0, flexShrink: 1000, alignItems: 'center', justifyContent: 'center' },
   iconTouch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   button: { minWidth: 64, borderRadius: 20, borderWidth: 0 },
   buttonTouch: { borderRadius: 20 },
