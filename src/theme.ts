@@ -27,7 +27,6 @@ export const sizes = {
   drawLabelFont: 20,
   /** The least room left on each side of the draw button when its label makes it wider than half. */
   drawButtonMargin: 16,
-  quoteBoxHeight: 75,
   iconGap: 15,
   iconRowToBanner: 7,
   messageMs: 2000,

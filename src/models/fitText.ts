@@ -42,8 +42,3 @@ export const QUOTE_BOX_HEIGHT = 75;
  */
 export const quoteBox = { minHeight: QUOTE_BOX_HEIGHT } as const;
 export const quoteLines: { numberOfLines?: number } = {};
-
-/** The box's height for a saying laid out `textHeight` high: what `quoteBox` gives. */
-export function quoteBoxHeight(textHeight: number): number {
-  return Math.max(QUOTE_BOX_HEIGHT, textHeight);
-}

@@ -155,6 +155,8 @@ const sheetStyles = paletteStyles((palette) =>
     content: { padding: 16, gap: 12 },
     heading: {
       color: palette.plainText,
+      // The toolkit's default size, at the reader's text size.
+      fontSize: textSize(14),
       fontWeight: 'bold',
       textDecorationLine: 'underline',
       textAlign: 'left',
