@@ -91,11 +91,13 @@ async function audit(page, look = 'light') {
 const WIDTHS = [280, 320, 360, 390, 430];
 
 /**
- * What the page cuts, one line each: a page that scrolls sideways, and each text on screen that its box
- * cuts across (ellipsised or clipped, sideways or below) or that reaches past the window's sides.
+ * What the page cuts, one line each: a page that scrolls sideways, each text on screen that its box cuts
+ * across (ellipsised or clipped, sideways or below) or that reaches past the window's sides, and two texts
+ * drawn over each other.
  */
 function cutTexts() {
   const cut = [];
+  const texts = [];
   const page = document.scrollingElement;
   if (page.scrollWidth > page.clientWidth)
     cut.push(`the page scrolls sideways: ${page.scrollWidth} > ${page.clientWidth}`);
@@ -118,6 +120,24 @@ function cutTexts() {
       cut.push(
         `"${text}": ${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight} at ${Math.round(box.left)}–${Math.round(box.right)}`,
       );
+    // Only what shows on top, in a text face: a text under a dialog is covered, not overlapped, the
+    // icons are glyphs of their own fonts, and a transient message stands over the page for its seconds.
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const message = element.closest('[aria-live]') !== null;
+    const icon = /FontAwesome|material/i.test(style.fontFamily);
+    if (shown && top && element.contains(top) && !message && !icon)
+      texts.push([element, text, box]);
+  }
+  // Two texts drawn over each other, neither inside the other.
+  for (const [i, [a, aText, aBox]] of texts.entries()) {
+    for (const [b, bText, bBox] of texts.slice(i + 1)) {
+      if (a.contains(b) || b.contains(a)) continue;
+      const across = Math.min(aBox.right, bBox.right) - Math.max(aBox.left, bBox.left);
+      const down = Math.min(aBox.bottom, bBox.bottom) - Math.max(aBox.top, bBox.top);
+      if (across > 1 && down > 1)
+        cut.push(`"${aText}" and "${bText}" overlap by ${Math.round(across)}×${Math.round(down)}`);
+    }
   }
   return cut;
 }
