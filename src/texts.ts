@@ -46,7 +46,17 @@ export const texts = {
   removedFromFavorites: 'تمت الإزالة من المُفضلة',
   settingsTitle: 'الإعدادات',
   lookHeading: 'المظهر',
-  lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز' },
+  lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز', contrast: 'تباين عالٍ' },
+  // The reader's text size, in the settings.
+  textSizeHeading: 'حجم الخط',
+  textSizeChoices: {
+    small: 'صغير',
+    normal: 'عادي',
+    large: 'كبير',
+    larger: 'كبير جدًا',
+    largest: 'الأكبر',
+  },
+  textSizePreview: 'معاينة: ',
   // The backup, in the settings.
   backupHeading: 'النسخ الاحتياطي',
   backupNote: 'ملف واحد فيه المفضلة ومواعيد التذكير، تنقله إلى جهاز آخر وتستورده فيه',

@@ -43,6 +43,21 @@ describe('the backup file', () => {
     expect(readBackup(text)).toEqual({ backup });
   });
 
+  it('carries the reader’s text size when there is one, and reads files without it as before', () => {
+    const now = new Date(2026, 11, 29);
+    const backup: Backup = { favorites: [], reminders: [], textSize: 'largest' };
+    const text = writeBackup(backup, now);
+    expect(JSON.parse(text)).toMatchObject({ version: 1, textSize: 'largest' });
+    expect(readBackup(text)).toEqual({ backup });
+    expect(readBackup(file({ favorites: [], reminders: [] }))).toEqual({
+      backup: { favorites: [], reminders: [] },
+    });
+    for (const textSize of ['huge', 2, null])
+      expect(readBackup(file({ favorites: [], reminders: [], textSize }))).toEqual({
+        refusal: 'notBackup',
+      });
+  });
+
   it.each<[string, string, BackupRefusal]>([
     ['not JSON', 'favorites: []', 'notBackup'],
     ['JSON that is not an object', '[1, 2]', 'notBackup'],

@@ -1,6 +1,8 @@
 // The backup file: the favourites and the reminder times as JSON in a versioned form of the app's own,
 // read back only when every part of it is what the app would have written.
 
+import { isTextSizeChoice, type TextSizeChoice } from './textSize';
+
 export const BACKUP_APP = 'zandour';
 export const BACKUP_VERSION = 1;
 /** A larger file is refused before it is read: a backup of thousands of sayings is far below it. */
@@ -16,6 +18,11 @@ export type BackupFavorite = { readonly title: string; readonly category: string
 export type Backup = {
   readonly favorites: readonly BackupFavorite[];
   readonly reminders: readonly number[];
+  /**
+   * The reader's text size. Optional: a file written before it was kept has none, and a reader of such
+   * files passes over the field, so the file's version stays 1.
+   */
+  readonly textSize?: TextSizeChoice;
 };
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -46,6 +53,7 @@ export function writeBackup(backup: Backup, now: Date): string {
       exported: now.toISOString(),
       favorites: backup.favorites.map(({ title, category }) => ({ title, category })),
       reminders: backup.reminders.map(clockText),
+      ...(backup.textSize === undefined ? {} : { textSize: backup.textSize }),
     },
     null,
     2,
@@ -139,7 +147,10 @@ export function readBackup(text: string): BackupReading {
     if (minute === null) return refused('notBackup');
     minutes.push(minute);
   }
-  return { backup: { favorites: read, reminders: minutes } };
+  const textSize = data['textSize'];
+  if (textSize === undefined) return { backup: { favorites: read, reminders: minutes } };
+  if (!isTextSizeChoice(textSize)) return refused('notBackup');
+  return { backup: { favorites: read, reminders: minutes, textSize } };
 }
 
 /** What the store holds when a file is merged into it. */

@@ -30,11 +30,11 @@ import { sharePicture, SharePictureButton } from '../../components/sharePicture'
 import { useChosenSaying } from '../../lib/chosenSaying';
 import { pageFrame } from '../../lib/pageFrame';
 import { useStateObject, type StateObject } from '../../lib/stateObject';
-import { DEFAULT_FONT_SIZE, fitFontSize } from '../../models/fitText';
+import { DEFAULT_FONT_SIZE, fitFontSize, quoteBox, quoteLines } from '../../models/fitText';
 import { takeUnknownAddress, type AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from '../../theme';
+import { fonts, pagePaletteStyles, paletteStyles, sizes, textSize } from '../../theme';
 
 import { Advalue } from './advalue';
 import { carryOutEarlyPresses, type ButtonActions } from './homepage.early';
@@ -117,8 +117,9 @@ export function MyHomePage() {
   const styles = screenStyles(palette);
   const layout = homeLayout(windowSize);
   // Nothing on this screen sets a default text size, so the inherited 14 clamps to 21, the only size
-  // left to try: the saying is drawn at 21 × the text scale, and the box clips what does not fit.
-  const quoteFontSize = fitFontSize(DEFAULT_FONT_SIZE, windowSize.fontScale, () => false);
+  // left to try: the saying is drawn at 21 × the system's text scale, times the reader's text size, and
+  // the box grows for a saying that does not fit its two lines (quoteBox).
+  const quoteFontSize = textSize(fitFontSize(DEFAULT_FONT_SIZE, windowSize.fontScale, () => false));
 
   return (
     <View style={styles.page}>
@@ -126,13 +127,13 @@ export function MyHomePage() {
         leading={
           <>
             <IconButton
-              icon={(size) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="favorite" size={size} color={palette.brand} />}
               accessibilityLabel={texts.a11y.favorites}
               onPress={() => state.pressFavorites()}
             />
             <IconButton
               icon={(size) => (
-                <MaterialIcon name="notifications" size={size} color={colors.brand} />
+                <MaterialIcon name="notifications" size={size} color={palette.brand} />
               )}
               accessibilityLabel={texts.a11y.reminders}
               onPress={actions.reminders}
@@ -143,18 +144,18 @@ export function MyHomePage() {
         trailing={
           <>
             <IconButton
-              icon={(size) => <MaterialIcon name="search" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="search" size={size} color={palette.brand} />}
               accessibilityLabel={texts.a11y.sayings}
               onPress={actions.sayings}
             />
             <IconButton
-              icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="add" size={size} color={palette.brand} />}
               size={sizes.addIcon}
               accessibilityLabel={texts.a11y.addQuote}
               onPress={actions.addQuote}
             />
             <IconButton
-              icon={(size) => <MaterialIcon name="settings" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="settings" size={size} color={palette.brand} />}
               accessibilityLabel={texts.a11y.settings}
               onPress={() => navigation.push('settings')}
             />
@@ -172,8 +173,7 @@ export function MyHomePage() {
                 accessibilityLiveRegion="polite"
                 aria-atomic
                 {...pageMayRedraw}
-                numberOfLines={2}
-                ellipsizeMode="clip"
+                {...quoteLines}
                 allowFontScaling={false}
                 style={[styles.quote, { fontSize: quoteFontSize }]}
               >
@@ -185,7 +185,7 @@ export function MyHomePage() {
         <FilledButton
           color={palette.filledButton}
           style={{ ...layout.drawButton, justifyContent: 'center' }}
-          contentStyle={{ height: layout.drawButton.height }}
+          contentStyle={{ minHeight: layout.drawButton.minHeight }}
           labelStyle={styles.drawLabel}
           onPress={() => {
             state.draw();
@@ -198,13 +198,13 @@ export function MyHomePage() {
         </FilledButton>
         <View style={[styles.iconRow, { marginTop: layout.iconRowMarginTop }]}>
           <IconButton
-            icon={(size) => <SolidIcon name="share-alt" size={size} color={colors.brand} />}
+            icon={(size) => <SolidIcon name="share-alt" size={size} color={palette.brand} />}
             accessibilityLabel={texts.a11y.share}
             style={styles.iconButton}
             onPress={actions.share}
           />
           <IconButton
-            icon={(size) => <RegularIcon name="copy" size={size} color={colors.brand} />}
+            icon={(size) => <RegularIcon name="copy" size={size} color={palette.brand} />}
             accessibilityLabel={texts.a11y.copy}
             style={styles.iconButton}
             onPress={actions.copy}
@@ -214,9 +214,9 @@ export function MyHomePage() {
               <IconButton
                 icon={(size) =>
                   state.isFavorite ? (
-                    <MaterialIcon name="favorite" size={size} color={colors.brand} />
+                    <MaterialIcon name="favorite" size={size} color={palette.brand} />
                   ) : (
-                    <RegularIcon name="heart" size={size} color={colors.brand} />
+                    <RegularIcon name="heart" size={size} color={palette.brand} />
                   )
                 }
                 accessibilityLabel={texts.a11y.save}
@@ -229,7 +229,7 @@ export function MyHomePage() {
           </Redrawn>
           <SharePictureButton
             text={() => state.currentQuote}
-            color={colors.brand}
+            color={palette.brand}
             style={styles.iconButton}
           />
         </View>
@@ -286,7 +286,8 @@ export function homeLayout({ width, height }: { width: number; height: number })
       maxWidth: web
         ? unit(`calc(100vw - ${2 * sizes.drawButtonMargin}px)`)
         : width - 2 * sizes.drawButtonMargin,
-      height: h(1 / 15),
+      // At least: a label that wraps at a large text size makes it higher.
+      minHeight: h(1 / 15),
       marginTop: h(1 / 12),
     },
     iconRowMarginTop: h(1 / 17),
@@ -297,14 +298,13 @@ const screenStyles = paletteStyles((palette) =>
   StyleSheet.create({
     ...pagePaletteStyles(palette),
     column: { alignItems: 'center' },
-    quoteBox: {
-      height: sizes.quoteBoxHeight,
-      justifyContent: 'center',
-      alignItems: 'center',
-      overflow: 'hidden',
+    quoteBox: { ...quoteBox, justifyContent: 'center', alignItems: 'center' },
+    quote: { fontFamily: fonts.bold, color: palette.brand, textAlign: 'center' },
+    drawLabel: {
+      fontFamily: fonts.regular,
+      fontSize: textSize(sizes.drawLabelFont),
+      color: palette.brand,
     },
-    quote: { fontFamily: fonts.bold, color: colors.brand, textAlign: 'center' },
-    drawLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
     iconRow: { flexDirection: 'row', gap: sizes.iconGap },
     iconButton: { margin: 0 },
     bannerGap: { height: sizes.iconRowToBanner },

@@ -25,7 +25,7 @@ import { quotes } from '../../models/quotes';
 import type { AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } from '../../theme';
+import { fonts, pagePaletteStyles, paletteStyles, paperTextDirection, textSize } from '../../theme';
 
 import { _SayingsState, sayingStretches } from './sayings.state';
 
@@ -36,7 +36,7 @@ const ADDRESS_DELAY_MS = 300;
 /** One of the buttons under each saying. */
 type RowAction = {
   label: (favorite: boolean) => string;
-  icon: (size: number, favorite: boolean) => ReactNode;
+  icon: (size: number, favorite: boolean, color: string) => ReactNode;
   run: (state: _SayingsState, saying: string) => void;
 };
 
@@ -44,26 +44,26 @@ type RowAction = {
 const rowActions: RowAction[] = [
   {
     label: () => texts.a11y.share,
-    icon: (size) => <SolidIcon name="share-alt" size={size} color={colors.brand} />,
+    icon: (size, _, color) => <SolidIcon name="share-alt" size={size} color={color} />,
     run: (state, saying) => state.share(saying),
   },
   {
     label: () => texts.a11y.copy,
-    icon: (size) => <RegularIcon name="copy" size={size} color={colors.brand} />,
+    icon: (size, _, color) => <RegularIcon name="copy" size={size} color={color} />,
     run: (state, saying) => void state.copy(saying),
   },
   {
     label: () => texts.a11y.sharePicture,
-    icon: (size) => <RegularIcon name="image" size={size} color={colors.brand} />,
+    icon: (size, _, color) => <RegularIcon name="image" size={size} color={color} />,
     run: (state, saying) => state.sharePicture(saying),
   },
   {
     label: (favorite) => (favorite ? texts.a11y.unsave : texts.a11y.save),
-    icon: (size, favorite) =>
+    icon: (size, favorite, color) =>
       favorite ? (
-        <MaterialIcon name="favorite" size={size} color={colors.brand} />
+        <MaterialIcon name="favorite" size={size} color={color} />
       ) : (
-        <RegularIcon name="heart" size={size} color={colors.brand} />
+        <RegularIcon name="heart" size={size} color={color} />
       ),
     run: (state, saying) => void state.toggleFavorite(saying),
   },
@@ -199,7 +199,8 @@ const SayingRow = memo(function SayingRow({
   position: number;
   favorite: boolean;
 }) {
-  const styles = screenStyles(usePalette());
+  const palette = usePalette();
+  const styles = screenStyles(palette);
   // Read when pressed: by then the place may hold another saying than when the row was drawn.
   const sayingHere = () => quotes[state.results[position]!]!;
   return (
@@ -215,7 +216,7 @@ const SayingRow = memo(function SayingRow({
         {rowActions.map((action, at) => (
           <IconButton
             key={at}
-            icon={(size) => action.icon(size, favorite)}
+            icon={(size) => action.icon(size, favorite, palette.brand)}
             accessibilityLabel={action.label(favorite)}
             onPress={() => action.run(state, sayingHere())}
           />
@@ -256,13 +257,14 @@ const screenStyles = paletteStyles((palette) =>
       margin: 12,
       marginBottom: 4,
       paddingHorizontal: 16,
-      height: 48,
+      paddingVertical: 8,
+      minHeight: 48,
       borderRadius: 24,
       borderWidth: 1,
       borderColor: palette.outline,
       backgroundColor: palette.surface,
       fontFamily: fonts.regular,
-      fontSize: 18,
+      fontSize: textSize(18),
       color: palette.text,
     },
     count: {
@@ -271,7 +273,7 @@ const screenStyles = paletteStyles((palette) =>
       marginHorizontal: 20,
       marginBottom: 4,
       fontFamily: fonts.regular,
-      fontSize: 16,
+      fontSize: textSize(16),
       color: palette.text,
     },
     list: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
@@ -282,7 +284,12 @@ const screenStyles = paletteStyles((palette) =>
       backgroundColor: palette.surface,
     },
     sayingPress: { paddingHorizontal: 16, paddingTop: 12 },
-    saying: { ...paperTextDirection, fontFamily: fonts.bold, fontSize: 18, color: palette.text },
+    saying: {
+      ...paperTextDirection,
+      fontFamily: fonts.bold,
+      fontSize: textSize(18),
+      color: palette.text,
+    },
     hit: { backgroundColor: palette.highlight },
     actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   }),

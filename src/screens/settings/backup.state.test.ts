@@ -1,7 +1,9 @@
+import { TextSizeState } from '../../lib/textSize';
 import { MAX_BACKUP_BYTES } from '../../models/backupFile';
+import { TextSizeSetting } from '../../models/lookSetting';
 import { ReminderTimes } from '../../models/reminderTimes';
 import { SqlDb } from '../../models/sqldb';
-import { FakeBackupFiles } from '../../testing/fakes';
+import { FakeBackupFiles, FakeTextSize } from '../../testing/fakes';
 import { useFreshStore } from '../../testing/sqlite';
 
 import { _BackupState } from './backup.state';
@@ -10,7 +12,7 @@ let files: FakeBackupFiles;
 let told: string[];
 let syncs: number;
 
-function backupState(sqlDb = new SqlDb()) {
+function backupState(sqlDb = new SqlDb(), textSize: TextSizeState | null = null) {
   return new _BackupState(
     sqlDb,
     new ReminderTimes(),
@@ -18,6 +20,7 @@ function backupState(sqlDb = new SqlDb()) {
     { sync: async () => void syncs++ },
     (text) => told.push(text),
     () => new Date(2026, 11, 29, 9, 30),
+    textSize,
   );
 }
 
@@ -77,6 +80,21 @@ describe('the backup’s buttons', () => {
     expect(await titles()).toEqual(['b', 'a', 'c']);
     // The phones schedule the time that came in.
     expect(syncs).toBe(1);
+  });
+
+  it('carries the text size from one install to another', async () => {
+    const here = new TextSizeState(new FakeTextSize(), new TextSizeSetting());
+    await here.choose('larger');
+    await backupState(new SqlDb(), here).exportFavorites();
+    const [{ text }] = files.saved as [{ fileName: string; text: string }];
+    expect(JSON.parse(text)).toMatchObject({ textSize: 'larger' });
+
+    useFreshStore();
+    const there = new TextSizeState(new FakeTextSize(), new TextSizeSetting());
+    files.next = { text };
+    await backupState(new SqlDb(), there).importFavorites();
+    expect(there.choice).toBe('larger');
+    await expect(new TextSizeSetting().read()).resolves.toBe('larger');
   });
 
   it('says nothing and changes nothing when the picker is closed', async () => {

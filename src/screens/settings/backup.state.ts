@@ -12,6 +12,7 @@ import {
 import { arabicIndic } from '../../models/dateText';
 import { MAX_REMINDERS, type ReminderTime } from '../../models/reminderTimes';
 import type { SqlDb } from '../../models/sqldb';
+import type { TextSizeChoice } from '../../models/textSize';
 import type { BackupFilesService } from '../../services/types';
 import { texts } from '../../texts';
 
@@ -24,6 +25,11 @@ const refusalTexts: Record<BackupRefusal, string> = {
 
 export type BackupStore = Pick<SqlDb, 'readShort' | 'mergeShort'>;
 export type BackupTimes = { read(): Promise<ReminderTime[]> };
+/** The reader's text size, carried in the file too. */
+export type BackupTextSize = {
+  readonly choice: TextSizeChoice;
+  choose(choice: TextSizeChoice): Promise<void>;
+};
 
 /** The backup's two buttons: the favourites and the times out to a file, and a file merged back in. */
 export class _BackupState {
@@ -34,6 +40,7 @@ export class _BackupState {
     private readonly delivery: Pick<ReminderDelivery, 'sync'>,
     private readonly tell: (text: string) => void,
     private readonly now: () => Date = () => new Date(),
+    private readonly textSize: BackupTextSize | null = null,
   ) {}
 
   /** Every favourite, newest first, and every chosen time, in one file handed to the platform. */
@@ -45,6 +52,7 @@ export class _BackupState {
           .map((row) => ({ title: row.title, category: row.category ?? DEFAULT_CATEGORY }))
           .reverse(),
         reminders,
+        ...(this.textSize ? { textSize: this.textSize.choice } : {}),
       };
       const now = this.now();
       await this.files.save(backupFileName(now), writeBackup(backup, now));
@@ -99,6 +107,7 @@ export class _BackupState {
         arabicIndic(outcome.remindersInFile),
       ),
     );
+    if (backup.textSize !== undefined) await this.textSize?.choose(backup.textSize);
     // The phones schedule the new times; the web's ticker reads them each minute.
     if (outcome.remindersAdded > 0) await this.delivery.sync().catch(() => {});
   }
