@@ -46,6 +46,28 @@ export const texts = {
   resultsCount: 'النتائج: ',
   noResults: 'لا توجد نتائج',
   removedFromFavorites: 'تمت الإزالة من المُفضلة',
+  // The themes: what a saying is about, in the catalogue's row, under the home screen's saying, in a
+  // reminder and for the widget.
+  themes: {
+    heading: 'المواضيع',
+    all: 'الكل',
+    names: {
+      love: 'الحب',
+      family: 'العيلة',
+      friends: 'الصحاب',
+      work: 'الشغل والنجاح',
+      hope: 'الصبر والأمل',
+      people: 'الناس والمعاملة',
+      daily: 'الحياة اليومية',
+      city: 'المدينة والشارع',
+      wisdom: 'العقل والحكمة',
+      health: 'الراحة والصحة',
+      self: 'انت ونفسك',
+      money: 'الفلوس',
+      food: 'الأكل والشاي',
+      time: 'الوقت',
+    },
+  },
   settingsTitle: 'الإعدادات',
   lookHeading: 'المظهر',
   lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز' },

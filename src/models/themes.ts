@@ -1,0 +1,86 @@
+// The themes a saying can be about. Their ids and order are small and stay in the start-up code; which
+// sayings each one holds is the table of themeTable.ts, a chunk of its own fetched once the app is up.
+import { loadOnce } from '../lib/loadOnce';
+import { texts } from '../texts';
+
+/** The themes, in the order the catalogue's row of choices shows them. */
+export const THEME_IDS = [
+  'love',
+  'family',
+  'friends',
+  'work',
+  'hope',
+  'people',
+  'daily',
+  'city',
+  'wisdom',
+  'health',
+  'self',
+  'money',
+  'food',
+  'time',
+] as const;
+
+export type ThemeId = (typeof THEME_IDS)[number];
+
+/** "All": no theme chosen, the whole catalogue. */
+export const ALL_THEMES = 'all';
+
+/** A theme or the whole catalogue, as the catalogue's screen, a reminder and the widget choose it. */
+export type ThemeChoice = ThemeId | typeof ALL_THEMES;
+
+export function isThemeId(value: unknown): value is ThemeId {
+  return typeof value === 'string' && (THEME_IDS as readonly string[]).includes(value);
+}
+
+/** A choice read from outside (an address, a stored row, a file): anything but a known theme is "all". */
+export function themeChoice(value: unknown): ThemeChoice {
+  return isThemeId(value) ? value : ALL_THEMES;
+}
+
+export function themeName(choice: ThemeChoice): string {
+  return choice === ALL_THEMES ? texts.themes.all : texts.themes.names[choice];
+}
+
+/** The table: for every catalogue index the themes of its saying. */
+export type ThemeTable = readonly (readonly ThemeId[])[];
+
+/** The catalogue's indices of each theme, in catalogue order. */
+export type ThemeIndex = Readonly<Record<ThemeId, readonly number[]>>;
+
+export function indexThemes(table: ThemeTable): ThemeIndex {
+  const byTheme = Object.fromEntries(THEME_IDS.map((id) => [id, [] as number[]])) as Record<
+    ThemeId,
+    number[]
+  >;
+  table.forEach((themes, index) => themes.forEach((id) => byTheme[id].push(index)));
+  for (const id of THEME_IDS) Object.freeze(byTheme[id]);
+  return Object.freeze(byTheme);
+}
+
+/** The themes with the table and its index by theme, once fetched. */
+export type Themes = { table: ThemeTable; byTheme: ThemeIndex };
+
+let loaded: Themes | undefined;
+
+/** The table if its chunk is in already, for a draw that cannot wait. */
+export function themesIfLoaded(): Themes | undefined {
+  return loaded;
+}
+
+/** Fetches the table's chunk once (again after a failed fetch). */
+export const loadThemes = loadOnce(() =>
+  import('./themeTable').then(({ themeTable }) => {
+    loaded ??= { table: themeTable, byTheme: indexThemes(themeTable) };
+    return loaded;
+  }),
+);
+
+/** The catalogue's indices a choice holds, given every index of the catalogue for "all". */
+export function sayingsOf(
+  themes: Themes,
+  choice: ThemeChoice,
+  everySaying: readonly number[],
+): readonly number[] {
+  return choice === ALL_THEMES ? everySaying : themes.byTheme[choice];
+}
