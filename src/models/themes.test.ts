@@ -1,6 +1,6 @@
 import { quotes } from './quotes';
-import { themeTable } from './themeTable';
 import { THEME_IDS, indexThemes, isThemeId, themeChoice, themeName } from './themes';
+import { themeTable } from './themeTable';
 
 describe('the themes table', () => {
   const byTheme = indexThemes(themeTable);
