@@ -3,6 +3,8 @@
 import { loadOnce } from '../lib/loadOnce';
 import { texts } from '../texts';
 
+import { quotes } from './quotes';
+
 /** The themes, in the order the catalogue's row of choices shows them. */
 export const THEME_IDS = [
   'love',
@@ -59,7 +61,26 @@ export function indexThemes(table: ThemeTable): ThemeIndex {
 }
 
 /** The themes with the table and its index by theme, once fetched. */
-export type Themes = { table: ThemeTable; byTheme: ThemeIndex };
+export type Themes = {
+  table: ThemeTable;
+  byTheme: ThemeIndex;
+  /** A saying's themes by its text: the home screen holds the text it shows, not an index. */
+  bySaying: ReadonlyMap<string, readonly ThemeId[]>;
+};
+
+export function makeThemes(table: ThemeTable, catalogue: readonly string[] = quotes): Themes {
+  const bySaying = new Map<string, readonly ThemeId[]>();
+  // A text that occurs twice has the same themes at both places (the table's test holds it so).
+  catalogue.forEach((text, index) => {
+    if (!bySaying.has(text)) bySaying.set(text, table[index] ?? []);
+  });
+  return { table, byTheme: indexThemes(table), bySaying };
+}
+
+/** The themes of a saying on screen: none for a text that is not the catalogue's (the opening prompt). */
+export function themesOfSaying(themes: Themes | undefined, saying: string): readonly ThemeId[] {
+  return themes?.bySaying.get(saying) ?? [];
+}
 
 let loaded: Themes | undefined;
 
@@ -71,7 +92,7 @@ export function themesIfLoaded(): Themes | undefined {
 /** Fetches the table's chunk once (again after a failed fetch). */
 export const loadThemes = loadOnce(() =>
   import('./themeTable').then(({ themeTable }) => {
-    loaded ??= { table: themeTable, byTheme: indexThemes(themeTable) };
+    loaded ??= makeThemes(themeTable);
     return loaded;
   }),
 );

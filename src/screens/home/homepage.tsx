@@ -30,6 +30,7 @@ import { useChosenSaying } from '../../lib/chosenSaying';
 import { pageFrame } from '../../lib/pageFrame';
 import { useStateObject, type StateObject } from '../../lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize } from '../../models/fitText';
+import { themeName, type ThemeId } from '../../models/themes';
 import type { AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
@@ -172,6 +173,16 @@ export function MyHomePage() {
             )}
           </Redrawn>
         </View>
+        <View testID="saying-themes" style={[styles.themeLine, { width: layout.quoteWidth }]}>
+          <Redrawn state={state}>
+            {() => (
+              <ThemeLinks
+                themes={state.currentThemes}
+                open={(theme) => navigation.push('sayings', { theme })}
+              />
+            )}
+          </Redrawn>
+        </View>
         <FilledButton
           color={palette.filledButton}
           style={{ ...layout.drawButton, justifyContent: 'center' }}
@@ -232,6 +243,45 @@ export function MyHomePage() {
   );
 }
 
+/**
+ * The shown saying's themes as small links, each opening the catalogue at its theme. Their line keeps its
+ * height from the first frame on, empty until the themes' table is in, so nothing moves when they come;
+ * a line too long for a narrow screen scrolls sideways rather than wrapping over the button.
+ */
+function ThemeLinks({
+  themes,
+  open,
+}: {
+  themes: readonly ThemeId[];
+  open: (theme: ThemeId) => void;
+}) {
+  const styles = screenStyles(usePalette());
+  if (themes.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.themeLinks}
+    >
+      {themes.map((theme) => (
+        <Text
+          key={theme}
+          role="link"
+          // react-native-web draws a text with `href` as a link, which a reader can also open in a tab.
+          {...(Platform.OS === 'web' ? ({ href: `/sayings?theme=${theme}` } as object) : {})}
+          onPress={(event) => {
+            event.preventDefault();
+            open(theme);
+          }}
+          style={styles.themeLink}
+        >
+          {themeName(theme)}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
 // On the web the page's own script may have drawn a saying into the first frame's text before the app
 // took it over: the app holds the same saying by then (carryOutEarlyPresses), and React leaves the text.
 const pageMayRedraw = Platform.OS === 'web' ? { suppressHydrationWarning: true } : {};
@@ -276,6 +326,9 @@ export function homeLayout({ width, height }: { width: number; height: number })
   };
 }
 
+/** The themes' line under the saying: one row of links, kept from the first frame on. */
+const THEME_LINE_HEIGHT = 36;
+
 const screenStyles = paletteStyles((palette) =>
   StyleSheet.create({
     ...pagePaletteStyles(palette),
@@ -287,6 +340,25 @@ const screenStyles = paletteStyles((palette) =>
       overflow: 'hidden',
     },
     quote: { fontFamily: fonts.bold, color: colors.brand, textAlign: 'center' },
+    themeLine: { height: THEME_LINE_HEIGHT, flexShrink: 0 },
+    themeLinks: {
+      flexGrow: 1,
+      flexDirection: 'row',
+      direction: 'rtl',
+      justifyContent: 'center',
+      alignItems: 'center',
+      gap: 16,
+      paddingHorizontal: 12,
+    },
+    // Tall enough to press (24 px at the least), underlined as links are.
+    themeLink: {
+      minHeight: 28,
+      paddingVertical: 4,
+      fontFamily: fonts.regular,
+      fontSize: 15,
+      color: palette.text,
+      textDecorationLine: 'underline',
+    },
     drawLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
     iconRow: { flexDirection: 'row', gap: sizes.iconGap },
     iconButton: { margin: 0 },

@@ -5,6 +5,7 @@ import {
   AppState,
   FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -21,6 +22,7 @@ import { useChosenSaying } from '../../lib/chosenSaying';
 import { useStateObject } from '../../lib/stateObject';
 import { arabicIndic } from '../../models/dateText';
 import { quotes } from '../../models/quotes';
+import { ALL_THEMES, THEME_IDS, themeName, type ThemeChoice } from '../../models/themes';
 import type { AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
@@ -86,6 +88,7 @@ export function Sayings() {
         },
         {
           query: route.params?.q ?? '',
+          theme: route.params?.theme,
         },
       ),
   );
@@ -119,6 +122,14 @@ export function Sayings() {
     return () => clearTimeout(later);
   }, [navigation, query, addressQuery]);
 
+  // A theme goes into the address at once, replacing its entry as the search does; "all" leaves it out.
+  const theme = state.theme;
+  const addressTheme = route.params?.theme;
+  useEffect(() => {
+    const wanted = theme === ALL_THEMES ? undefined : theme;
+    if (wanted !== addressTheme) navigation.setParams({ theme: wanted });
+  }, [navigation, theme, addressTheme]);
+
   const found = state.results.length;
   const renderItem = useCallback(
     ({ item, index: position }: ListRenderItemInfo<number>) => (
@@ -149,8 +160,19 @@ export function Sayings() {
           enterKeyHint="search"
           style={styles.field}
         />
+        <ThemeRow
+          chosen={theme}
+          onChoose={(choice) => {
+            state.setTheme(choice);
+            list.current?.scrollToOffset({ offset: 0, animated: false });
+          }}
+        />
         <Text testID="results-count" accessibilityLiveRegion="polite" style={styles.count}>
-          {found === 0 ? texts.noResults : texts.resultsCount + arabicIndic(found)}
+          {state.waitingForThemes
+            ? ''
+            : found === 0
+              ? texts.noResults
+              : texts.resultsCount + arabicIndic(found)}
         </Text>
         <FlatList<number>
           ref={list}
@@ -169,6 +191,50 @@ export function Sayings() {
           contentContainerStyle={styles.list}
         />
       </View>
+    </View>
+  );
+}
+
+const themeChoices: readonly ThemeChoice[] = [ALL_THEMES, ...THEME_IDS];
+
+/**
+ * The themes, "all" first, as one group of radio choices: a row that scrolls sideways (right to left, as
+ * the page reads) rather than wrapping over the list on a small screen. Every choice is its own stop for
+ * the keyboard and says whether it is the chosen one.
+ */
+function ThemeRow({
+  chosen,
+  onChoose,
+}: {
+  chosen: ThemeChoice;
+  onChoose: (choice: ThemeChoice) => void;
+}) {
+  const styles = screenStyles(usePalette());
+  return (
+    <View role="radiogroup" aria-label={texts.themes.heading} style={styles.themes}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.themeChoices}
+      >
+        {themeChoices.map((choice) => {
+          const on = choice === chosen;
+          return (
+            <Pressable
+              key={choice}
+              testID={'theme-' + choice}
+              role="radio"
+              accessibilityState={{ checked: on }}
+              onPress={() => onChoose(choice)}
+              style={[styles.themeChoice, on && styles.themeChosen]}
+            >
+              <Text style={[styles.themeText, on && styles.themeTextChosen]}>
+                {themeName(choice)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
     </View>
   );
 }
@@ -262,6 +328,23 @@ const screenStyles = paletteStyles((palette) =>
       fontSize: 16,
       color: palette.text,
     },
+    themes: { flexShrink: 0, marginBottom: 4 },
+    // A horizontal scroll view lays its row out left to right; the page's direction puts "all" at the
+    // right, where an Arabic reader starts.
+    themeChoices: { flexDirection: 'row', direction: 'rtl', gap: 8, paddingHorizontal: 12 },
+    themeChoice: {
+      minHeight: 40,
+      justifyContent: 'center',
+      paddingHorizontal: 14,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.surface,
+    },
+    // The chosen one is told by more than its colour: its frame and its letters are heavier too.
+    themeChosen: { backgroundColor: palette.highlight, borderColor: colors.brand, borderWidth: 2 },
+    themeText: { fontFamily: fonts.regular, fontSize: 16, color: palette.text },
+    themeTextChosen: { fontFamily: fonts.bold },
     list: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
     card: {
       borderRadius: 10,
