@@ -51,6 +51,9 @@ export const texts = {
   themes: {
     heading: 'المواضيع',
     all: 'الكل',
+    /** A reminder's theme under its time, and the button's name with the time. */
+    reminderTheme: (theme: string) => `الموضوع: ${theme}`,
+    reminderThemeLabel: (time: string, theme: string) => `موضوع موعد ${time}: ${theme}`,
     names: {
       love: 'الحب',
       family: 'العيلة',

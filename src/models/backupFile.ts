@@ -1,5 +1,6 @@
 // The backup file: the favourites and the reminder times as JSON in a versioned form of the app's own,
 // read back only when every part of it is what the app would have written.
+import { isThemeId, type ThemeId } from './themes';
 
 export const BACKUP_APP = 'zandour';
 export const BACKUP_VERSION = 1;
@@ -16,6 +17,12 @@ export type BackupFavorite = { readonly title: string; readonly category: string
 export type Backup = {
   readonly favorites: readonly BackupFavorite[];
   readonly reminders: readonly number[];
+  /**
+   * The times' themes, for those that have one. In the file an optional `reminderThemes` beside
+   * `reminders` ("HH:MM" to a theme's id), so that a file without it, and an older app reading a newer
+   * file, take the times as before.
+   */
+  readonly reminderThemes?: ReadonlyMap<number, ThemeId>;
 };
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -46,6 +53,13 @@ export function writeBackup(backup: Backup, now: Date): string {
       exported: now.toISOString(),
       favorites: backup.favorites.map(({ title, category }) => ({ title, category })),
       reminders: backup.reminders.map(clockText),
+      ...(backup.reminderThemes && backup.reminderThemes.size > 0
+        ? {
+            reminderThemes: Object.fromEntries(
+              [...backup.reminderThemes].map(([minute, theme]) => [clockText(minute), theme]),
+            ),
+          }
+        : {}),
     },
     null,
     2,
@@ -116,7 +130,30 @@ export function readBackup(text: string): Backup | null {
     if (minute === null) return null;
     minutes.push(minute);
   }
-  return { favorites: read, reminders: minutes };
+  const themes = readReminderThemes(data['reminderThemes'], minutes);
+  if (themes === null) return null;
+  return themes.size > 0
+    ? { favorites: read, reminders: minutes, reminderThemes: themes }
+    : { favorites: read, reminders: minutes };
+}
+
+/**
+ * The file's `reminderThemes`: absent is none; otherwise an object whose keys are times the file holds.
+ * A theme this version does not know (a later release's) leaves its time on the whole catalogue.
+ */
+function readReminderThemes(
+  value: unknown,
+  minutes: readonly number[],
+): Map<number, ThemeId> | null {
+  const themes = new Map<number, ThemeId>();
+  if (value === undefined) return themes;
+  if (!isRecord(value)) return null;
+  for (const [time, theme] of Object.entries(value)) {
+    const minute = parseClock(time);
+    if (minute === null || !minutes.includes(minute) || typeof theme !== 'string') return null;
+    if (isThemeId(theme)) themes.set(minute, theme);
+  }
+  return themes;
 }
 
 /** What the store holds when a file is merged into it. */
@@ -126,6 +163,8 @@ export type StoreContents = { titles: Iterable<string>; minutes: Iterable<number
 export type MergePlan = {
   favorites: BackupFavorite[];
   reminders: number[];
+  /** The new times' themes, as [minute, theme], where any has one; a time already chosen keeps its own. */
+  reminderThemes?: [number, ThemeId][];
 };
 
 /**
@@ -149,5 +188,11 @@ export function planMerge(backup: Backup, store: StoreContents, reminderLimit: n
     minutes.add(minute);
     reminders.push(minute);
   }
-  return { favorites: newestFirst.reverse(), reminders };
+  const reminderThemes = reminders.flatMap((minute): [number, ThemeId][] => {
+    const theme = backup.reminderThemes?.get(minute);
+    return theme ? [[minute, theme]] : [];
+  });
+  return reminderThemes.length > 0
+    ? { favorites: newestFirst.reverse(), reminders, reminderThemes }
+    : { favorites: newestFirst.reverse(), reminders };
 }

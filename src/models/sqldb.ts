@@ -10,6 +10,13 @@ const CREATE_TABLE =
 const REMINDERS_TABLE =
   'reminders(minute INTEGER NOT NULL PRIMARY KEY CHECK (minute BETWEEN 0 AND 1439)) WITHOUT ROWID';
 
+/**
+ * A chosen time's theme, where it has one other than the whole catalogue: made on first use, so that the
+ * file's schema version and its upgrades stay as they are (models/reminderTimes.ts).
+ */
+export const REMINDER_THEMES_TABLE =
+  'CREATE TABLE IF NOT EXISTS reminder_themes(minute INTEGER NOT NULL PRIMARY KEY, theme TEXT NOT NULL) WITHOUT ROWID';
+
 /** One row of `favorites` as read back: column name to value, frozen. */
 export type FavoriteRow = Readonly<Record<string, SqlValue>> & {
   readonly id: number;
@@ -188,6 +195,14 @@ export class SqlDb {
         await connection.runAsync(
           'INSERT INTO reminders (minute) VALUES ' + plan.reminders.map(() => '(?)').join(', '),
           plan.reminders,
+        );
+      }
+      if (plan.reminderThemes) {
+        await connection.execAsync(REMINDER_THEMES_TABLE);
+        await connection.runAsync(
+          'INSERT OR REPLACE INTO reminder_themes (minute, theme) VALUES ' +
+            plan.reminderThemes.map(() => '(?, ?)').join(', '),
+          plan.reminderThemes.flat(),
         );
       }
       return {

@@ -3,7 +3,8 @@
 import { loadOnce } from '../lib/loadOnce';
 import { texts } from '../texts';
 
-import { quotes } from './quotes';
+import { pickRandomQuote, quotes } from './quotes';
+import type { Random } from './random';
 
 /** The themes, in the order the catalogue's row of choices shows them. */
 export const THEME_IDS = [
@@ -104,4 +105,18 @@ export function sayingsOf(
   everySaying: readonly number[],
 ): readonly number[] {
   return choice === ALL_THEMES ? everySaying : themes.byTheme[choice];
+}
+
+/**
+ * A uniform draw among a theme's sayings (the whole catalogue for "all", or where the table could not be
+ * fetched: a reminder still comes, with a saying).
+ */
+export function pickThemedQuote(
+  random: Random,
+  choice: ThemeChoice,
+  themes: Themes | undefined,
+): string {
+  if (choice === ALL_THEMES || !themes) return pickRandomQuote(random);
+  const indices = themes.byTheme[choice];
+  return quotes[indices[random.nextInt(indices.length)]!]!;
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { AppState, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { timePicker as timePickerChunk } from '../../chunks/lazy';
 import { MaterialIcon } from '../../components/icons';
@@ -8,10 +8,12 @@ import { usePalette } from '../../components/look';
 import { useMessenger } from '../../components/messenger';
 import { FilledButton, IconButton } from '../../components/paperLook';
 import { BackButton, ScreenBar } from '../../components/screenBar';
+import { ThemeChoices } from '../../components/themeChoices';
 import { container } from '../../lib/container';
 import { ReminderDelivery } from '../../lib/reminderDelivery';
 import { useStateObject } from '../../lib/stateObject';
 import { reminderTimeText, ReminderTimes } from '../../models/reminderTimes';
+import { themeName } from '../../models/themes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
 import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from '../../theme';
@@ -102,13 +104,40 @@ export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }
             {state.times.map((time) => {
               const text = reminderTimeText(time);
               return (
-                <View key={time} testID="reminder-row" style={styles.row}>
-                  <Text style={styles.time}>{text}</Text>
-                  <IconButton
-                    icon={(size) => <MaterialIcon name="delete" size={size} color={colors.brand} />}
-                    accessibilityLabel={texts.a11y.removeReminder(text)}
-                    onPress={() => void state.remove(time)}
-                  />
+                <View key={time} style={styles.entry}>
+                  <View testID="reminder-row" style={styles.row}>
+                    <Text style={styles.time}>{text}</Text>
+                    <IconButton
+                      icon={(size) => (
+                        <MaterialIcon name="delete" size={size} color={colors.brand} />
+                      )}
+                      accessibilityLabel={texts.a11y.removeReminder(text)}
+                      onPress={() => void state.remove(time)}
+                    />
+                  </View>
+                  <Pressable
+                    testID="reminder-theme"
+                    role="button"
+                    aria-label={texts.themes.reminderThemeLabel(
+                      text,
+                      themeName(state.themeOf(time)),
+                    )}
+                    aria-expanded={state.choosingThemeOf === time}
+                    onPress={() => state.toggleThemes(time)}
+                    style={styles.themeButton}
+                  >
+                    <Text style={styles.themeButtonText}>
+                      {texts.themes.reminderTheme(themeName(state.themeOf(time)))}
+                    </Text>
+                  </Pressable>
+                  {state.choosingThemeOf === time ? (
+                    <ThemeChoices
+                      chosen={state.themeOf(time)}
+                      label={texts.themes.reminderThemeLabel(text, themeName(state.themeOf(time)))}
+                      testIdPrefix="reminder-theme-"
+                      onChoose={(theme) => void state.chooseTheme(time, theme)}
+                    />
+                  ) : null}
                 </View>
               );
             })}
@@ -152,7 +181,20 @@ const screenStyles = paletteStyles((palette) =>
       marginTop: 24,
       color: palette.plainText,
     },
-    list: { gap: 8 },
+    list: { gap: 12 },
+    entry: { gap: 4 },
+    themeButton: {
+      alignSelf: 'flex-start',
+      minHeight: 32,
+      justifyContent: 'center',
+      paddingHorizontal: 8,
+    },
+    themeButtonText: {
+      fontFamily: fonts.regular,
+      fontSize: 16,
+      color: palette.ink,
+      textDecorationLine: 'underline',
+    },
     row: {
       flexDirection: 'row',
       alignItems: 'center',

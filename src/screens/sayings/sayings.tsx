@@ -5,7 +5,6 @@ import {
   AppState,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -18,11 +17,12 @@ import { usePalette } from '../../components/look';
 import { useMessenger } from '../../components/messenger';
 import { IconButton } from '../../components/paperLook';
 import { BackButton, ScreenBar } from '../../components/screenBar';
+import { ThemeChoices } from '../../components/themeChoices';
 import { useChosenSaying } from '../../lib/chosenSaying';
 import { useStateObject } from '../../lib/stateObject';
 import { arabicIndic } from '../../models/dateText';
 import { quotes } from '../../models/quotes';
-import { ALL_THEMES, THEME_IDS, themeName, type ThemeChoice } from '../../models/themes';
+import { ALL_THEMES } from '../../models/themes';
 import type { AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
@@ -160,7 +160,7 @@ export function Sayings() {
           enterKeyHint="search"
           style={styles.field}
         />
-        <ThemeRow
+        <ThemeChoices
           chosen={theme}
           onChoose={(choice) => {
             state.setTheme(choice);
@@ -191,50 +191,6 @@ export function Sayings() {
           contentContainerStyle={styles.list}
         />
       </View>
-    </View>
-  );
-}
-
-const themeChoices: readonly ThemeChoice[] = [ALL_THEMES, ...THEME_IDS];
-
-/**
- * The themes, "all" first, as one group of radio choices: a row that scrolls sideways (right to left, as
- * the page reads) rather than wrapping over the list on a small screen. Every choice is its own stop for
- * the keyboard and says whether it is the chosen one.
- */
-function ThemeRow({
-  chosen,
-  onChoose,
-}: {
-  chosen: ThemeChoice;
-  onChoose: (choice: ThemeChoice) => void;
-}) {
-  const styles = screenStyles(usePalette());
-  return (
-    <View role="radiogroup" aria-label={texts.themes.heading} style={styles.themes}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.themeChoices}
-      >
-        {themeChoices.map((choice) => {
-          const on = choice === chosen;
-          return (
-            <Pressable
-              key={choice}
-              testID={'theme-' + choice}
-              role="radio"
-              accessibilityState={{ checked: on }}
-              onPress={() => onChoose(choice)}
-              style={[styles.themeChoice, on && styles.themeChosen]}
-            >
-              <Text style={[styles.themeText, on && styles.themeTextChosen]}>
-                {themeName(choice)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
     </View>
   );
 }
@@ -328,23 +284,6 @@ const screenStyles = paletteStyles((palette) =>
       fontSize: 16,
       color: palette.text,
     },
-    themes: { flexShrink: 0, marginBottom: 4 },
-    // A horizontal scroll view lays its row out left to right; the page's direction puts "all" at the
-    // right, where an Arabic reader starts.
-    themeChoices: { flexDirection: 'row', direction: 'rtl', gap: 8, paddingHorizontal: 12 },
-    themeChoice: {
-      minHeight: 40,
-      justifyContent: 'center',
-      paddingHorizontal: 14,
-      borderRadius: 20,
-      borderWidth: 1,
-      borderColor: palette.outline,
-      backgroundColor: palette.surface,
-    },
-    // The chosen one is told by more than its colour: its frame and its letters are heavier too.
-    themeChosen: { backgroundColor: palette.highlight, borderColor: colors.brand, borderWidth: 2 },
-    themeText: { fontFamily: fonts.regular, fontSize: 16, color: palette.text },
-    themeTextChosen: { fontFamily: fonts.bold },
     list: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
     card: {
       borderRadius: 10,

@@ -10,11 +10,16 @@ import {
 import { arabicIndic } from '../../models/dateText';
 import { MAX_REMINDERS, type ReminderTime } from '../../models/reminderTimes';
 import type { SqlDb } from '../../models/sqldb';
+import type { ThemeId } from '../../models/themes';
 import type { BackupFilesService } from '../../services/types';
 import { texts } from '../../texts';
 
 export type BackupStore = Pick<SqlDb, 'readShort' | 'mergeShort'>;
-export type BackupTimes = { read(): Promise<ReminderTime[]> };
+export type BackupTimes = {
+  read(): Promise<ReminderTime[]>;
+  /** The times' themes, for those that have one. */
+  themes(): Promise<ReadonlyMap<ReminderTime, ThemeId>>;
+};
 
 /** The backup's two buttons: the favourites and the times out to a file, and a file merged back in. */
 export class _BackupState {
@@ -30,12 +35,17 @@ export class _BackupState {
   /** Every favourite, newest first, and every chosen time, in one file handed to the platform. */
   async exportFavorites(): Promise<void> {
     try {
-      const [rows, reminders] = await Promise.all([this.sqlDb.readShort(), this.times.read()]);
+      const [rows, reminders, reminderThemes] = await Promise.all([
+        this.sqlDb.readShort(),
+        this.times.read(),
+        this.times.themes(),
+      ]);
       const backup: Backup = {
         favorites: rows
           .map((row) => ({ title: row.title, category: row.category ?? DEFAULT_CATEGORY }))
           .reverse(),
         reminders,
+        reminderThemes,
       };
       const now = this.now();
       await this.files.save(backupFileName(now), writeBackup(backup, now));
