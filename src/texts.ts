@@ -54,6 +54,9 @@ export const texts = {
     /** A reminder's theme under its time, and the button's name with the time. */
     reminderTheme: (theme: string) => `الموضوع: ${theme}`,
     reminderThemeLabel: (time: string, theme: string) => `موضوع موعد ${time}: ${theme}`,
+    /** The widget's section in the settings. */
+    widgetNote: 'ودجت الشاشة الرئيسية يعرض كل يوم حكمة من الموضوع الذي تختاره',
+    widgetLabel: 'موضوع حكمة اليوم',
     names: {
       love: 'الحب',
       family: 'العيلة',

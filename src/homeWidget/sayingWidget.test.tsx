@@ -14,6 +14,8 @@ import { SayingWidget, widgetContent } from './sayingWidget';
 import { widgetTaskHandler } from './taskHandler';
 import { layoutWidget, wrappedLines } from './widgetLayout';
 
+// The whole catalogue's widget here; its theme is taskHandler.test.tsx's.
+jest.mock('../models/widgetTheme', () => ({ widgetThemeSayings: async () => undefined }));
 const mockScheduleNextMidnight = jest.fn();
 jest.mock('../../modules/widget-midnight', () => ({
   __esModule: true,

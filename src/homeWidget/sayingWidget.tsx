@@ -2,7 +2,7 @@ import { FlexWidget, ImageWidget, TextWidget } from 'react-native-android-widget
 
 import { quotes } from '../models/quotes';
 import { sayingLink } from '../models/sayingLink';
-import { sayingIndexAt } from '../models/sayingOfTheDay';
+import { localDay, sayingIndexAt, themeSayingIndexOfDay } from '../models/sayingOfTheDay';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
@@ -20,9 +20,19 @@ const WIDGET_FONTS = { regular: 'ElMessiri-Regular', bold: 'ElMessiri-Bold' } as
 /** The app's background behind the saying (the launcher icon's, and the page's without its veil). */
 export const WIDGET_BACKGROUND = '#CAF9F3';
 
-/** What the widget shows on the local day a moment falls on, in a widget of `width` × `height` dp. */
-export function widgetContent(moment: Date, width: number, height: number) {
-  const index = sayingIndexAt(moment, quotes.length);
+/**
+ * What the widget shows on the local day a moment falls on, in a widget of `width` × `height` dp: the
+ * day's saying of the whole catalogue, or of a theme's sayings (their catalogue indices) when it follows one.
+ */
+export function widgetContent(
+  moment: Date,
+  width: number,
+  height: number,
+  themeIndices?: readonly number[],
+) {
+  const index = themeIndices
+    ? themeSayingIndexOfDay(localDay(moment), themeIndices)
+    : sayingIndexAt(moment, quotes.length);
   const saying = quotes[index]!;
   return { index, saying, link: sayingLink(index), layout: layoutWidget(saying, width, height) };
 }
@@ -35,12 +45,15 @@ export function SayingWidget({
   moment,
   width,
   height,
+  themeIndices,
 }: {
   moment: Date;
   width: number;
   height: number;
+  /** The theme's sayings, when the widget follows one. */
+  themeIndices?: readonly number[];
 }) {
-  const { saying, link, layout } = widgetContent(moment, width, height);
+  const { saying, link, layout } = widgetContent(moment, width, height, themeIndices);
   const g = widgetGeometry;
   return (
     <FlexWidget

@@ -1,13 +1,14 @@
 import type { WidgetTaskHandler } from 'react-native-android-widget';
 
 import WidgetMidnight from '../../modules/widget-midnight';
+import { widgetThemeSayings } from '../models/widgetTheme';
 
 import { SayingWidget } from './sayingWidget';
 
 /**
  * Draws the widget whenever the system asks (added, its periodic update, resized, and the midnight alarm's
- * update), from the date alone: nothing is stored, so a reboot or a day without the app changes nothing.
- * Each drawing sets the alarm for the coming local midnight again.
+ * update), from the date and the theme chosen in the app's settings: nothing else is stored, so a reboot
+ * or a day without the app changes nothing. Each drawing sets the alarm for the coming local midnight again.
  */
 export const widgetTaskHandler: WidgetTaskHandler = async ({
   widgetInfo,
@@ -15,8 +16,14 @@ export const widgetTaskHandler: WidgetTaskHandler = async ({
   renderWidget,
 }) => {
   if (widgetAction === 'WIDGET_DELETED' || widgetAction === 'WIDGET_CLICK') return;
+  const themeIndices = await widgetThemeSayings();
   renderWidget(
-    <SayingWidget moment={new Date()} width={widgetInfo.width} height={widgetInfo.height} />,
+    <SayingWidget
+      moment={new Date()}
+      width={widgetInfo.width}
+      height={widgetInfo.height}
+      themeIndices={themeIndices}
+    />,
   );
   WidgetMidnight?.scheduleNextMidnight();
 };

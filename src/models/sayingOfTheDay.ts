@@ -79,3 +79,12 @@ export function sayingIndexAt(moment: Date, count: number): number {
 export function nextMidnight(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + 1);
 }
+
+/**
+ * The catalogue index of a calendar day's saying among one theme's sayings (`themeIndices`, their
+ * catalogue indices): the same walk over the theme's own length, so that the widget set to a theme shows
+ * the same saying all day and none of the theme's comes twice before all of them have come once.
+ */
+export function themeSayingIndexOfDay(day: CalendarDay, themeIndices: readonly number[]): number {
+  return themeIndices[sayingIndexOfDay(day, themeIndices.length)]!;
+}

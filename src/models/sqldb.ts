@@ -64,6 +64,15 @@ class SharedState {
   readonly connections = new Map<string, SqlConnection>();
   /** The tail of the opens waiting per path: opens of one path take turns. */
   readonly turns = new Map<string, Promise<void>>();
+  /** Settled by configure(): a headless task (the Android widget's) may start before main() gets there. */
+  readonly configured = settlement();
+}
+
+/** A promise and the function that settles it (Promise.withResolvers, which older engines lack). */
+function settlement() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  return { promise, resolve };
 }
 
 /** What a merge added, and what the file held. */
@@ -85,6 +94,12 @@ export class SqlDb {
   static configure(environment: SqlDbEnvironment): void {
     if (SqlDb.shared.environment) throw new Error('SqlDb.configure() was already called');
     SqlDb.shared.environment = environment;
+    SqlDb.shared.configured.resolve();
+  }
+
+  /** Settles once configure() has been called. */
+  static whenConfigured(): Promise<void> {
+    return SqlDb.shared.configured.promise;
   }
 
   /** Forgets the environment, the handle and the open connections, as a new process starts; for tests. */

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLookState, usePalette } from '../../components/look';
 import { BackButton, ScreenBar } from '../../components/screenBar';
@@ -9,6 +9,7 @@ import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } f
 
 import { BackupSection } from './backup';
 import { SettingsSection } from './settingsSection';
+import { WidgetThemeSection } from './widgetTheme';
 
 /** The settings: the look, and the sections that follow it. */
 export function Settings() {
@@ -23,6 +24,7 @@ export function Settings() {
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
         <LookSection />
         <BackupSection />
+        {Platform.OS === 'android' ? <WidgetThemeSection /> : null}
       </ScrollView>
     </View>
   );
