@@ -1,7 +1,7 @@
 import { quotes } from './quotes';
 import { sayingIndexOfDay, themeSayingIndexOfDay } from './sayingOfTheDay';
-import { themeTable } from './themeTable';
 import { indexThemes, THEME_IDS } from './themes';
+import { themeTable } from './themeTable';
 
 const byTheme = indexThemes(themeTable);
 const dayAfter = (start: Date, days: number) => {
