@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
@@ -153,4 +154,77 @@ describe('the catalogue by theme in the browser', () => {
       await drawButton.waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
     }));
+
+  it('gives a reminder time a theme, keeps it over a reload, and carries it out and back in a backup', async () => {
+    const first = await openApp(site.browser, site.server.url, { permissions: ['notifications'] });
+    let exported;
+    try {
+      const { page } = first;
+      await page.goto(site.server.url + 'reminders');
+      await page.getByText('مواعيد التذكير').first().waitFor();
+      await page.getByText('إضافة موعد', { exact: true }).click();
+      const fields = page.locator('input[maxlength="2"]');
+      await fields.first().waitFor();
+      await fields.nth(0).fill('8');
+      await fields.nth(1).fill('5');
+      await page.getByText('حفظ', { exact: true }).click();
+      const themeButton = page.getByTestId('reminder-theme');
+      await themeButton.getByText('الموضوع: الكل').waitFor({ timeout: 15_000 });
+      const time = (await page.getByTestId('reminder-row').textContent()).replace(
+        /[\uE000-\uF8FF]/g,
+        '',
+      );
+
+      assert.equal(await themeButton.getAttribute('aria-expanded'), 'false');
+      await themeButton.click();
+      assert.equal(await themeButton.getAttribute('aria-expanded'), 'true');
+      await page.getByRole('radiogroup', { name: `موضوع موعد ${time}: الكل` }).waitFor();
+      await choice(page, 'الصبر والأمل').click();
+      await themeButton.getByText('الموضوع: الصبر والأمل').waitFor();
+      assert.equal(await page.getByRole('radio').count(), 0);
+
+      await page.reload();
+      await page
+        .getByTestId('reminder-theme')
+        .getByText('الموضوع: الصبر والأمل')
+        .waitFor({ timeout: 15_000 });
+
+      await page.getByLabel('رجوع').click();
+      await page.getByLabel('الإعدادات', { exact: true }).click();
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByText('تصدير المفضلة').click(),
+      ]);
+      exported = JSON.parse(readFileSync(await download.path(), 'utf8'));
+      assert.equal(exported.reminders.length, 1);
+      assert.deepEqual(exported.reminderThemes, { [exported.reminders[0]]: 'hope' });
+    } finally {
+      await first.context.close();
+    }
+
+    const second = await openApp(site.browser, site.server.url, { permissions: ['notifications'] });
+    try {
+      const { page } = second;
+      await page.goto(site.server.url + 'settings');
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByText('استيراد المفضلة').click(),
+      ]);
+      await chooser.setFiles({
+        name: 'backup.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify(exported)),
+      });
+      await page.getByText('تم الاستيراد: ٠ من ٠ في المفضلة، و١ من ١ في مواعيد التذكير').waitFor({
+        timeout: 15_000,
+      });
+      await page.goto(site.server.url + 'reminders');
+      await page
+        .getByTestId('reminder-theme')
+        .getByText('الموضوع: الصبر والأمل')
+        .waitFor({ timeout: 15_000 });
+    } finally {
+      await second.context.close();
+    }
+  });
 });

@@ -284,8 +284,13 @@ const screenStyles = paletteStyles((palette) =>
       fontSize: 16,
       color: palette.text,
     },
-    list: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
+    // The rows stand 8 apart by a margin of their own, not the container's gap: the list estimates where a
+    // row not yet drawn lies from the rows' measured lengths, which a gap is not part of. With 661 gaps left
+    // out it put the last row some 5,000 px too high, and a quick scroll near the end drew only the last
+    // rows, below a blank screen.
+    list: { paddingHorizontal: 12, paddingBottom: 4 },
     card: {
+      marginBottom: 8,
       borderRadius: 10,
       borderWidth: 1,
       borderColor: palette.outline,
