@@ -2,13 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AppState, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { timePicker as timePickerChunk } from '../../chunks/lazy';
+import type {
+  themeChoices as themeChoicesChunk,
+  timePicker as timePickerChunk,
+} from '../../chunks/lazy';
 import { MaterialIcon } from '../../components/icons';
 import { usePalette } from '../../components/look';
 import { useMessenger } from '../../components/messenger';
 import { FilledButton, IconButton } from '../../components/paperLook';
 import { BackButton, ScreenBar } from '../../components/screenBar';
-import { ThemeChoices } from '../../components/themeChoices';
 import { container } from '../../lib/container';
 import { ReminderDelivery } from '../../lib/reminderDelivery';
 import { useStateObject } from '../../lib/stateObject';
@@ -22,9 +24,16 @@ import { _RemindersState } from './reminders.state';
 
 /**
  * The reminders' screen: the chosen times, a button that adds one through the picker, and what to expect.
- * The picker's chunk comes from the frame, which holds the table of lazy chunks this screen is one of.
+ * The picker's chunk and the themes' choices come from the frame, which holds the table of lazy chunks this
+ * screen is one of.
  */
-export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }) {
+export function Reminders({
+  timePicker,
+  themeChoices,
+}: {
+  timePicker: typeof timePickerChunk;
+  themeChoices: typeof themeChoicesChunk;
+}) {
   const navigation = useNavigation();
   const { notificationPermission, exactAlarms } = useServices();
   const showMessage = useMessenger();
@@ -47,6 +56,7 @@ export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }
   useEffect(() => {
     // The picker's code comes while the list is read, so that the add button opens it at once.
     void timePicker.load();
+    void themeChoices.load();
     state.mount();
     // Back from the system's settings, the refusal line goes if the user allowed notifications there (and
     // the line on late reminders, if exact alarms).
@@ -57,7 +67,7 @@ export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }
       back.remove();
       state.unmount();
     };
-  }, [state, timePicker]);
+  }, [state, timePicker, themeChoices]);
 
   return (
     <View style={styles.page}>
@@ -131,7 +141,7 @@ export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }
                     </Text>
                   </Pressable>
                   {state.choosingThemeOf === time ? (
-                    <ThemeChoices
+                    <themeChoices.Later
                       chosen={state.themeOf(time)}
                       label={texts.themes.reminderThemeLabel(text, themeName(state.themeOf(time)))}
                       testIdPrefix="reminder-theme-"
