@@ -178,7 +178,8 @@ describe('the catalogue by theme in the browser', () => {
       assert.equal(await themeButton.getAttribute('aria-expanded'), 'false');
       await themeButton.click();
       assert.equal(await themeButton.getAttribute('aria-expanded'), 'true');
-      await page.getByRole('radiogroup', { name: `موضوع موعد ${time}: الكل` }).waitFor();
+      assert.equal(await themeButton.getAttribute('aria-label'), `الموضوع: الكل، لموعد ${time}`);
+      await page.getByRole('radiogroup', { name: `موضوع موعد ${time}` }).waitFor();
       await choice(page, 'الصبر والأمل').click();
       await themeButton.getByText('الموضوع: الصبر والأمل').waitFor();
       assert.equal(await page.getByRole('radio').count(), 0);

@@ -51,9 +51,10 @@ export const texts = {
   themes: {
     heading: 'المواضيع',
     all: 'الكل',
-    /** A reminder's theme under its time, and the button's name with the time. */
+    /** A reminder's theme under its time; the button's name, which begins as its text does; its choices. */
     reminderTheme: (theme: string) => `الموضوع: ${theme}`,
-    reminderThemeLabel: (time: string, theme: string) => `موضوع موعد ${time}: ${theme}`,
+    reminderThemeLabel: (time: string, theme: string) => `الموضوع: ${theme}، لموعد ${time}`,
+    reminderThemeChoices: (time: string) => `موضوع موعد ${time}`,
     /** The widget's section in the settings. */
     widgetNote: 'ودجت الشاشة الرئيسية يعرض كل يوم حكمة من الموضوع الذي تختاره',
     widgetLabel: 'موضوع حكمة اليوم',

@@ -143,7 +143,7 @@ export function Reminders({
                   {state.choosingThemeOf === time ? (
                     <themeChoices.Later
                       chosen={state.themeOf(time)}
-                      label={texts.themes.reminderThemeLabel(text, themeName(state.themeOf(time)))}
+                      label={texts.themes.reminderThemeChoices(text)}
                       testIdPrefix="reminder-theme-"
                       onChoose={(theme) => void state.chooseTheme(time, theme)}
                     />
