@@ -251,7 +251,6 @@ export class _MyHomePageState extends StateObject {
     if (open) this.openFavorites();
   }
 
-  // The first-mount work runs once per run of the app, in this order, and nothing waits for it.
   /** Fetches the themes' table; a failed fetch is tried again after a growing wait. */
   async readThemes(fetch: () => Promise<Themes> = loadThemes, tries = 0): Promise<void> {
     try {
@@ -263,6 +262,8 @@ export class _MyHomePageState extends StateObject {
     this.setState();
   }
 
+  // The first-mount work runs once per run of the app, in this order, and nothing waits for it; the themes'
+  // table comes last, after the three tasks the screen has always started.
   protected override firstMount(): void {
     void this.readData();
     void this.setupPushNotification();
