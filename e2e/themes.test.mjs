@@ -155,6 +155,20 @@ describe('the catalogue by theme in the browser', () => {
       assert.equal(new URL(page.url()).pathname, '/');
     }));
 
+  it('keeps the longest line of links whole on a 280 px screen, each one reachable', () =>
+    withApp(async ({ page }) => {
+      await page.setViewportSize({ width: 280, height: 640 });
+      await draw(page, 201);
+      const links = page.getByTestId('saying-themes').getByRole('link');
+      await waitFor(async () => (await links.count()) === 2);
+      for (const link of await links.all()) {
+        await link.focus();
+        const box = await link.boundingBox();
+        assert.ok(box.x >= 0 && box.x + box.width <= 280, JSON.stringify(box));
+      }
+      assert.equal(await page.evaluate(() => document.scrollingElement.scrollWidth), 280);
+    }));
+
   it('gives a reminder time a theme, keeps it over a reload, and carries it out and back in a backup', async () => {
     const first = await openApp(site.browser, site.server.url, { permissions: ['notifications'] });
     let exported;

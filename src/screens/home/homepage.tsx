@@ -257,30 +257,40 @@ function ThemeLinks({
 }) {
   const styles = screenStyles(usePalette());
   if (themes.length === 0) return null;
-  return (
+  const links = themes.map((theme) => (
+    <Text
+      key={theme}
+      role="link"
+      // react-native-web draws a text with `href` as a link, which a reader can also open in a tab.
+      {...(Platform.OS === 'web' ? ({ href: `/sayings?theme=${theme}` } as object) : {})}
+      onPress={(event) => {
+        event.preventDefault();
+        open(theme);
+      }}
+      style={styles.themeLink}
+    >
+      {themeName(theme)}
+    </Text>
+  ));
+  // Each draw draws this line again: on the web a row of the page's own sideways overflow is far lighter
+  // than a scroll view's machinery.
+  return Platform.OS === 'web' ? (
+    <View style={[styles.themeScroller, webSideways]}>
+      <View style={[styles.themeLinks, styles.themeLinksCentred]}>{links}</View>
+    </View>
+  ) : (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.themeLinks}
     >
-      {themes.map((theme) => (
-        <Text
-          key={theme}
-          role="link"
-          // react-native-web draws a text with `href` as a link, which a reader can also open in a tab.
-          {...(Platform.OS === 'web' ? ({ href: `/sayings?theme=${theme}` } as object) : {})}
-          onPress={(event) => {
-            event.preventDefault();
-            open(theme);
-          }}
-          style={styles.themeLink}
-        >
-          {themeName(theme)}
-        </Text>
-      ))}
+      {links}
     </ScrollView>
   );
 }
+
+// The web's CSS, which React Native's style types do not name.
+const webSideways = { overflowX: 'auto', scrollbarWidth: 'none' } as object;
 
 // On the web the page's own script may have drawn a saying into the first frame's text before the app
 // took it over: the app holds the same saying by then (carryOutEarlyPresses), and React leaves the text.
@@ -350,6 +360,9 @@ const screenStyles = paletteStyles((palette) =>
       gap: 16,
       paddingHorizontal: 12,
     },
+    themeScroller: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+    // Centred while the line fits; once it does not, it starts at the right edge and the rest scrolls in.
+    themeLinksCentred: { flexGrow: 0, marginHorizontal: 'auto' },
     // Tall enough to press (24 px at the least), underlined as links are.
     themeLink: {
       minHeight: 28,
