@@ -64,3 +64,6 @@ for (const bench of [startup, firstPress, favorites, share, sayings, lighthouse]
     printAll(prefix, lines);
   }
 }
+console.log(
+  'What each line measures, its targets and the figures of earlier runs: docs/performance.md',
+);

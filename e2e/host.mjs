@@ -49,8 +49,8 @@ export function everyAnswerHeaders(dir = '.') {
   );
 }
 
-/** `dir` on a free loopback port, as the host would answer it. */
-export async function host(dir) {
+/** `dir` on a loopback port (a free one unless `port` is given), as the host would answer it. */
+export async function host(dir, port = 0) {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`${dir} holds no web export: run "npm run build:web" first`);
   }
@@ -58,7 +58,7 @@ export async function host(dir) {
     config: hostingConfig(dir),
     cwd: '/',
     compression: true,
-    port: 0,
+    port,
     hostname: '127.0.0.1',
   });
   const server = await new Promise((done) => {

@@ -1026,5 +1026,6 @@ try {
   if (!(error instanceof CheckFailed)) throw error;
   // The generated projects stay for a look at what went wrong.
   console.error(`check-native: ${error.message}${dir ? ` (the projects are in ${dir})` : ''}`);
+  console.error('check-native: what the phone builds need and why: docs/phones.md');
   process.exitCode = 1;
 }

@@ -91,7 +91,7 @@ async function emulatorIfPossible() {
   const missing = emulatorMissing();
   if (missing) {
     console.log(
-      `No Firestore emulator here (${missing}): the app runs without it, and a suggestion waits for ${HOST}:${PORT}.`,
+      `No Firestore emulator here (${missing}): the app runs without it, and a suggestion waits for ${HOST}:${PORT}. README.md's "The two commands" names the package.`,
     );
     return null;
   }

@@ -192,7 +192,7 @@ const POLICY_ROWS = [
   // The workers take the header's policy alone, and SQLite's wasm compiles inside expo-sqlite's worker;
   // the page's own policy does not allow it, so the page compiles none.
   { only: 'header', add: { 'script-src': ["'wasm-unsafe-eval'"] } },
-  // react-native-web writes style attributes, into the first frame too (see README).
+  // react-native-web writes style attributes, into the first frame too (see docs/web-build.md).
   { add: { 'style-src': ["'self'", "'unsafe-inline'"] } },
   { add: { 'img-src': ["'self'", 'data:', 'blob:', FIRESTORE_PROBE] } },
   { add: { 'font-src': ["'self'"] } },

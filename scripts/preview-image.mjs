@@ -4,7 +4,8 @@
 // - public/screenshot-narrow.png and public/screenshot-wide.png, the manifest's screenshots that Chrome's
 //   install dialog shows: the home screen on a phone and the whole catalogue on a desktop;
 // - public/icons/shortcut-*.png, the manifest's shortcuts' icons: the glyphs of the home screen's buttons
-//   for those screens, in the page's own icon font.
+//   for those screens, in the page's own icon font;
+// - docs/home-<look>.png, README's pictures of the home screen's first frame in each look.
 // Run after npm run build:web, and again after a change to those screens:  node scripts/preview-image.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
@@ -12,8 +13,10 @@ import { fileURLToPath } from 'node:url';
 
 import { launch } from '../e2e/harness.mjs';
 import { host } from '../e2e/host.mjs';
+import { LOOK_ATTRIBUTE } from '../src/models/look.ts';
 
 const publicFile = (name) => fileURLToPath(new URL(`../public/${name}`, import.meta.url));
+const docsFile = (name) => fileURLToPath(new URL(`../docs/${name}`, import.meta.url));
 const site = await host(fileURLToPath(new URL('../dist', import.meta.url)));
 const browser = await launch();
 
@@ -50,6 +53,21 @@ try {
     { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, javaScriptEnabled: false },
     firstFrame,
   );
+  // The page's attribute is what its head's script sets from the kept choice, before the first paint.
+  for (const look of ['light', 'dark', 'contrast']) {
+    await picture(
+      docsFile(`home-${look}.png`),
+      '/',
+      { viewport: { width: 360, height: 640 }, javaScriptEnabled: false },
+      async (page) => {
+        await firstFrame(page);
+        await page.evaluate(
+          ([name, value]) => document.documentElement.setAttribute(name, value),
+          [LOOK_ATTRIBUTE, look],
+        );
+      },
+    );
+  }
   await picture(
     publicFile('screenshot-wide.png'),
     '/sayings',

@@ -63,7 +63,7 @@ export function emulatorMissing() {
 export function emulatorUnavailable(suite) {
   const { missing } = locate();
   if (!missing) return null;
-  const line = `SKIPPED: ${suite}: the Firestore emulator cannot run here: ${missing}`;
+  const line = `SKIPPED: ${suite}: the Firestore emulator cannot run here: ${missing} (docs/testing.md)`;
   if (process.env.FIRESTORE_EMULATOR_REQUIRED === '1') {
     throw new Error(`${line} (and FIRESTORE_EMULATOR_REQUIRED=1)`);
   }

@@ -14,7 +14,7 @@ import { _WidgetThemeState } from './widgetTheme.state';
 
 /**
  * The theme of the home-screen widget "حكمة اليوم", chosen here: the widget itself has no settings of its
- * own on either phone (see README). Only where the widget follows it (Android).
+ * own on either phone (see docs/phones.md). Only where the widget follows it (Android).
  */
 export function WidgetThemeSection() {
   const [state] = useState(() => new _WidgetThemeState(new WidgetThemeSetting(), refreshWidgets));
