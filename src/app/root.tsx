@@ -1,19 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 
+import { Listeners } from '../lib/listeners';
+
 // The root registered with the platform draws nothing until start-up hands it the app, so a start-up that
 // fails before that shows no screen at all.
 let mounted: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+const rootListeners = new Listeners();
 
 export function AppRoot() {
-  return useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => mounted,
-  );
+  return useSyncExternalStore(rootListeners.add, () => mounted);
 }
 
 export function registerRoot(): void {
@@ -37,7 +33,7 @@ function WhenFontsReady({ fonts, children }: { fonts: Promise<void>; children: R
 /** Hands the app to the registered root; its first frame waits for the fonts. */
 export function mountRoot(element: ReactElement, fonts: Promise<void>): void {
   mounted = <WhenFontsReady fonts={fonts}>{element}</WhenFontsReady>;
-  for (const listener of rootListeners) listener();
+  rootListeners.notify();
 }
 
 /** Phones have nothing on screen before the root mounts. */

@@ -1,18 +1,18 @@
+import { Listeners } from './listeners';
+
 /**
  * Whether this run may request ads. Start-up decides it once, when consent is settled and the ads client
  * has been started; the banner and the interstitial ask for their ads only after that, and only on a yes.
  */
 export class AdsGoAhead {
   private decision: boolean | undefined;
-  private readonly waiting = new Set<(canRequestAds: boolean) => void>();
+  private readonly waiting = new Listeners<boolean>();
 
   /** Settles the question for the rest of the run; a second decision changes nothing. */
   decide(canRequestAds: boolean): void {
     if (this.decision !== undefined) return;
     this.decision = canRequestAds;
-    const waiting = [...this.waiting];
-    this.waiting.clear();
-    for (const callback of waiting) callback(canRequestAds);
+    this.waiting.notifyLast(canRequestAds);
   }
 
   /**
@@ -24,9 +24,6 @@ export class AdsGoAhead {
       callback(this.decision);
       return () => {};
     }
-    this.waiting.add(callback);
-    return () => {
-      this.waiting.delete(callback);
-    };
+    return this.waiting.add(callback);
   }
 }

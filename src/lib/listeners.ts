@@ -1,7 +1,7 @@
 /**
  * The listeners of a small store, told of each change: the one way the app's stores notify (a screen's
- * state object, the chosen saying, the share sheet). Each change goes to the listeners there when it
- * was made.
+ * state object, the chosen saying, the share sheet, the favourites read at start-up, the root, the ads'
+ * decision, the phones' picture capture). Each change goes to the listeners there when it was made.
  */
 export class Listeners<T = void> {
   private readonly all = new Set<(value: T) => void>();
@@ -16,5 +16,12 @@ export class Listeners<T = void> {
 
   notify(value: T): void {
     for (const listener of [...this.all]) listener(value);
+  }
+
+  /** Tells the listeners there, and lets them go: for what happens once. */
+  notifyLast(value: T): void {
+    const all = [...this.all];
+    this.all.clear();
+    for (const listener of all) listener(value);
   }
 }

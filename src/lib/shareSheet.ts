@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import type { ShareService } from '../services/types';
 
+import { closeOnEscape } from './closeOnEscape';
 import { Listeners } from './listeners';
 
 // The app's own sheet of share links, for a browser without Web Share. One for the whole app, above every
@@ -12,17 +11,14 @@ let opening: Opening | null = null;
 let openings = 0;
 const listeners = new Listeners();
 
-// On the web the sheet closes with Escape from the moment it is asked for: its code may still be on its
-// way, and react-native-web's modal listens for the key only once it has slid in. Heard on its way down,
-// before any field keeps it.
-const onKey = (event: KeyboardEvent) => {
-  if (event.key === 'Escape') closeShareSheet();
-};
+// Closes with Escape from the moment it is asked for (closeOnEscape.ts).
+let stopEscape: (() => void) | null = null;
 
 function setOpening(next: Opening | null): void {
-  if (Platform.OS === 'web') {
-    if (next && !opening) document.addEventListener('keydown', onKey, true);
-    if (!next && opening) document.removeEventListener('keydown', onKey, true);
+  if (next && !opening) stopEscape = closeOnEscape(closeShareSheet);
+  if (!next && opening) {
+    stopEscape?.();
+    stopEscape = null;
   }
   opening = next;
   listeners.notify();

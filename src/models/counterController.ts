@@ -1,9 +1,11 @@
+import { Listeners } from '../lib/listeners';
+
 import type { FavoriteRow } from './sqldb';
 
 /** A list whose observers hear once per appended batch. */
 export class ObservableList<T> {
   private readonly items: T[] = [];
-  private readonly observers = new Set<() => void>();
+  private readonly observers = new Listeners();
 
   get length(): number {
     return this.items.length;
@@ -15,12 +17,11 @@ export class ObservableList<T> {
 
   addAll(batch: Iterable<T>): void {
     for (const item of batch) this.items.push(item);
-    for (const observer of this.observers) observer();
+    this.observers.notify();
   }
 
   observe(observer: () => void): () => void {
-    this.observers.add(observer);
-    return () => this.observers.delete(observer);
+    return this.observers.add(observer);
   }
 }
 

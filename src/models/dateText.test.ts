@@ -41,14 +41,20 @@ describe('the date text of a suggestion', () => {
 });
 
 // Jest keeps one time zone for the whole run, so these moments are formatted by a plain node child
-// process that sets TZ before each zone, running this module's own source.
+// process that sets TZ before each zone, running this module's own source (and the modules it imports).
 function dateTextsInZones(cases: { zone: string; instant: string }[]): string[] {
   const script = `
     const ts = require('typescript');
-    const source = require('node:fs').readFileSync(${JSON.stringify(join(__dirname, 'dateText.ts'))}, 'utf8');
-    const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS } });
-    const module = { exports: {} };
-    new Function('exports', 'module', outputText)(module.exports, module);
+    const { dirname, join } = require('node:path');
+    const load = (file) => {
+      const source = require('node:fs').readFileSync(file, 'utf8');
+      const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS } });
+      const module = { exports: {} };
+      const near = (name) => load(join(dirname(file), name + '.ts'));
+      new Function('exports', 'module', 'require', outputText)(module.exports, module, near);
+      return module.exports;
+    };
+    const module = { exports: load(${JSON.stringify(join(__dirname, 'dateText.ts'))}) };
     const cases = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
     process.stdout.write(JSON.stringify(cases.map(({ zone, instant }) => {
       process.env.TZ = zone;

@@ -1,4 +1,5 @@
-import { REMINDER_THEMES_TABLE, SqlDb } from './sqldb';
+import { arabicDigits } from './digits';
+import { integerColumn, rowsOfShape, SqlDb, textColumn } from './sqldb';
 import { ALL_THEMES, isThemeId, type ThemeChoice, type ThemeId } from './themes';
 
 /** A chosen time of day: minutes after local midnight, 0 to 1439. */
@@ -6,10 +7,8 @@ export type ReminderTime = number;
 
 export const MAX_REMINDERS = 10;
 
-const ARABIC_INDIC_ZERO = 0x0660;
-/** Latin digits as the list writes them: Arabic-Indic. */
-export const arabicDigits = (text: string) =>
-  text.replace(/[0-9]/g, (digit) => String.fromCharCode(ARABIC_INDIC_ZERO + Number(digit)));
+// The suggestion sheet's count still reads the digits from here.
+export { arabicDigits } from './digits';
 
 /** The minute of the day of an hour and a minute, refusing anything that is not on a clock face. */
 export function reminderTime(hours: number, minutes: number): ReminderTime {
@@ -47,7 +46,7 @@ export class ReminderTimes {
   async read(): Promise<ReminderTime[]> {
     const db = await this.sqlDb.db;
     const rows = await db.getAllAsync(`SELECT minute FROM ${TABLE} ORDER BY minute`);
-    return rows.map((row) => Number(row['minute']));
+    return rowsOfShape(rows, { minute: integerColumn }).map((row) => row.minute);
   }
 
   /**
@@ -68,7 +67,7 @@ export class ReminderTimes {
   }
 
   async remove(time: ReminderTime): Promise<void> {
-    const db = await this.themesTable();
+    const db = await this.sqlDb.db;
     await db.runAsync(`DELETE FROM ${TABLE} WHERE minute = ?`, [time]);
     await db.runAsync(`DELETE FROM ${THEMES} WHERE minute = ?`, [time]);
   }
@@ -78,21 +77,23 @@ export class ReminderTimes {
    * so does a stored theme this version does not know.
    */
   async themes(): Promise<Map<ReminderTime, ThemeId>> {
-    const db = await this.themesTable();
+    const db = await this.sqlDb.db;
     const rows = await db.getAllAsync(
       `SELECT t.minute AS minute, t.theme AS theme FROM ${THEMES} t JOIN ${TABLE} r ON r.minute = t.minute`,
     );
     const themes = new Map<ReminderTime, ThemeId>();
-    for (const row of rows) {
-      const theme = row['theme'];
-      if (isThemeId(theme)) themes.set(Number(row['minute']), theme);
+    for (const { minute, theme } of rowsOfShape(rows, {
+      minute: integerColumn,
+      theme: textColumn,
+    })) {
+      if (isThemeId(theme)) themes.set(minute, theme);
     }
     return themes;
   }
 
   /** Gives a chosen time its theme ("all": the whole catalogue); a time not chosen gets none. */
   async setTheme(time: ReminderTime, theme: ThemeChoice): Promise<void> {
-    const db = await this.themesTable();
+    const db = await this.sqlDb.db;
     if (theme === ALL_THEMES) {
       await db.runAsync(`DELETE FROM ${THEMES} WHERE minute = ?`, [time]);
       return;
@@ -101,11 +102,5 @@ export class ReminderTimes {
       `INSERT OR REPLACE INTO ${THEMES} (minute, theme) SELECT ?, ? WHERE EXISTS (SELECT 1 FROM ${TABLE} WHERE minute = ?)`,
       [time, theme, time],
     );
-  }
-
-  private async themesTable() {
-    const db = await this.sqlDb.db;
-    await db.execAsync(REMINDER_THEMES_TABLE);
-    return db;
   }
 }

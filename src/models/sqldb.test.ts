@@ -11,6 +11,11 @@ const CREATE =
 const ONCREATE = 'oncreate===============';
 const REMINDERS =
   'CREATE TABLE reminders(minute INTEGER NOT NULL PRIMARY KEY CHECK (minute BETWEEN 0 AND 1439)) WITHOUT ROWID';
+/** The app's own tables beside the favourites, as the releases before made them on first use. */
+const SETTINGS =
+  'CREATE TABLE IF NOT EXISTS settings(key TEXT NOT NULL PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID';
+const REMINDER_THEMES =
+  'CREATE TABLE IF NOT EXISTS reminder_themes(minute INTEGER NOT NULL PRIMARY KEY, theme TEXT NOT NULL) WITHOUT ROWID';
 const saying = 'اضغط بالراحة عشان تأخذ الخُلاصة';
 const row = (title: SqlValue) => ({ title, category: 'romance' });
 
@@ -59,6 +64,13 @@ function failingOnce(failing: string, message: string): DatabaseService {
 }
 
 const version = () => sqlite.queryFile(PATH, 'PRAGMA user_version');
+const appTablesThere = {
+  op: 'getAll',
+  sql: "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (?, ?)",
+  params: ['settings', 'reminder_themes'],
+};
+const tables = () =>
+  sqlite.queryFile(PATH, "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name");
 
 beforeEach(() => {
   sqlite = new InMemorySqlite(DIRECTORY);
@@ -79,6 +91,8 @@ describe('opening the file', () => {
       exec(CREATE),
       exec(REMINDERS),
       exec('PRAGMA user_version = 2'),
+      exec(SETTINGS),
+      exec(REMINDER_THEMES),
       exec('COMMIT'),
       getAll('SELECT * FROM favorites'),
     ]);
@@ -98,6 +112,7 @@ describe('opening the file', () => {
     expect(takeCalls()).toEqual([
       { op: 'open' },
       getAll('PRAGMA user_version'),
+      appTablesThere,
       getAll('SELECT * FROM favorites'),
     ]);
     expect(appConsole.lines).toEqual([]);
@@ -123,6 +138,8 @@ describe('opening the file', () => {
         getAll('PRAGMA user_version'),
         exec('CREATE TABLE IF NOT EXISTS ' + REMINDERS.slice('CREATE TABLE '.length)),
         exec('PRAGMA user_version = 2'),
+        exec(SETTINGS),
+        exec(REMINDER_THEMES),
         exec('COMMIT'),
         getAll('SELECT * FROM favorites'),
       ]);
@@ -154,6 +171,8 @@ describe('opening the file', () => {
       getAll('PRAGMA user_version'),
       exec(REMINDERS),
       exec('PRAGMA user_version = 2'),
+      exec(SETTINGS),
+      exec(REMINDER_THEMES),
       exec('COMMIT'),
       getAll('SELECT * FROM favorites'),
     ]);
@@ -164,6 +183,88 @@ describe('opening the file', () => {
     expect(
       await sqlite.queryFile(PATH, "SELECT sql FROM sqlite_master WHERE name = 'reminders'"),
     ).toEqual([{ sql: REMINDERS }]);
+  });
+
+  it.each([
+    {
+      name: 'neither of the app’s tables',
+      made: '',
+      rows: [],
+    },
+    {
+      name: 'the settings only, with the look and a prompt count',
+      made: `${SETTINGS};
+       INSERT INTO settings VALUES ('look', 'dark'), ('notificationPrompts', '1');`,
+      rows: [
+        { key: 'look', value: 'dark' },
+        { key: 'notificationPrompts', value: '1' },
+      ],
+    },
+    {
+      name: 'both, a time with its theme',
+      made: `${SETTINGS}; ${REMINDER_THEMES};
+       INSERT INTO reminders VALUES (610); INSERT INTO reminder_themes VALUES (610, 'love');`,
+      rows: [],
+    },
+  ])(
+    'opens a version 2 file that the release before left with $name: the missing tables come, what it holds stays, the version stays 2',
+    async ({ made, rows }) => {
+      await sqlite.prepareFile(
+        PATH,
+        `${CREATE}; ${REMINDERS};
+         INSERT INTO favorites (title, category) VALUES ('أولى', 'romance');
+         ${made}
+         PRAGMA user_version = 2;`,
+      );
+      const before = await sqlite.queryFile(
+        PATH,
+        'SELECT (SELECT COUNT(*) FROM reminders) AS reminders',
+      );
+
+      await expect(new SqlDb().readShort()).resolves.toEqual([
+        { id: 1, title: 'أولى', category: 'romance' },
+      ]);
+
+      expect(await version()).toEqual([{ user_version: 2 }]);
+      expect(await tables()).toEqual([
+        { name: 'favorites', sql: CREATE },
+        { name: 'reminder_themes', sql: REMINDER_THEMES.replace(' IF NOT EXISTS', '') },
+        { name: 'reminders', sql: REMINDERS },
+        { name: 'settings', sql: SETTINGS.replace(' IF NOT EXISTS', '') },
+        { name: 'sqlite_sequence', sql: 'CREATE TABLE sqlite_sequence(name,seq)' },
+      ]);
+      expect(await sqlite.queryFile(PATH, 'SELECT key, value FROM settings ORDER BY key')).toEqual(
+        rows,
+      );
+      expect(
+        await sqlite.queryFile(PATH, 'SELECT (SELECT COUNT(*) FROM reminders) AS reminders'),
+      ).toEqual(before);
+      expect(appConsole.lines).toEqual([]);
+
+      // Once they are there, an open only looks.
+      sqlite.endProcess();
+      start();
+      sqlite.calls.length = 0;
+      await new SqlDb().db;
+      expect(takeCalls()).toEqual([{ op: 'open' }, getAll('PRAGMA user_version'), appTablesThere]);
+    },
+  );
+
+  it('passes over rows the app cannot read, as another release or a hand may leave them', async () => {
+    await sqlite.prepareFile(
+      PATH,
+      `CREATE TABLE favorites(id INTEGER PRIMARY KEY, title, category);
+       INSERT INTO favorites VALUES (1, 'تمام', NULL), (2, NULL, 'romance'), (3, 42, NULL),
+         (4, 'بتصنيف رقم', 7), (5, X'00', NULL), (6, 'كمان', 'romance');
+       ${REMINDERS};
+       INSERT INTO reminders VALUES (610);
+       PRAGMA user_version = 2;`,
+    );
+
+    await expect(new SqlDb().readShort()).resolves.toEqual([
+      { id: 1, title: 'تمام', category: null },
+      { id: 6, title: 'كمان', category: 'romance' },
+    ]);
   });
 
   it('gives two overlapping first uses one connection and creates the table once', async () => {
@@ -228,6 +329,8 @@ describe('opening the file', () => {
         exec(CREATE),
         exec(REMINDERS),
         exec('PRAGMA user_version = 2'),
+        exec(SETTINGS),
+        exec(REMINDER_THEMES),
         exec('ROLLBACK'),
         { op: 'close' },
       ],

@@ -11,11 +11,46 @@ const REMINDERS_TABLE =
   'reminders(minute INTEGER NOT NULL PRIMARY KEY CHECK (minute BETWEEN 0 AND 1439)) WITHOUT ROWID';
 
 /**
- * A chosen time's theme, where it has one other than the whole catalogue: made on first use, so that the
- * file's schema version and its upgrades stay as they are (models/reminderTimes.ts).
+ * The app's own tables beside the favourites, in every file the open hands out: the settings (the look,
+ * the text size, the widget's theme, the count of notification prompts: one row per key) and a chosen
+ * time's theme, where it has one other than the whole catalogue (models/reminderTimes.ts). They came after
+ * version 2 without a version of their own, and files of that version may hold them or not, so they are
+ * made where missing and the version stays 2. The definitions are the ones those files already hold.
  */
-export const REMINDER_THEMES_TABLE =
-  'CREATE TABLE IF NOT EXISTS reminder_themes(minute INTEGER NOT NULL PRIMARY KEY, theme TEXT NOT NULL) WITHOUT ROWID';
+const APP_TABLES: Readonly<Record<string, string>> = {
+  settings: 'settings(key TEXT NOT NULL PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID',
+  reminder_themes:
+    'reminder_themes(minute INTEGER NOT NULL PRIMARY KEY, theme TEXT NOT NULL) WITHOUT ROWID',
+};
+const APP_TABLE_NAMES = Object.keys(APP_TABLES);
+
+/** A column's value as the app reads it, or undefined where the file holds something else. */
+type Column<T> = (value: SqlValue | undefined) => T | undefined;
+
+export const textColumn: Column<string> = (value) =>
+  typeof value === 'string' ? value : undefined;
+export const integerColumn: Column<number> = (value) =>
+  typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+const nullableTextColumn: Column<string | null> = (value) =>
+  value === null ? null : textColumn(value);
+
+/**
+ * The rows read from the file that have the shape the app reads, each with its columns as read; a row
+ * another release or a hand may have left otherwise is passed over rather than handed on as it is. A
+ * backup file is refused whole instead: a file the user picks is the user's to fix, the store is not.
+ */
+export function rowsOfShape<T extends Record<string, unknown>>(
+  rows: readonly Readonly<Record<string, SqlValue>>[],
+  shape: { readonly [K in keyof T]: Column<T[K]> },
+): (Readonly<Record<string, SqlValue>> & T)[] {
+  return rows.filter((row) =>
+    Object.entries(shape).every(
+      ([column, read]) => (read as Column<unknown>)(row[column]) !== undefined,
+    ),
+  ) as (Readonly<Record<string, SqlValue>> & T)[];
+}
+
+const FAVORITE_SHAPE = { id: integerColumn, title: textColumn, category: nullableTextColumn };
 
 /** One row of `favorites` as read back: column name to value, frozen. */
 export type FavoriteRow = Readonly<Record<string, SqlValue>> & {
@@ -124,7 +159,10 @@ export class SqlDb {
     });
   }
 
-  /** Opens the file in the databases directory at schema version 2, creating the tables on a new file. */
+  /**
+   * Opens the file in the databases directory at schema version 2, creating the tables on a new file and
+   * the app's own tables beside the favourites wherever they are missing.
+   */
   async initialDb(): Promise<SqlConnection> {
     const shared = SqlDb.shared;
     const environment = SqlDb.environment();
@@ -144,7 +182,7 @@ export class SqlDb {
   async readShort(): Promise<FavoriteRow[]> {
     const db = await this.db;
     const rows = await db.getAllAsync('SELECT ' + '* ' + 'FROM ' + TABLE);
-    return rows.map((row) => Object.freeze(row) as FavoriteRow);
+    return rowsOfShape(rows, FAVORITE_SHAPE).map((row) => Object.freeze(row) as FavoriteRow);
   }
 
   /** Inserts one row and yields its new id. */
@@ -191,8 +229,8 @@ export class SqlDb {
       const plan = planMerge(
         backup,
         {
-          titles: titles.map((row) => String(row['title'])),
-          minutes: minutes.map((row) => Number(row['minute'])),
+          titles: rowsOfShape(titles, { title: textColumn }).map((row) => row.title),
+          minutes: rowsOfShape(minutes, { minute: integerColumn }).map((row) => row.minute),
         },
         reminderLimit,
       );
@@ -213,7 +251,6 @@ export class SqlDb {
         );
       }
       if (plan.reminderThemes) {
-        await connection.execAsync(REMINDER_THEMES_TABLE);
         await connection.runAsync(
           'INSERT OR REPLACE INTO reminder_themes (minute, theme) VALUES ' +
             plan.reminderThemes.map(() => '(?, ?)').join(', '),
@@ -336,7 +373,7 @@ async function openAtVersion(
   const db = await database.open(path);
   let inTransaction = false;
   try {
-    if ((await readVersion(db)) !== SCHEMA_VERSION) {
+    if ((await readVersion(db)) !== SCHEMA_VERSION || !(await holdsAppTables(db))) {
       await db.execAsync('BEGIN EXCLUSIVE');
       inTransaction = true;
       const version = await readVersion(db);
@@ -354,6 +391,9 @@ async function openAtVersion(
         }
         await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       }
+      for (const name of APP_TABLE_NAMES) {
+        await db.execAsync('CREATE TABLE IF NOT EXISTS ' + APP_TABLES[name]);
+      }
       await db.execAsync('COMMIT');
       inTransaction = false;
     }
@@ -364,6 +404,14 @@ async function openAtVersion(
     await db.closeAsync().catch(() => {});
     throw error;
   }
+}
+
+async function holdsAppTables(db: SqlConnection): Promise<boolean> {
+  const rows = await db.getAllAsync(
+    `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${APP_TABLE_NAMES.map(() => '?').join(', ')})`,
+    APP_TABLE_NAMES,
+  );
+  return rows.length === APP_TABLE_NAMES.length;
 }
 
 async function readVersion(db: SqlConnection): Promise<number> {

@@ -1,6 +1,8 @@
 // The suggestions as the operator's page reads them from `Quotes`: what the app writes (`name`, `date`,
 // `status`) and what a review adds (`rejected`, `reviewedAt`, `reviewedBy`).
 
+import { latinDigits } from './digits';
+
 /** One document of `Quotes`, as far as the page uses it. */
 export type Suggestion = {
   id: string;
@@ -32,17 +34,14 @@ export function suggestionFrom(id: string, data: Record<string, unknown>): Sugge
   };
 }
 
-const ARABIC_ZERO = 0x0660;
 const DAY = /^ ?([٠-٩]{2})-([٠-٩]{2})-([٠-٩]{4})$/;
 
 /** The day as yyyy-mm-dd in Latin digits, or null for a text not of the app's form. */
 export function isoDay(date: string): string | null {
   const match = DAY.exec(date);
   if (!match) return null;
-  const latin = (digits: string) =>
-    [...digits].map((digit) => String(digit.charCodeAt(0) - ARABIC_ZERO)).join('');
   const [, day, month, year] = match as unknown as [string, string, string, string];
-  return `${latin(year)}-${latin(month)}-${latin(day)}`;
+  return `${latinDigits(year)}-${latinDigits(month)}-${latinDigits(day)}`;
 }
 
 /**

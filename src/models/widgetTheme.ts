@@ -1,35 +1,23 @@
 import { SqlDb } from './sqldb';
+import { StoredSetting } from './storedSetting';
 import { ALL_THEMES, loadThemes, themeChoice, type ThemeChoice, type Themes } from './themes';
 
-const TABLE = 'settings';
-const KEY = 'widgetTheme';
 /** How long the widget's task waits for start-up to name the store before it draws the whole catalogue's. */
 export const STORE_WAIT_MS = 3000;
 
 /**
  * The theme the home-screen widget follows, in the favourites' file beside the look (its `settings`
- * table, made on first use). Nothing stored, or a theme this version does not know, is "all".
+ * table, under `widgetTheme`). Nothing stored, or a theme this version does not know, is "all".
  */
 export class WidgetThemeSetting {
-  private readonly sqlDb = new SqlDb();
+  private readonly stored = new StoredSetting('widgetTheme');
 
   async read(): Promise<ThemeChoice> {
-    const db = await this.table();
-    const rows = await db.getAllAsync(`SELECT value FROM ${TABLE} WHERE key = ?`, [KEY]);
-    return themeChoice(rows[0]?.['value']);
+    return themeChoice(await this.stored.read());
   }
 
   async write(choice: ThemeChoice): Promise<void> {
-    const db = await this.table();
-    await db.runAsync(`INSERT OR REPLACE INTO ${TABLE} (key, value) VALUES (?, ?)`, [KEY, choice]);
-  }
-
-  private async table() {
-    const db = await this.sqlDb.db;
-    await db.execAsync(
-      `CREATE TABLE IF NOT EXISTS ${TABLE}(key TEXT NOT NULL PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID`,
-    );
-    return db;
+    await this.stored.write(choice);
   }
 }
 

@@ -1,7 +1,8 @@
 // The phones' capture, files and share sheet as the installed SDKs answer on each platform, for the picture
-// share's tests: react-native-view-shot 5.1 (android RNViewShotModule.java / ViewShot.java, ios
-// RNViewShot.mm), expo-sharing 56 (android SharingModule.kt, ios SharingModule.swift) and expo-file-system 56's
-// File. Each test takes a fresh `phone` with `resetPhone()`.
+// share's tests, each the version installed: react-native-view-shot 6.1.1 (its index.tsx; android
+// RNViewShotModule.java / ViewShot.java, ios RNViewShot.mm), expo-sharing 58.0.24 (android SharingModule.kt,
+// ios SharingModule.swift) and expo-file-system 59.0.3's File. Each test takes a fresh `phone` with
+// `resetPhone()`.
 
 import { PixelRatio } from 'react-native';
 
@@ -35,12 +36,20 @@ class Phone {
   // Uri.fromFile (a file URL); iOS writes RCTTempFilePath's UUID name and answers with the bare path.
   captureRef = async (view: unknown, options: Record<string, unknown>): Promise<string> => {
     this.captures.push({ view, options, pixels: this.pixelsOf(options) });
+    // index.tsx reads a ref's current view and finds its native node before the native module is asked.
     const ref = view as { current?: unknown } | null;
-    if (!ref || ('current' in ref && !ref.current)) throw new Error('ref.current is null');
+    if (!ref || ('current' in ref && !ref.current)) {
+      throw new Error('findNodeHandle failed to resolve view=' + String(view));
+    }
     if (this.failCapture) {
-      throw Object.assign(new Error('Failed to capture view snapshot'), {
-        code: 'E_UNABLE_TO_SNAPSHOT',
-      });
+      throw this.platform === 'android'
+        ? Object.assign(new Error('Failed to capture view snapshot: the view could not be drawn'), {
+            code: 'E_UNABLE_TO_SNAPSHOT',
+          })
+        : Object.assign(
+            new Error('Failed to capture view snapshot. UIGraphicsImageRenderer returned nil!'),
+            { code: 'EUNSPECIFIED' },
+          );
     }
     const n = ++this.captured;
     if (this.platform === 'android') {
@@ -54,8 +63,8 @@ class Phone {
   };
 
   // The picture's size for a requested width and height. Android scales the view's bitmap to exactly the
-  // size given, in pixels (ViewShot.java, line 800: Bitmap.createScaledBitmap). iOS reads the size as
-  // points (RNViewShot.mm, line 70: RCTConvert CGSize) and renders at the screen's scale (line 139:
+  // size given, in pixels (ViewShot.java, line 811: Bitmap.createScaledBitmap). iOS reads the size as
+  // points (RNViewShot.mm, line 82: RCTConvert CGSize) and renders at the screen's scale (line 151:
   // rendererFormat.scale = 0, the device's scale), so each point becomes PixelRatio pixels. Without a
   // size both take the view's own, which these tests do not model.
   private pixelsOf(options: Record<string, unknown>) {

@@ -1,5 +1,6 @@
 import { adminTexts } from '../../adminTexts';
 import { StateObject } from '../../lib/stateObject';
+import { arabicIndic } from '../../models/digits';
 import { PUSH_BODY_MAX, PUSH_TITLE_MAX } from '../../models/operator';
 import {
   acceptedJson,
@@ -67,11 +68,6 @@ export function pushMessage(error: unknown): string {
     default:
       return adminTexts.pushFailed(detail.startsWith('messaging/') ? detail : code);
   }
-}
-
-/** Arabic-Indic digits, as the app writes its counts. */
-export function arabicDigits(count: number): string {
-  return String(count).replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
 }
 
 export type PushResult = { kind: 'sent' | 'dryRun' | 'failed'; message: string };
@@ -214,7 +210,7 @@ export class AdminState extends StateObject {
       .join('-');
     this.backend.download(`zandour-accepted-${day}.json`, acceptedJson(this.suggestions));
     this.setState(() => {
-      this.exportMessage = adminTexts.exportedAccepted(arabicDigits(count));
+      this.exportMessage = adminTexts.exportedAccepted(arabicIndic(count));
     });
   }
 

@@ -5,13 +5,14 @@ import { adminTexts } from '../../adminTexts';
 import { usePalette } from '../../components/look';
 import { AppBar, AppBarTitle } from '../../components/paperLook';
 import { useStateObject } from '../../lib/stateObject';
+import { arabicIndic } from '../../models/digits';
 import { matchesAll, normalize, queryWords } from '../../models/normalize';
 import { PUSH_BODY_MAX, PUSH_TITLE_MAX } from '../../models/operator';
 import { quotes } from '../../models/quotes';
 import { reviewOf, reviews, type Review, type Suggestion } from '../../models/suggestions';
 import { colors, fonts, paletteStyles, paperTextDirection, sizes, type Palette } from '../../theme';
 
-import { arabicDigits, type AdminState } from './admin.state';
+import { type AdminState } from './admin.state';
 
 const t = adminTexts;
 
@@ -100,7 +101,7 @@ function Moderation({ state }: { state: AdminState }) {
   return (
     <Section heading={t.heading}>
       <Text aria-live="polite" style={styles.count}>
-        {t.waitingCount(arabicDigits(state.waitingCount))}
+        {t.waitingCount(arabicIndic(state.waitingCount))}
       </Text>
       <View role="radiogroup" aria-label={t.filters} style={styles.filters}>
         {reviews.map((review) => (

@@ -1,4 +1,6 @@
-import { changedField, fieldsTime, latinDigits } from './timeFields';
+import { latinDigits } from '../../models/digits';
+
+import { changedField, fieldsTime } from './timeFields';
 
 describe('the picker’s typed fields', () => {
   it.each([

@@ -1,19 +1,5 @@
+import { latinDigits } from '../../models/digits';
 import { reminderTime, type ReminderTime } from '../../models/reminderTimes';
-
-export { arabicDigits } from '../../models/reminderTimes';
-
-const ARABIC_INDIC_ZERO = 0x0660;
-const EASTERN_ARABIC_INDIC_ZERO = 0x06f0;
-
-/** A typed text in Latin digits: the Arabic keyboards' digits (U+0660, and the Persian U+06F0 set) too. */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(
-      code - (code >= EASTERN_ARABIC_INDIC_ZERO ? EASTERN_ARABIC_INDIC_ZERO : ARABIC_INDIC_ZERO),
-    );
-  });
-}
 
 /**
  * What a field's text becomes after a change. The first change after the field takes the focus replaces

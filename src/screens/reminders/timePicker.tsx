@@ -4,11 +4,11 @@ import { Button, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { RadioGroup } from '../../components/radioGroup';
 import { uses24HourClock } from '../../lib/deviceClock';
+import { arabicDigits } from '../../models/digits';
 import { texts } from '../../texts';
 import { fonts, paperTextDirection } from '../../theme';
 
 import {
-  arabicDigits,
   changedField,
   fieldNumber,
   fieldsTime,

@@ -4,6 +4,7 @@ import type { Choice } from '../../lib/chosenSaying';
 import { retryDelay } from '../../lib/retry';
 import { shareSaying } from '../../lib/shareSheet';
 import { StateObject } from '../../lib/stateObject';
+import { DEFAULT_CATEGORY } from '../../models/backupFile';
 import {
   cappedSearch,
   highlight,
@@ -177,7 +178,7 @@ export class _SayingsState extends StateObject {
           this.showMessage(texts.removedFromFavorites, { durationMs: sizes.messageMs });
         this.markFavorite(saying, false);
       } else {
-        const id = await this.sqlDb.insertShort({ title: saying, category: 'romance' });
+        const id = await this.sqlDb.insertShort({ title: saying, category: DEFAULT_CATEGORY });
         this.services.console.log('response================= + ' + id);
         this.showMessage(texts.savedToFavorites, { durationMs: sizes.messageMs });
         this.markFavorite(saying, true);

@@ -20,7 +20,7 @@ import { BackButton, ScreenBar } from '../../components/screenBar';
 import { ThemeChoices } from '../../components/themeChoices';
 import { useChosenSaying } from '../../lib/chosenSaying';
 import { useStateObject } from '../../lib/stateObject';
-import { arabicIndic } from '../../models/dateText';
+import { arabicIndic } from '../../models/digits';
 import { MAX_SEARCH_LENGTH } from '../../models/normalize';
 import { quotes } from '../../models/quotes';
 import { ALL_THEMES } from '../../models/themes';

@@ -9,7 +9,7 @@ import {
   type BackupReading,
   type BackupRefusal,
 } from '../../models/backupFile';
-import { arabicIndic } from '../../models/dateText';
+import { arabicIndic } from '../../models/digits';
 import { MAX_REMINDERS, type ReminderTime } from '../../models/reminderTimes';
 import type { SqlDb } from '../../models/sqldb';
 import type { TextSizeChoice } from '../../models/textSize';

@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
+import { Listeners } from '../../lib/listeners';
 import type { Settings } from '../../settings';
 import type { SuggestionsService } from '../types';
 
@@ -17,7 +18,7 @@ function isOffline(state: NetworkState): boolean {
   return state.isConnected === false;
 }
 
-const waiting = new Set<() => void>();
+const waiting = new Listeners();
 let listening = false;
 
 /**
@@ -28,7 +29,7 @@ function listenOnce() {
   if (listening) return;
   listening = true;
   addNetworkStateListener((state) => {
-    if (isOffline(state)) for (const tell of [...waiting]) tell();
+    if (isOffline(state)) waiting.notify();
   });
 }
 
@@ -42,15 +43,15 @@ function tellOffline<T>(write: Promise<T>, offline: (() => void) | undefined): P
   const tell = () => {
     if (!pending) return;
     pending = false;
-    waiting.delete(tell);
+    stopWaiting();
     offline();
   };
   const settled = () => {
     pending = false;
-    waiting.delete(tell);
+    stopWaiting();
   };
   listenOnce();
-  waiting.add(tell);
+  const stopWaiting = waiting.add(tell);
   getNetworkStateAsync().then(
     (state) => {
       if (isOffline(state)) tell();

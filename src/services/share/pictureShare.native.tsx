@@ -5,6 +5,7 @@ import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { CardWordsProbe, probeFontSize, SayingCard, spaceProbe } from '../../components/sayingCard';
+import { Listeners } from '../../lib/listeners';
 import {
   CARD_SIZE,
   cardWords,
@@ -26,14 +27,11 @@ type Capture = {
 /** The one capture under way, if any, and the host that draws it. */
 class CaptureQueue {
   current: Capture | undefined;
-  private listeners = new Set<() => void>();
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private readonly listeners = new Listeners();
+  subscribe = this.listeners.add;
   set(capture: Capture | undefined) {
     this.current = capture;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
   capture(text: string): Promise<string> {
     return new Promise((done, fail) => this.set({ text, done, fail }));
