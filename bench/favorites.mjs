@@ -1,10 +1,8 @@
 // The favourites store and screen with many rows: insert and read times on the browser's SQLite, and the
 // favourites screen's first rows and heap with 10,000 rows against 100.
-import { launch, openApp, serve } from '../e2e/harness.mjs';
+import { DRAW, launch, openApp, serve } from '../e2e/harness.mjs';
 
 import { median } from './startup.mjs';
-
-const DRAW = 'خُلاصة الحِكمة';
 
 async function fill(context, url, count) {
   const page = await context.newPage();

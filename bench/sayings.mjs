@@ -1,6 +1,6 @@
 // The whole catalogue's screen: opening it from the home screen's button, and one keystroke of its search to
 // the results painted, both into the whole list and into a one-letter search's results.
-import { launch, openApp, serve } from '../e2e/harness.mjs';
+import { DRAW, launch, openApp, serve } from '../e2e/harness.mjs';
 
 import { median, percentile } from './startup.mjs';
 
@@ -44,7 +44,7 @@ async function openingTimes(page) {
     times.push(await page.evaluate(() => window.__painted));
     await page.getByTestId('saying-row').first().waitFor();
     await page.getByLabel('رجوع').click();
-    await page.getByText('خُلاصة الحِكمة').waitFor();
+    await page.getByText(DRAW).waitFor();
     await page.waitForTimeout(50);
   }
   return times;

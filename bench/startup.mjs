@@ -4,11 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launch, openApp } from '../e2e/harness.mjs';
+import { DRAW, launch, openApp, texts } from '../e2e/harness.mjs';
 import { host } from '../e2e/host.mjs';
 
-export const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
-export const DRAW = 'خُلاصة الحِكمة';
+export const PROMPT = texts.openingPrompt;
+export { DRAW };
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 15);
 const PRESSES = 200;
 

@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { arabicDigits } from '../src/models/digits.ts';
 import { functionsMissing, startAuthEmulator } from '../test/authEmulator.mjs';
 import { emulatorUnavailable, freePort, startEmulator } from '../test/firestoreEmulator.mjs';
 
@@ -25,8 +26,7 @@ const OPERATOR = 'operator@zandour.example';
 const VISITOR = 'visitor@zandour.example';
 
 // Suggestions as the app writes them (the day, '_', the SDK's random part), over four days.
-const day = (dd, mm, yyyy) =>
-  ' ' + `${dd}-${mm}-${yyyy}`.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+const day = (dd, mm, yyyy) => ' ' + arabicDigits(`${dd}-${mm}-${yyyy}`);
 const SEEDS = [
   { id: `${day('28', '12', '2026')}_AAAAAAAAAAAAAAAAAAAA`, name: 'اللي فات مات', review: {} },
   {

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
-import { openApp, started, waitFor } from './harness.mjs';
+import { openApp, pngSize, started, waitFor } from './harness.mjs';
 import { realProject } from './realProject.mjs';
 import { useSite } from './site.mjs';
 
@@ -35,13 +35,12 @@ const addressesOn = (site) => ({
   twitterImage: `${site}/preview.png`,
 });
 
-/** A PNG's width and height, from its header. */
-async function pngSize(url) {
+/** The served PNG's width and height, as a manifest's `sizes` writes them. */
+async function servedPngSize(url) {
   const response = await fetch(url);
   assert.equal(response.status, 200, url);
   assert.equal(response.headers.get('content-type'), 'image/png', url);
-  const bytes = Buffer.from(await response.arrayBuffer());
-  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+  return pngSize(Buffer.from(await response.arrayBuffer())).join('x');
 }
 
 describe('the default build, as deployed', () => {
@@ -79,7 +78,7 @@ describe('the default build, as deployed', () => {
         ...manifest.shortcuts.flatMap((s) => s.icons),
         ...manifest.screenshots,
       ]) {
-        assert.equal(await pngSize(new URL(picture.src, url)), picture.sizes, picture.src);
+        assert.equal(await servedPngSize(new URL(picture.src, url)), picture.sizes, picture.src);
       }
 
       const titles = { '/sayings': SAYINGS_TITLE, '/favorites': FAVORITES_TITLE };

@@ -1,12 +1,20 @@
 // Serves the web export on loopback and drives Debian's chromium through playwright-core.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { texts } from '../src/texts.ts';
+
 import { everyAnswerHeaders } from './host.mjs';
+
+// The app's own texts and catalogue, so that a test reads what the app shows rather than a copy of it.
+export { texts };
+export const CATALOGUE_SIZE = JSON.parse(
+  readFileSync(new URL('../src/models/quotes.json', import.meta.url), 'utf8'),
+).length;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -178,11 +186,13 @@ export async function openApp(
  * A page script that lets a test choose the next draws: push catalogue indices onto `window.__draws`, and
  * the draw button's Math.random() call returns the middle of the next one.
  */
-export function queueDraws() {
-  const real = Math.random;
-  window.__draws = [];
-  Math.random = () => (window.__draws.length ? (window.__draws.shift() + 0.5) / 662 : real());
-}
+export const queueDraws = {
+  content: `(${function drawsQueued(size) {
+    const real = Math.random;
+    window.__draws = [];
+    Math.random = () => (window.__draws.length ? (window.__draws.shift() + 0.5) / size : real());
+  }})(${CATALOGUE_SIZE});`,
+};
 
 /**
  * Waits until the app has taken over the first frame that the page itself paints: only from then on does a
@@ -208,6 +218,12 @@ export function pngPixels(page, base64) {
     context.drawImage(image, 0, 0);
     return context.getImageData(0, 0, image.width, image.height);
   }, base64);
+}
+
+/** The width and height of a PNG's bytes, read from its header. */
+export function pngSize(bytes) {
+  if (bytes.subarray(1, 4).toString('latin1') !== 'PNG') throw new Error('not a PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
 /** Polls until the check holds, or fails after the time limit. */
@@ -259,8 +275,8 @@ export async function atRest(page, timeoutMs = 15_000) {
 
 // --- The home screen's saves and the favourites screen, as the favourites and tabs suites drive them ----
 
-export const DRAW = 'خُلاصة الحِكمة';
-export const FAVORITES_TITLE = 'قائمــة المُفضلــة';
+export const DRAW = texts.drawButton;
+export const FAVORITES_TITLE = texts.favoritesTitle;
 /** The line the home screen logs once the store has taken a save. */
 const SAVE_ANSWER = 'response=================';
 // A save in one tab while another holds the store, or the rows' read there, can take a while.
@@ -276,13 +292,13 @@ export async function draw(page, index) {
 export async function save(page, consoleLines) {
   const answers = () => consoleLines.filter((line) => line.startsWith(SAVE_ANSWER)).length;
   const before = answers();
-  await page.getByLabel('حفظ في المفضلة').click();
+  await page.getByLabel(texts.a11y.save).click();
   await waitFor(() => answers() > before, STORE_MS);
 }
 
 /** Opens the favourites, closing a test interstitial on the way if one shows. */
 export async function openFavorites(page) {
-  await page.getByLabel('المفضلة', { exact: true }).click();
+  await page.getByLabel(texts.a11y.favorites, { exact: true }).click();
   const title = page.getByText(FAVORITES_TITLE);
   const closeAd = page.getByLabel('إغلاق الإعلان');
   await Promise.race([title.waitFor(), closeAd.waitFor()]);

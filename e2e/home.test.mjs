@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp, pngPixels, queueDraws, started, waitFor } from './harness.mjs';
+import { DRAW, openApp, pngPixels, queueDraws, started, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
-const DRAW = 'خُلاصة الحِكمة';
 const COPIED = 'تم النسخ للحافظة';
 const SAVED = 'تم الإضافة للمُفضلة';
 

@@ -3,10 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { emulatorUnavailable, startEmulator } from '../test/firestoreEmulator.mjs';
 
-import { launch, openApp, serve, started } from './harness.mjs';
+import { DRAW, launch, openApp, serve, started } from './harness.mjs';
 import { exportForEmulator } from './site.mjs';
 
-const DRAW = 'خُلاصة الحِكمة';
 const ADD = 'أضـــف';
 const HEADING = 'شارك حكمتك المُفضلة :';
 const RULES = 'firestore.rules';

@@ -28,7 +28,8 @@ function keepPosted() {
 const rows = (page) => page.getByTestId('reminder-row').allTextContents();
 const clean = (texts) => texts.map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());
 
-async function rowsOnScreen(page, expected) {
+/** Waits until the list shows exactly these times, in this order. */
+async function timesListed(page, expected) {
   await waitFor(async () => clean(await rows(page)).join('|') === expected.join('|'), STORE_MS);
 }
 
@@ -83,22 +84,22 @@ describe('reminders in the browser', () => {
       await page.getByText(EMPTY).waitFor();
 
       await addTime(page, 21, 30);
-      await rowsOnScreen(page, ['٩:٣٠ م']);
+      await timesListed(page, ['٩:٣٠ م']);
       await addTime(page, 8, 5);
-      await rowsOnScreen(page, ['٨:٠٥ ص', '٩:٣٠ م']);
+      await timesListed(page, ['٨:٠٥ ص', '٩:٣٠ م']);
       await addTime(page, 21, 30);
       await page.getByText(EXISTS).waitFor();
-      await rowsOnScreen(page, ['٨:٠٥ ص', '٩:٣٠ م']);
+      await timesListed(page, ['٨:٠٥ ص', '٩:٣٠ م']);
 
       await page.reload();
-      await rowsOnScreen(page, ['٨:٠٥ ص', '٩:٣٠ م']);
+      await timesListed(page, ['٨:٠٥ ص', '٩:٣٠ م']);
 
       const second = await remindersTab(ctx);
-      await rowsOnScreen(second, ['٨:٠٥ ص', '٩:٣٠ م']);
+      await timesListed(second, ['٨:٠٥ ص', '٩:٣٠ م']);
       await second.getByLabel('حذف موعد ٨:٠٥ ص').click();
-      await rowsOnScreen(second, ['٩:٣٠ م']);
+      await timesListed(second, ['٩:٣٠ م']);
       await page.reload();
-      await rowsOnScreen(page, ['٩:٣٠ م']);
+      await timesListed(page, ['٩:٣٠ م']);
       // Back on the home screen, the favourites are where they were.
       await page.getByLabel('رجوع').click();
       await started(page);
@@ -120,12 +121,12 @@ describe('reminders in the browser', () => {
       await page.getByText(TITLE).first().waitFor();
       await addTime(page, 6, 0);
       await page.getByText(REFUSED).waitFor({ timeout: STORE_MS });
-      await rowsOnScreen(page, ['٦:٠٠ ص']);
+      await timesListed(page, ['٦:٠٠ ص']);
       // A page cannot open the browser's site settings: no button promises it.
       assert.equal(await page.getByText('فتح الإعدادات').count(), 0);
       await page.reload();
       await page.getByText(REFUSED).waitFor({ timeout: STORE_MS });
-      await rowsOnScreen(page, ['٦:٠٠ ص']);
+      await timesListed(page, ['٦:٠٠ ص']);
     } finally {
       await ctx.close();
     }
@@ -139,7 +140,7 @@ describe('reminders in the browser', () => {
         await page.goto(site.server.url + 'reminders');
         await page.getByText(TITLE).first().waitFor();
         await addTime(page, 8, 5);
-        await rowsOnScreen(page, ['٨:٠٥ ص']);
+        await timesListed(page, ['٨:٠٥ ص']);
         const pages = [page];
         for (let i = 1; i < tabs; i++) {
           const other = await ctx.newPage();
@@ -233,7 +234,7 @@ describe('reminders in the browser', () => {
             await typeInto(page, 'الدقيقة', minute);
             if (half) await page.getByRole('radio', { name: half }).click();
             await save(page);
-            await rowsOnScreen(page, [listed]);
+            await timesListed(page, [listed]);
           } finally {
             await ctx.close();
           }
@@ -284,7 +285,7 @@ describe('reminders in the browser', () => {
             await page.getByRole('radio', { name: 'صباحًا' }).click();
           // Enter in a field saves, as the button does.
           await minuteField(page).press('Enter');
-          await rowsOnScreen(page, ['٩:١٥ ص']);
+          await timesListed(page, ['٩:١٥ ص']);
         } finally {
           await ctx.close();
         }

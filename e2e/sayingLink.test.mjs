@@ -5,12 +5,11 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp, save, started, waitFor } from './harness.mjs';
+import { CATALOGUE_SIZE, DRAW, openApp, save, started, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
-const DRAW = 'خُلاصة الحِكمة';
 const SAVED = 'تم الإضافة للمُفضلة';
 const NOTHING_SAVED = 'NOTHING TO SHOW HERE++++++++++++++';
 const NO_SAYING = 'لم نجد الحكمة المطلوبة';
@@ -75,7 +74,7 @@ describe("a saying's address in the browser", () => {
     withApp(async ({ page, consoleLines }) => {
       await page.addInitScript(countMessages);
       const cases = [
-        ...['/saying/999', '/saying/abc', '/saying/-1', '/saying/662'].map((path) => [
+        ...['/saying/999', '/saying/abc', '/saying/-1', `/saying/${CATALOGUE_SIZE}`].map((path) => [
           path,
           NO_SAYING,
         ]),

@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import { arabicIndic as digits } from '../src/models/digits.ts';
+
 import {
+  CATALOGUE_SIZE,
   DRAW,
   draw,
   favoriteRows,
@@ -24,7 +27,6 @@ const SAVE = 'حفظ في المفضلة';
 const UNSAVE = 'إزالة من المفضلة';
 // The icon glyphs' private-use characters, which a row's text content holds beside the saying.
 const withoutIcons = (text) => text.replace(/[\uE000-\uF8FF]/g, '');
-const digits = (n) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 
 // The catalogue's matches, worked out here the plain way: the same reading of Arabic, with regular
 // expressions over the whole text, so that the screen's count has something of its own to agree with.
@@ -77,7 +79,7 @@ describe('the whole catalogue in the browser', () => {
       await openSayings(page);
       assert.equal(new URL(page.url()).pathname, '/sayings');
       await count(page)
-        .getByText('النتائج: ' + digits(662))
+        .getByText('النتائج: ' + digits(CATALOGUE_SIZE))
         .waitFor();
       const entries = await page.evaluate(() => history.length);
 
@@ -98,7 +100,7 @@ describe('the whole catalogue in the browser', () => {
       assert.equal(await count(page).textContent(), 'النتائج: ' + digits(expected.length));
 
       await page.goBack();
-      await page.getByText('خُلاصة الحِكمة').waitFor();
+      await page.getByText(DRAW).waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
       assert.equal(await page.getByText(TITLE).isVisible(), false);
       await page.goForward();
@@ -109,7 +111,7 @@ describe('the whole catalogue in the browser', () => {
       await field(page).fill('');
       await waitFor(() => new URL(page.url()).search === '');
       await count(page)
-        .getByText('النتائج: ' + digits(662))
+        .getByText('النتائج: ' + digits(CATALOGUE_SIZE))
         .waitFor();
     }));
 
@@ -182,7 +184,7 @@ describe('the whole catalogue in the browser', () => {
       await openSayings(page);
       await field(page).fill(quotes[634].slice(0, 12));
       await rowOf(page, quotes[634]).getByRole('button', { name: quotes[634] }).click();
-      await page.getByText('خُلاصة الحِكمة').waitFor();
+      await page.getByText(DRAW).waitFor();
       assert.equal(await page.getByTestId('current-quote').textContent(), quotes[634]);
       assert.equal(new URL(page.url()).pathname, '/');
       // The filled heart: a press only outlines it, as on the home screen after a save.
@@ -193,7 +195,7 @@ describe('the whole catalogue in the browser', () => {
       await openSayings(page);
       await field(page).fill(quotes[618].trim().slice(0, 12));
       await rowOf(page, quotes[618]).getByRole('button', { name: quotes[618].trim() }).click();
-      await page.getByText('خُلاصة الحِكمة').waitFor();
+      await page.getByText(DRAW).waitFor();
       assert.equal(await page.getByTestId('current-quote').textContent(), quotes[618]);
       assert.equal(await page.getByLabel(SAVE).textContent(), String.fromCodePoint(0xf004));
     }));
@@ -204,7 +206,7 @@ describe('the whole catalogue in the browser', () => {
     const sorry = quotes.find((saying) => saying.includes('آسف ومش هيقع'));
     const press = async (page) => {
       await rowOf(page, sorry).getByRole('button', { name: sorry.trim() }).click();
-      await page.getByText('خُلاصة الحِكمة').waitFor();
+      await page.getByText(DRAW).waitFor();
       await waitFor(async () => (await page.getByTestId('current-quote').textContent()) === sorry);
       assert.equal(new URL(page.url()).pathname, '/');
     };
@@ -216,7 +218,7 @@ describe('the whole catalogue in the browser', () => {
       await started(page);
       await page.getByText(TITLE).waitFor();
       await page.goBack();
-      await page.getByText('خُلاصة الحِكمة').waitFor();
+      await page.getByText(DRAW).waitFor();
       await openSayings(page);
       await type(page, 'اسف');
       await press(page);
@@ -225,7 +227,7 @@ describe('the whole catalogue in the browser', () => {
       await page.goForward();
       await page.getByText(TITLE).waitFor();
       await page.goBack();
-      await page.getByText('خُلاصة الحِكمة').waitFor();
+      await page.getByText(DRAW).waitFor();
       await page.goForward();
       await page.getByText(TITLE).waitFor();
       await field(page).fill('اسف');
@@ -254,7 +256,7 @@ describe('the whole catalogue in the browser', () => {
       async ({ page, errors }) => {
         await page.getByText(TITLE).waitFor();
         await count(page)
-          .getByText('النتائج: ' + digits(662))
+          .getByText('النتائج: ' + digits(CATALOGUE_SIZE))
           .waitFor();
         assert.equal(await field(page).inputValue(), '');
         await waitFor(() => new URL(page.url()).search === '');
@@ -330,7 +332,7 @@ describe('the whole catalogue in the browser', () => {
     }
   });
 
-  it('scrolls through all 662 sayings without a blank stretch', () =>
+  it(`scrolls through all ${CATALOGUE_SIZE} sayings without a blank stretch`, () =>
     withApp(async ({ page }) => {
       const list = page.getByTestId('sayings-list');
       await rows(page).first().waitFor();

@@ -5,9 +5,11 @@ import { describe, it } from 'node:test';
 
 import {
   draw,
+  DRAW,
   openApp,
   openFavorites,
   pngPixels,
+  pngSize,
   queueDraws,
   rowsOnScreen,
   save,
@@ -44,12 +46,6 @@ function provideWebShare() {
 function withoutWebShare() {
   delete Navigator.prototype.share;
   delete Navigator.prototype.canShare;
-}
-
-/** The width and height a PNG's header gives. */
-function pngSize(bytes) {
-  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', 'a PNG');
-  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
 /**
@@ -177,7 +173,7 @@ describe('a saying shared as a picture', () => {
     const { page, context } = await home(withoutWebShare);
     const downloads = [];
     page.on('download', (download) => downloads.push(download));
-    const drawButton = () => page.getByRole('button', { name: 'خُلاصة الحِكمة' }).boundingBox();
+    const drawButton = () => page.getByRole('button', { name: DRAW }).boundingBox();
     const before = await drawButton();
     await draw(page, 634);
     await page.getByLabel(SHARE_PICTURE).click();

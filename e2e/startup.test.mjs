@@ -5,11 +5,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { openApp, started, twoFrames, waitFor, watchPolicy } from './harness.mjs';
+import { DRAW, openApp, started, twoFrames, waitFor, watchPolicy } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
-const DRAW = 'خُلاصة الحِكمة';
 
 // Sums the page's layout shifts that no input caused, as Core Web Vitals count them.
 function recordLayoutShifts() {

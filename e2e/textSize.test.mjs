@@ -5,12 +5,11 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { draw, openApp, queueDraws, started, twoFrames, waitFor } from './harness.mjs';
+import { draw, DRAW, openApp, queueDraws, started, twoFrames, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
 const PROMPT = 'اضغط بالراحة عشان تأخذ الخُلاصة';
-const DRAW = 'خُلاصة الحِكمة';
 const keepSize = (size) => localStorage.setItem('zandour.textSize', size);
 
 // Sums the page's layout shifts that no input caused, as Core Web Vitals count them.
@@ -21,13 +20,16 @@ function recordLayoutShifts() {
   }).observe({ type: 'layout-shift', buffered: true });
 }
 
-/** The saying's font size, and whether it is shown whole: inside its box, and the box above the button. */
-function sayingShown() {
+/**
+ * The saying's font size, and whether it is shown whole: inside its box, and the box above the button
+ * labelled `drawLabel`.
+ */
+function sayingShown(drawLabel) {
   const saying = document.querySelector('[data-testid="current-quote"]');
   const box = document.querySelector('[data-testid="quote-box"]').getBoundingClientRect();
   const text = saying.getBoundingClientRect();
   const button = [...document.querySelectorAll('[role="button"]')]
-    .find((element) => element.textContent === 'خُلاصة الحِكمة')
+    .find((element) => element.textContent === drawLabel)
     .getBoundingClientRect();
   return {
     text: saying.textContent,
@@ -68,7 +70,7 @@ describe('the text size in the browser', () => {
       await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
       await page.getByText(PROMPT).waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.dataset.textSize), 'largest');
-      const before = await page.evaluate(sayingShown);
+      const before = await page.evaluate(sayingShown, DRAW);
       assert.equal(before.fontSize, '42px');
       assert.ok(before.whole, JSON.stringify(before));
     } finally {
@@ -79,7 +81,7 @@ describe('the text size in the browser', () => {
       await started_.page.goto(site.server.url);
       await started(started_.page);
       await twoFrames(started_.page);
-      assert.equal((await started_.page.evaluate(sayingShown)).fontSize, '42px');
+      assert.equal((await started_.page.evaluate(sayingShown, DRAW)).fontSize, '42px');
       const shift = await started_.page.evaluate(() => window.__shift);
       assert.ok(shift < 0.01, `CLS ${shift}`);
     } finally {
@@ -105,7 +107,7 @@ describe('the text size in the browser', () => {
         async () =>
           (await other.evaluate(() => document.documentElement.dataset.textSize)) === 'larger',
       );
-      assert.equal((await other.evaluate(sayingShown)).fontSize, '31.5px');
+      assert.equal((await other.evaluate(sayingShown, DRAW)).fontSize, '31.5px');
       await page.reload();
       await started(page);
       assert.equal(
@@ -131,8 +133,8 @@ describe('the text size in the browser', () => {
       let grown = 0;
       for (const [index, saying] of quotes.entries()) {
         await draw(page, index);
-        await waitFor(async () => (await page.evaluate(sayingShown)).text === saying);
-        const shown = await page.evaluate(sayingShown);
+        await waitFor(async () => (await page.evaluate(sayingShown, DRAW)).text === saying);
+        const shown = await page.evaluate(sayingShown, DRAW);
         if (!shown.whole) cut.push(`${index}: ${JSON.stringify(shown)}`);
         if (shown.boxHeight > 76) grown++;
       }

@@ -3,7 +3,9 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { draw, openApp, queueDraws, started, waitFor } from './harness.mjs';
+import { arabicIndic as digits } from '../src/models/digits.ts';
+
+import { CATALOGUE_SIZE, draw, DRAW, openApp, queueDraws, started, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
@@ -15,7 +17,6 @@ const table = readFileSync(new URL('../src/models/themeTable.ts', import.meta.ur
   .map((match) => [...match[1].matchAll(/'(\w+)'/g)].map((m) => m[1]));
 const ofTheme = (theme) => quotes.filter((_, index) => table[index].includes(theme));
 const TITLE = 'كل الحِكم';
-const digits = (n) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 const withoutIcons = (text) => text.replace(/[\uE000-\uF8FF]/g, '');
 
 describe('the catalogue by theme in the browser', () => {
@@ -81,7 +82,7 @@ describe('the catalogue by theme in the browser', () => {
       assert.equal(await page.getByLabel('بحث').inputValue(), query);
 
       await page.goBack();
-      await page.getByText('خُلاصة الحِكمة').waitFor();
+      await page.getByText(DRAW).waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
       await page.goForward();
       await page.getByText(TITLE).waitFor();
@@ -97,7 +98,7 @@ describe('the catalogue by theme in the browser', () => {
   it('shows all for a theme it does not know', () =>
     withApp(async ({ page }) => {
       await page.getByText(TITLE).waitFor();
-      await counted(page, 662);
+      await counted(page, CATALOGUE_SIZE);
       assert.deepEqual(await checked(page), ['الكل']);
     }, 'sayings?theme=constructor'));
 
@@ -132,7 +133,7 @@ describe('the catalogue by theme in the browser', () => {
   it('links the shown saying’s themes under it, without moving the screen, each opening its theme', () =>
     withApp(async ({ page }) => {
       const line = page.getByTestId('saying-themes');
-      const drawButton = page.getByText('خُلاصة الحِكمة');
+      const drawButton = page.getByText(DRAW);
       const before = [await line.boundingBox(), await drawButton.boundingBox()];
       // The opening prompt is no saying of the catalogue: the line stays empty.
       assert.equal(await line.getByRole('link').count(), 0);

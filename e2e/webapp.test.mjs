@@ -10,11 +10,10 @@ import { describe, it } from 'node:test';
 import { addServiceWorker } from '../scripts/build-web.mjs';
 import { buildSettings, writePolicies } from '../scripts/pagePolicy.mjs';
 
-import { launchProfile, openApp, queueDraws, serve, started } from './harness.mjs';
+import { DRAW, launchProfile, openApp, queueDraws, serve, started, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
-const DRAW = 'خُلاصة الحِكمة';
 const TITLE = 'قائمــة المُفضلــة';
 const SAVED = 'تم الإضافة للمُفضلة';
 const TEST_AD = 'إعلان تجريبي';
@@ -382,12 +381,4 @@ async function nextRelease(from, to) {
   writePolicies(to, buildSettings());
   await addServiceWorker(to, { quiet: true });
   return to;
-}
-
-async function waitFor(condition, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('timed out waiting: ' + condition);
-    await new Promise((r) => setTimeout(r, 25));
-  }
 }
