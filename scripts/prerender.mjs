@@ -123,9 +123,9 @@ const styles = `<style id="${sheet.id}">${sheet.textContent}</style>`;
 // one task. It is rewritten (scripts/startupSlices.mjs) into a few scripts, each compiled and run in a task
 // of its own, that evaluate the modules a few milliseconds at a time, each slice a task of its own, off
 // the script's top-level frame: an exception thrown (and caught) with that frame on the stack has V8
-// collect the source positions of the whole script (measured in the bench's headless Chromium,
-// react-native-web's style sheet set-up, where the browser rejects a Firefox-only rule, took 15 to 25 ms
-// instead of 2 to 4, and Expo's dynamic imports throw before they fetch too). The chunks loaded later are
+// collect the source positions of the whole script (react-native-web's style sheet set-up, where the
+// browser rejects a Firefox-only rule, took several times as long; Expo's dynamic imports throw before
+// they fetch too; figures: docs/performance.md). The chunks loaded later are
 // evaluated in slices too. Each new file gets its content's hash in its name, as Metro's own have.
 function startEntryInSlices(entry, others) {
   const folder = '/_expo/static/js/web/';
@@ -154,13 +154,14 @@ function startEntryInSlices(entry, others) {
 }
 // About 90 KB each, cut between modules (react-dom's module alone is 200 KB): each part's compile, on the
 // page's thread, stays a short task, and the first part, whose modules the start evaluates while the
-// browser compiles the rest, comes in sooner (ready 1.71 and 1.77 against 1.82 and 1.81 with six parts).
+// browser compiles the rest, comes in sooner (the app is ready sooner than with six parts:
+// docs/performance.md).
 const startupParts = 9;
 // V8 compiles a script that begins with this comment whole, off the page's thread while its bytes stream
 // in, instead of each function at its first call, on the page's thread, inside the task that calls it:
-// start-up calls most of what it loads, and without it React's first pass, commit and effects made tasks
-// of 50 to 70 ms on a phone four times slower than this machine. What the page's thread still does for a
-// part, once its bytes are in, takes longer (about 40 ms there, against 30), so the parts are smaller.
+// start-up calls most of what it loads, and without it React's first pass, commit and effects made long
+// tasks on a phone four times slower than this machine. What the page's thread still does for a part,
+// once its bytes are in, takes longer, so the parts are smaller (figures: docs/performance.md).
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 // A slice ends once it has taken this long (React's scheduler yields as often): with the module that
 // overruns it, a slice stays under 50 ms, the longest task that does not hold a press back, on a phone
@@ -169,8 +170,8 @@ const sliceMs = 5;
 
 // The page answers a press on its frame itself until the app takes over (scripts/firstFrameAnswers.mjs),
 // from the whole catalogue, a file of its own that the page's head preloads beside the fonts. Carried in
-// the page it had cost a round trip of its own: the page's 20 KB gzipped no longer fit the first flight of
-// a new connection, and Lighthouse's simulation of a slow phone painted 150 ms later.
+// the page it had cost a round trip of its own: the page no longer fit the first flight of a new
+// connection, and Lighthouse's simulation of a slow phone painted later (docs/performance.md).
 const catalogueJson = JSON.stringify(quotes);
 const catalogueName = `catalogue-${createHash('md5').update(catalogueJson).digest('hex')}.json`;
 for (const name of readdirSync(dist)) {
@@ -206,17 +207,16 @@ const chunks = readdirSync(join(dist, '_expo/static/js/web'))
   .map((name) => `/_expo/static/js/web/${name}`);
 if (chunks.length !== 1)
   throw new Error(`expected one chunk of the backend's module, found ${chunks}`);
-// The first part carries them all, in that order: the page asks for no script as small as they are (the
-// backend's is 0.6 KB gzipped, Metro's runtime 1.6 KB), whose bytes could come in before the frame is on
-// screen (below). Asked for on their own, they did in about one load in ten here, and Lighthouse's
-// simulation then had the largest paint wait for them: 1.5 s in two runs of fifteen, against 1.21 s.
+// The first part carries them all, in that order: the page asks for no script as small as they are,
+// whose bytes could come in before the frame is on screen (below). Asked for on their own, they sometimes
+// did, and Lighthouse's simulation then had the largest paint wait for them (docs/performance.md).
 const sources = startEntryInSlices(entry, [...before, ...chunks]);
 for (const src of [entry, ...before]) rmSync(join(dist, src));
 // The bundle's bytes are asked for only once the frame is painted (the loader below), not preloaded with
 // the page: on a slow network the fonts and the picture, which the paint waits for, have the bandwidth to
 // themselves. Preloaded, even at a low priority, the scripts that had come before the paint on loopback
-// counted, in Lighthouse's simulation of a slow phone, among what its largest paint waited for: 1.6 to
-// 2.5 s against 1.4 to 1.5 s. At this machine's speed that wait makes the app ready about 8 % later.
+// counted, in Lighthouse's simulation of a slow phone, among what its largest paint waited for, and the
+// app was ready later here too (docs/performance.md).
 // The toolkit's chunk (src/chunks/paperParts.tsx) runs only when a page first needs it; its bytes are fetched once
 // the app has started (the root's mark), so that they are there by then without taking the bandwidth of
 // the start-up bundle, which the page's load does not wait for.
@@ -233,44 +233,44 @@ const prefetch = `new MutationObserver(function(c,o){if(!r.hasAttribute('${start
 // faces that draw the app's own text: El Messiri is cut in two (scripts/split-web-fonts.py), and its
 // second face is fetched only for a text that needs it. It does not wait for the catalogue that the page's
 // own script draws from (scripts/firstFrameAnswers.mjs): fetched beside the fonts, it comes with them, and
-// a draw pressed before it is answered when it does. Waiting for it too held the mark back by about 4 ms
-// here, the reading of its answer, which queues behind the page's parsing. It waits for the frame's
+// a draw pressed before it is answered when it does. Waiting for it too held the mark back by the reading
+// of its answer, which queues behind the page's parsing. It waits for the frame's
 // picture, though, which comes about with the catalogue: a picture still coming when the frame is first
 // laid out is in view, so the browser raises its fetch to a high priority, and Lighthouse's simulation of
-// a slow phone then has the largest paint wait for its 16 KB (1.38 s against 1.21 s). A face or a picture
+// a slow phone then has the largest paint wait for its bytes (docs/performance.md). A face or a picture
 // that fails to load holds nothing back, and one that has not come within a second holds back neither the
 // frame (the page's style shows it once the mark is set) nor the script (src/fonts.web.ts waits as long).
 // The mark lays the frame out at once, in its own task: laid out in the frame that paints it, it made that
 // frame long enough that the scripts asked for a frame later (below) came in before it reached the screen
-// in Lighthouse's Chrome, and its simulation counted them (1.44 to 1.66 s in 3 audits of 18).
+// in Lighthouse's Chrome, and its simulation counted them (docs/performance.md).
 // The frame is the home screen's, drawn for its address: a page opened at another address (the server
 // answers every address with this page) drops it before it paints, and the app draws anew.
-// The engine's date formatting (ICU) costs a first use of about 25 ms here, 100 on a slow phone: the app's
+// The engine's date formatting (ICU) costs a long first use (docs/performance.md): the app's
 // first minute tick (src/lib/scheduler.ts) would pay it at a moment of its own, a long task whenever
 // it falls. A page still waiting for its fonts a tenth of a second on pays it then, while it has nothing
 // else to do; on a fast network, which brings the fonts sooner, the paint does not wait for it.
 const warmDates = `setTimeout(function(){if(shown)return;try{new Intl.DateTimeFormat('en-US',{hour:'numeric',minute:'numeric'}).formatToParts(0);}catch(e){}},100);`;
 // A frame's animation callback runs before that frame is drawn: on a fast machine the scripts asked for
-// from there came 20 to 40 ms before the first paint, and Lighthouse's simulation of a slow phone then
+// from there came before the first paint, and Lighthouse's simulation of a slow phone then
 // counted their bytes among what the first and largest paints waited for (it counts every request that has
 // ended by the paint it simulates). Where the page keeps its frame, the scripts are asked for in the task
 // after the next frame's callbacks: by then the page's thread has drawn the frame and handed it on, and it
 // reaches the screen about then, or a frame later, before the first of their bytes can come in: the page
-// asks for no small script (scripts/startupSlices.mjs: no part under half a share, about 45 KB). The
-// browser's own report of the paint comes a frame later again: the loader waited for it before, and the
-// app was ready about 6 % later.
+// asks for no small script (scripts/startupSlices.mjs: no part under half a share). The browser's own
+// report of the paint comes a frame later again: the loader waited for it before, and the app was ready
+// later (docs/performance.md).
 const untilPainted = `function painted(){requestAnimationFrame(function(){if(!kept)return setTimeout(go,0);requestAnimationFrame(function(){setTimeout(go,0);});});}`;
 // The manifest is named by the loader, when it starts the scripts, not by the page's head: a browser that
 // finds it checks at once whether the app can be installed and fetches the manifest and its icon, which on
 // loopback came before the paint, and Lighthouse's simulation of a slow phone then had its largest paint
-// wait for their bytes too (1.37 s against 1.22 s without them, and the tab's icon below).
+// wait for their bytes too (docs/performance.md; and the tab's icon below).
 const manifestTag = page.match(/<link rel="manifest" href="([^"]+)" \/>\s*/);
 if (!manifestTag) throw new Error(`${pagePath} names no manifest`);
 page = page.replace(manifestTag[0], '');
 const nameManifest = `var m=document.createElement('link');m.rel='manifest';m.href=${JSON.stringify(manifestTag[1])};document.head.appendChild(m);`;
 // The tab's icon is in the page itself: a named one is fetched as soon as the page has loaded, a frame or
-// two before the frame is painted. The 48-pixel picture is 785 bytes; the export's favicon.ico (14 KB)
-// stays for whoever asks for it by name.
+// two before the frame is painted. The 48-pixel picture is far smaller than the export's favicon.ico,
+// which stays for whoever asks for it by name.
 const favicon = /<link rel="icon" href="\/favicon\.ico"\s*\/?>/;
 if (!favicon.test(page)) throw new Error(`${pagePath} names no favicon.ico`);
 // The build's own settings, read from the same environment as the export's.
