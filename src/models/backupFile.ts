@@ -3,7 +3,6 @@
 import { isTextSizeChoice, type TextSizeChoice } from './textSize';
 import { isThemeId, type ThemeId } from './themes';
 
-
 export const BACKUP_APP = 'zandour';
 export const BACKUP_VERSION = 1;
 /** A larger file is refused before it is read: a backup of thousands of sayings is far below it. */
