@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ALL_THEMES, THEME_IDS, themeName, type ThemeChoice } from '../models/themes';
 import { texts } from '../texts';
-import { colors, fonts, paletteStyles } from '../theme';
+import { fonts, paletteStyles } from '../theme';
 
 import { usePalette } from './look';
 
@@ -71,7 +71,7 @@ const choiceStyles = paletteStyles((palette) =>
       backgroundColor: palette.surface,
     },
     // The chosen one is told by more than its colour: its frame and its letters are heavier too.
-    themeChosen: { backgroundColor: palette.highlight, borderColor: colors.brand, borderWidth: 2 },
+    themeChosen: { backgroundColor: palette.highlight, borderColor: palette.brand, borderWidth: 2 },
     themeText: { fontFamily: fonts.regular, fontSize: 16, color: palette.text },
     themeTextChosen: { fontFamily: fonts.bold },
   }),
