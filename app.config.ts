@@ -166,9 +166,32 @@ function adsTestDeviceIds(env: Env): string[] {
     .filter((id) => id !== '');
 }
 
+// The backend settings whose defaults are the demo's placeholders: a build for a real project carries the
+// project's own or none at all.
+const REAL_PROJECT_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_IOS_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_WEB_APP_ID',
+];
+
+// With only the project's id set, a build would talk to the real project with the demo's placeholder key
+// and app ids, which no service takes: it stops instead, naming every setting it lacks.
+function checkRealProject(env: Env, projectId: string): void {
+  if (projectId.startsWith('demo-')) return;
+  const missing = REAL_PROJECT_SETTINGS.filter((name) => pick(env, name, '') === '');
+  if (missing.length > 0) {
+    throw new Error(
+      `EXPO_PUBLIC_FIREBASE_PROJECT_ID is "${projectId}", a real project, whose build needs its own ${missing.join(', ')}: set ${missing.length === 1 ? 'it' : 'them'} from the project's settings (or build a demo- project)`,
+    );
+  }
+}
+
 /** The build-time settings, from `EXPO_PUBLIC_…` variables, with the defaults of a local development build. */
 export function readSettings(env: Env): Settings {
   const projectId = pick(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', DEMO_FIREBASE.projectId);
+  checkRealProject(env, projectId);
   return {
     firebase: {
       apiKey: pick(env, 'EXPO_PUBLIC_FIREBASE_API_KEY', DEMO_FIREBASE.apiKey),

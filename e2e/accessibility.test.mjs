@@ -26,9 +26,12 @@ const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // nothing else is. The dark look has no exception.
 const BRAND = '#00a69c';
 const brandText = (node) => node.any.some((check) => check.data?.fgColor === BRAND);
-/** The looks, each set as the settings keep it before the page loads. */
-const LOOKS = ['light', 'dark'];
+/** The looks, each set as the settings keep it before the page loads; high contrast has no exception. */
+const LOOKS = ['light', 'dark', 'contrast'];
 const keepLook = (look) => localStorage.setItem('zandour.look', look);
+/** The reader's text sizes, kept the same way. */
+const TEXT_SIZES = ['small', 'normal', 'large', 'larger', 'largest'];
+const keepTextSize = (size) => localStorage.setItem('zandour.textSize', size);
 const SETTINGS_BUTTON = 'الإعدادات';
 
 const ADD = 'أضـــف';
@@ -88,11 +91,13 @@ async function audit(page, look = 'light') {
 const WIDTHS = [280, 320, 360, 390, 430];
 
 /**
- * What the page cuts, one line each: a page that scrolls sideways, and each text on screen that its box
- * cuts across (ellipsised or clipped) or that reaches past the window's sides.
+ * What the page cuts, one line each: a page that scrolls sideways, each text on screen that its box cuts
+ * across (ellipsised or clipped, sideways or below) or that reaches past the window's sides, and two texts
+ * drawn over each other.
  */
 function cutTexts() {
   const cut = [];
+  const texts = [];
   const page = document.scrollingElement;
   if (page.scrollWidth > page.clientWidth)
     cut.push(`the page scrolls sideways: ${page.scrollWidth} > ${page.clientWidth}`);
@@ -108,12 +113,31 @@ function cutTexts() {
     const clips = (overflow) => overflow !== 'visible';
     if (
       (element.scrollWidth > element.clientWidth && clips(style.overflowX)) ||
+      (element.scrollHeight > element.clientHeight + 1 && clips(style.overflowY)) ||
       box.left < -1 ||
       box.right > innerWidth + 1
     )
       cut.push(
         `"${text}": ${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight} at ${Math.round(box.left)}–${Math.round(box.right)}`,
       );
+    // Only what shows on top, in a text face: a text under a dialog is covered, not overlapped, the
+    // icons are glyphs of their own fonts, and a transient message stands over the page for its seconds.
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const message = element.closest('[aria-live]') !== null;
+    const icon = /FontAwesome|material/i.test(style.fontFamily);
+    if (shown && top && element.contains(top) && !message && !icon)
+      texts.push([element, text, box]);
+  }
+  // Two texts drawn over each other, neither inside the other.
+  for (const [i, [a, aText, aBox]] of texts.entries()) {
+    for (const [b, bText, bBox] of texts.slice(i + 1)) {
+      if (a.contains(b) || b.contains(a)) continue;
+      const across = Math.min(aBox.right, bBox.right) - Math.max(aBox.left, bBox.left);
+      const down = Math.min(aBox.bottom, bBox.bottom) - Math.max(aBox.top, bBox.top);
+      if (across > 1 && down > 1)
+        cut.push(`"${aText}" and "${bText}" overlap by ${Math.round(across)}×${Math.round(down)}`);
+    }
   }
   return cut;
 }
@@ -230,7 +254,7 @@ const surfaces = [
     name: 'the settings',
     show: async (page) => {
       await page.getByLabel(SETTINGS_BUTTON, { exact: true }).click();
-      await page.getByRole('radiogroup').waitFor();
+      await page.getByRole('radiogroup').first().waitFor();
     },
   },
   {
@@ -238,7 +262,7 @@ const surfaces = [
     viewport: { width: 1280, height: 720 },
     show: async (page) => {
       await page.getByLabel(SETTINGS_BUTTON, { exact: true }).click();
-      await page.getByRole('radiogroup').waitFor();
+      await page.getByRole('radiogroup').first().waitFor();
     },
   },
 ];
@@ -275,11 +299,12 @@ const dialogs = [
 describe('accessibility in the browser', () => {
   const site = useSite('dist');
 
-  async function withHome(test, { look = 'light', viewport } = {}) {
+  async function withHome(test, { look = 'light', viewport, textSize } = {}) {
     const app = await openApp(site.browser, site.server.url);
     try {
       if (viewport) await app.page.setViewportSize(viewport);
       if (look !== 'light') await app.page.addInitScript(keepLook, look);
+      if (textSize) await app.page.addInitScript(keepTextSize, textSize);
       await app.page.addInitScript(queueDraws);
       await app.page.goto(site.server.url);
       await started(app.page);
@@ -304,21 +329,26 @@ describe('accessibility in the browser', () => {
     }
   }
 
-  // The phones' widths; a surface audited on a wide window has its phone-sized row too.
-  for (const { name, show } of surfaces.filter(({ viewport }) => viewport === undefined)) {
-    it(`cuts no text and scrolls nowhere sideways on ${name}, ${WIDTHS.join(', ')} px wide`, () =>
-      withHome(async ({ page, consoleLines }) => {
-        await show(page, consoleLines);
-        const found = [];
-        for (const width of WIDTHS) {
-          await page.setViewportSize({ width, height: 844 });
-          // The app has drawn again for the window's new size.
-          await atRest(page);
-          found.push(...(await page.evaluate(cutTexts)).map((line) => `${width} px: ${line}`));
-          found.push(...(await audit(page)).map((line) => `${width} px: ${line}`));
-        }
-        assert.deepEqual(found, []);
-      }));
+  // The phones' widths, at each text size; a surface audited on a wide window has its phone-sized row too.
+  for (const textSize of TEXT_SIZES) {
+    for (const { name, show } of surfaces.filter(({ viewport }) => viewport === undefined)) {
+      it(`cuts no text and scrolls nowhere sideways on ${name}, ${WIDTHS.join(', ')} px wide, text size ${textSize}`, () =>
+        withHome(
+          async ({ page, consoleLines }) => {
+            await show(page, consoleLines);
+            const found = [];
+            for (const width of WIDTHS) {
+              await page.setViewportSize({ width, height: 844 });
+              // The app has drawn again for the window's new size.
+              await atRest(page);
+              found.push(...(await page.evaluate(cutTexts)).map((line) => `${width} px: ${line}`));
+              found.push(...(await audit(page)).map((line) => `${width} px: ${line}`));
+            }
+            assert.deepEqual(found, []);
+          },
+          { textSize },
+        ));
+    }
   }
 
   for (const { name, opener, ready, shown, closed } of dialogs) {

@@ -23,6 +23,8 @@ const IMPORT = 'استيراد المفضلة';
 const EXPORTED = 'تم تصدير المفضلة';
 const IMPORTED = 'تم الاستيراد';
 const BAD_FILE = 'الملف غير صالح، لم يتغير شيء';
+const TOO_LARGE = 'الملف أكبر من ١ ميغابايت، لم يتغير شيء';
+const TOO_NEW = 'الملف من إصدار أحدث من التطبيق، لم يتغير شيء. حدِّث التطبيق ثم أعد المحاولة';
 const UNSAVE = 'إزالة من المفضلة';
 // A read or write of the store can take a while on a loaded machine.
 const STORE_MS = 15_000;
@@ -37,21 +39,34 @@ const backup = (fields) =>
     ...fields,
   });
 
-/** The bad files of every kind: each is refused whole, with the one message. */
+/**
+ * The bad files of every kind: each is refused whole, with the one message, or with its reason where
+ * there is one.
+ */
 const badFiles = [
-  ['not JSON', '{"app": "zandour", "version": 1,'],
+  ['not JSON', '{"app": "zandour", "version": 1,', BAD_FILE],
   [
     'another app’s JSON',
     JSON.stringify({ app: 'notes', version: 1, favorites: [], reminders: [] }),
+    BAD_FILE,
   ],
-  ['an unknown version', backup({ version: 2 })],
-  ['a favourite that is not text', backup({ favorites: [{ title: 'مقبول' }, { title: 7 }] })],
+  ['an unknown version', backup({ version: 0 }), BAD_FILE],
+  ['a later release’s version', backup({ version: 2 }), TOO_NEW],
+  [
+    'a favourite that is not text',
+    backup({ favorites: [{ title: 'مقبول' }, { title: 7 }] }),
+    BAD_FILE,
+  ],
   [
     'a favourite over 10,000 characters',
     backup({ favorites: [{ title: 'مقبول' }, { title: 'ب'.repeat(10_001) }] }),
+    BAD_FILE,
   ],
-  ['a bad time', backup({ reminders: ['08:05', '8:60'] })],
-  ['a file over 1 MB', backup({}) + ' '.repeat(1024 * 1024)],
+  // The store would keep it only up to the NUL, and every import of the file would add it again.
+  ['a favourite holding a NUL', backup({ favorites: [{ title: 'قبل\u0000بعد' }] }), BAD_FILE],
+  ['a favourite holding an escape', backup({ favorites: [{ title: 'قبل\u001bبعد' }] }), BAD_FILE],
+  ['a bad time', backup({ reminders: ['08:05', '8:60'] }), BAD_FILE],
+  ['a file over 1 MB', backup({}) + ' '.repeat(1024 * 1024), TOO_LARGE],
 ];
 
 describe('the backup in the browser', () => {
@@ -167,7 +182,7 @@ describe('the backup in the browser', () => {
     }
   });
 
-  it('leaves the favourites as they were for each bad file, and says so', async () => {
+  it('leaves the favourites as they were for each bad file, and says why', async () => {
     const { context, page, consoleLines } = await app();
     try {
       await page.goto(site.server.url);
@@ -175,9 +190,9 @@ describe('the backup in the browser', () => {
       await draw(page, 43);
       await save(page, consoleLines);
       await openSettings(page);
-      for (const [kind, text] of badFiles) {
+      for (const [kind, text, why] of badFiles) {
         await importFile(page, text);
-        const message = page.getByText(BAD_FILE);
+        const message = page.getByText(why, { exact: true });
         await message.waitFor({ timeout: STORE_MS }).catch((error) => {
           throw new Error(`${kind}: ${error.message}`);
         });

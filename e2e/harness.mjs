@@ -37,7 +37,12 @@ export async function serve(root, mounts = {}) {
       throw new Error(`${dir} holds no web export: run "npm run build:web" first`);
     }
   }
-  const security = everyAnswerHeaders();
+  // Each export with its own policy, as the host sends it.
+  const security = new Map();
+  const securityOf = (dir) => {
+    if (!security.has(dir)) security.set(dir, everyAnswerHeaders(dir));
+    return security.get(dir);
+  };
   const server = createServer((request, response) => {
     const whole = decodeURIComponent(new URL(request.url, 'http://x').pathname);
     const [prefix, base] = sites.find(([p]) => whole.startsWith(p));
@@ -47,7 +52,7 @@ export async function serve(root, mounts = {}) {
     if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     response.writeHead(200, {
-      ...security,
+      ...securityOf(base),
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });

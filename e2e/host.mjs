@@ -1,23 +1,47 @@
 // Serves a web export as Firebase Hosting serves the deployed site: through superstatic (the server Hosting
-// is built on) with the `hosting` section of firebase.json (its rewrites and cache headers) and
-// compression on. The benchmarks and the browser tests that measure load the app from here.
+// is built on) with the `hosting` section of firebase.json (its rewrites and headers) and compression on;
+// the policy it sends is the served export's own. The benchmarks and the browser tests that measure load
+// the app from here.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import superstatic from 'superstatic';
 
+import { headerFromPage, policyInPage } from '../scripts/pagePolicy.mjs';
+
 const firebaseJson = fileURLToPath(new URL('../firebase.json', import.meta.url));
 
-/** firebase.json's hosting section, serving `dir` in place of the deployed folder. */
-export function hostingConfig(dir) {
-  const { hosting } = JSON.parse(readFileSync(firebaseJson, 'utf8'));
-  return { ...hosting, public: resolve(dir) };
+/**
+ * The policy the host sends with the export in `dir`: its page's own with what only a header carries, as
+ * the build writes it into firebase.json for the export it deploys (a test's export has its own backends
+ * and scripts). Null for an export whose page has no policy.
+ */
+export function servedPolicy(dir) {
+  const policy = policyInPage(readFileSync(join(dir, 'index.html'), 'utf8'));
+  return policy && headerFromPage(policy);
 }
 
-/** The headers that firebase.json's hosting section gives every answer (its rule for all paths). */
-export function everyAnswerHeaders() {
-  const { headers = [] } = hostingConfig('.');
+/** firebase.json's hosting section, serving `dir` in place of the deployed folder, with its policy. */
+export function hostingConfig(dir) {
+  const { hosting } = JSON.parse(readFileSync(firebaseJson, 'utf8'));
+  const policy = existsSync(join(dir, 'index.html')) ? servedPolicy(dir) : null;
+  const headers = hosting.headers.map((rule) =>
+    rule.source === '**' && policy
+      ? {
+          ...rule,
+          headers: rule.headers.map((header) =>
+            header.key === 'Content-Security-Policy' ? { ...header, value: policy } : header,
+          ),
+        }
+      : rule,
+  );
+  return { ...hosting, headers, public: resolve(dir) };
+}
+
+/** The headers that firebase.json's hosting section gives every answer for `dir` (its rule for all paths). */
+export function everyAnswerHeaders(dir = '.') {
+  const { headers = [] } = hostingConfig(dir);
   return Object.fromEntries(
     headers
       .filter((rule) => rule.source === '**')

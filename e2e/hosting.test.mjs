@@ -8,6 +8,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import {
+  headerFromPage,
+  hostingPolicy,
+  isHostedDir,
+  policyInPage,
+} from '../scripts/pagePolicy.mjs';
+
 import { host } from './host.mjs';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
@@ -20,6 +27,7 @@ describe('the export as the host serves it', () => {
   after(() => server?.close());
 
   const page = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const policy = headerFromPage(policyInPage(page));
   const chunk = readdirSync(join(DIST, CHUNKS)).find((name) => name.startsWith('paperParts-'));
   const picture = page.match(/\/assets\/[^"]+\.png/)?.[0];
   const get = (path) =>
@@ -44,6 +52,20 @@ describe('the export as the host serves it', () => {
     { path: '/robots.txt', body: 'file' },
     { path: '/fonts/ElMessiri-Regular.woff2', body: 'file' },
   ];
+  it("sends the page's policy as firebase.json holds it, with what only a header carries", () => {
+    // The page's scripts are held by the page's own hashes, which the header leaves to it.
+    assert.match(
+      policy,
+      /^default-src 'self'; script-src 'self' 'unsafe-inline' 'wasm-unsafe-eval';/,
+    );
+    assert.match(policy, /; frame-ancestors 'none'$/);
+    // The deployed export's is written into firebase.json by its build; a test's own export is served
+    // with its own.
+    if (isHostedDir(DIST)) {
+      assert.equal(hostingPolicy(readFileSync('firebase.json', 'utf8')), policy);
+    }
+  });
+
   for (const { path, body, cache, status = 200, gzip } of cases) {
     it(`answers ${path}`, async () => {
       const response = await get(path);
@@ -56,8 +78,9 @@ describe('the export as the host serves it', () => {
         assert.ok(bytes.equals(readFileSync(join(DIST, file))));
       }
       if (cache) assert.equal(response.headers.get('cache-control'), cache);
-      // The security headers stand on every answer, a file's and a missing one's too.
-      assert.match(response.headers.get('content-security-policy'), /frame-ancestors 'none'/);
+      // The security headers stand on every answer, a file's and a missing one's too: the page's
+      // policy whole, with what only a header carries, so that the workers run under it too.
+      assert.equal(response.headers.get('content-security-policy'), policy);
       assert.equal(response.headers.get('x-frame-options'), 'DENY');
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
       assert.equal(response.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');

@@ -8,11 +8,12 @@ import { openApp, started, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const SETTINGS = 'الإعدادات';
-const CHOICES = { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز' };
+const CHOICES = { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز', contrast: 'تباين عالٍ' };
 // The page's fill below the app bar, and the app bar, as each look paints them.
 const PAINT = {
   light: { body: 'rgba(202, 249, 243, 0.9)', bar: 'rgb(255, 251, 254)' },
   dark: { body: 'rgb(18, 18, 18)', bar: 'rgb(28, 27, 31)' },
+  contrast: { body: 'rgb(230, 250, 247)', bar: 'rgb(255, 255, 255)' },
 };
 
 /** What the home screen's body and app bar are painted in now. */
@@ -63,7 +64,7 @@ describe('the look chosen in the settings', () => {
         await Promise.all(
           Object.keys(CHOICES).map((c) => radio(page, c).getAttribute('aria-checked')),
         ),
-        ['true', 'false', 'false'],
+        ['true', 'false', 'false', 'false'],
       );
       assert.equal(new URL(page.url()).pathname, '/settings');
     }));
@@ -73,6 +74,8 @@ describe('the look chosen in the settings', () => {
     ['light', 'dark', 'light'],
     ['device', 'dark', 'dark'],
     ['device', 'light', 'light'],
+    // A light look of its own, on a dark device too.
+    ['contrast', 'dark', 'contrast'],
   ]) {
     it(`"${CHOICES[choice]}" on a ${scheme} device paints ${look}, and so does a reload`, () =>
       withApp({ colorScheme: scheme }, async ({ page }) => {

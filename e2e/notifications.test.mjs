@@ -86,7 +86,7 @@ describe('notification permission and the daily saying in the browser', () => {
     await waitFor(async () => (await shownNotifications(page)).length > 0);
     const [notification, ...more] = await shownNotifications(page);
     assert.deepEqual(more, []);
-    assert.equal(notification.title, '');
+    assert.equal(notification.title, 'زندور', 'the app’s name, not the site’s address alone');
     assert.equal(notification.tag, '1');
     assert.ok(quotes.includes(notification.body), 'a saying of the catalogue');
     // Granted now, so the next run goes on to the token, which this demo project cannot have: the

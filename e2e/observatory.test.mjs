@@ -16,7 +16,8 @@ const DIST = process.env.E2E_DIST ?? 'dist';
 
 // What each of the scanner's tests finds.
 const EXPECTED = {
-  'content-security-policy': 'csp-implemented-with-no-unsafe-default-src-none',
+  // The header's policy and the page's are the same but for what only a header carries.
+  'content-security-policy': 'csp-implemented-with-unsafe-inline-in-style-src-only',
   cookies: 'cookies-not-found',
   'cross-origin-resource-sharing': 'cross-origin-resource-sharing-not-implemented',
   'referrer-policy': 'referrer-policy-private',

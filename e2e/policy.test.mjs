@@ -1,6 +1,7 @@
 // The page's Content Security Policy holds in the browser: the build's own inline scripts run (every
 // other suite starts the app under it, and fails on a violation), a script slipped into the page does
-// not, no other site can frame the app, and a link still opens another site in a new tab.
+// not, the workers run under it too, no other site can frame the app, and a link still opens another
+// site in a new tab.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -36,6 +37,48 @@ describe("the page's policy in the browser", () => {
       await waitFor(() => policyViolations.some((v) => v.directive === 'script-src-attr'));
       assert.equal(await page.evaluate(() => window.__handled), undefined);
     } finally {
+      policyViolations.length = 0;
+      await context.close();
+    }
+  });
+
+  it('holds the workers too, which take it from their answer, and leaves them their wasm alone', async () => {
+    const { context, page, policyViolations } = await openApp(site.browser, site.server.url);
+    try {
+      const serviceWorker = context.waitForEvent('serviceworker');
+      await page.goto(site.server.url);
+      await started(page);
+      // The favourites' preload opens the store in expo-sqlite's worker.
+      await waitFor(() => page.workers().some((w) => !w.url().startsWith('blob:')));
+      const sqlite = page.workers().find((w) => !w.url().startsWith('blob:'));
+      // Another origin (the same loopback server under another name) is no backend of the app's: under
+      // the policy a worker cannot reach it, where without one it could.
+      const other = site.server.url.replace('127.0.0.1', 'localhost') + 'robots.txt';
+      const reach = (url) =>
+        fetch(url, { mode: 'no-cors' }).then(
+          () => 'reached',
+          () => 'refused',
+        );
+      const compiles = () =>
+        WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0])).then(
+          () => 'compiled',
+          (error) => error.name,
+        );
+      for (const [what, worker] of [
+        ['the SQLite worker', sqlite],
+        ['the service worker', await serviceWorker],
+      ]) {
+        assert.equal(await worker.evaluate(reach, other), 'refused', what);
+        assert.equal(await worker.evaluate(compiles), 'compiled', what);
+      }
+      // The page's own policy allows no wasm.
+      assert.equal(await page.evaluate(reach, other), 'refused');
+      assert.equal(await page.evaluate(compiles), 'CompileError');
+      // Both of the page's refusals are reported before the list is emptied.
+      await waitFor(() => policyViolations.some((v) => v.directive === 'connect-src'));
+      await waitFor(() => policyViolations.some((v) => v.blocked === 'wasm-eval'));
+    } finally {
+      // The page's own refusals, which this test made.
       policyViolations.length = 0;
       await context.close();
     }

@@ -157,7 +157,7 @@ describe('reminders in the browser', () => {
         await page.waitForTimeout(1000);
         const all = await posted();
         assert.equal(all.length, 1, JSON.stringify(all));
-        assert.equal(all[0].title, '');
+        assert.equal(all[0].title, 'زندور', 'the app’s name, not the site’s address alone');
         assert.ok(quotes.includes(all[0].body), 'a saying of the catalogue');
         // Its own tag: it does not replace the daily saying, and the daily saying does not replace it.
         assert.equal(all[0].tag, String(100_000 + 8 * 60 + 5));

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import {
+  DRAW,
   draw,
   favoriteRows,
   openApp,
@@ -246,6 +247,87 @@ describe('the whole catalogue in the browser', () => {
       },
       'sayings?q=' + encodeURIComponent('اسف'),
     );
+  });
+
+  it('opens a link with a repeated search on the whole catalogue, and puts the address right', () =>
+    withApp(
+      async ({ page, errors }) => {
+        await page.getByText(TITLE).waitFor();
+        await count(page)
+          .getByText('النتائج: ' + digits(662))
+          .waitFor();
+        assert.equal(await field(page).inputValue(), '');
+        await waitFor(() => new URL(page.url()).search === '');
+        assert.equal(new URL(page.url()).pathname, '/sayings');
+        // The list of texts the navigation handed on reached no code that takes a text.
+        assert.deepEqual(
+          errors.filter(
+            (error) => error instanceof TypeError || /is not a function/.test(error.message),
+          ),
+          [],
+        );
+      },
+      'sayings?q=' + encodeURIComponent('الحب') + '&q=' + encodeURIComponent('اصبر'),
+    ));
+
+  it('leaves the app bar, a line and a way home when a page throws, never a blank window', () =>
+    withApp(async ({ page }) => {
+      // A fault at the edge: once asked to, lower-casing an Arabic letter throws, which the catalogue's
+      // normal form does for every saying as the screen is first drawn.
+      await page.evaluate(() => {
+        const lower = String.prototype.toLowerCase;
+        // eslint-disable-next-line no-extend-native -- the fault, in this test's page alone
+        String.prototype.toLowerCase = function () {
+          if (window.__broken && /[\u0600-\u06FF]/.test(this)) throw new TypeError('broken');
+          return lower.call(this);
+        };
+        window.__broken = true;
+      });
+      await page.getByLabel(TITLE).click();
+      await page.getByRole('alert').getByText('حدث خطأ في هذه الصفحة').waitFor();
+      // The app bar's title stands in the page's place (the home screen's own is hidden below it).
+      const titles = page.getByRole('heading', { name: 'زندور', exact: true });
+      assert.equal(await titles.filter({ visible: true }).count(), 1);
+      assert.equal(await page.getByText(DRAW).filter({ visible: true }).count(), 0);
+
+      await page.evaluate(() => (window.__broken = false));
+      await page.getByRole('button', { name: 'العودة إلى الصفحة الرئيسية' }).click();
+      await page.getByText(DRAW).waitFor();
+      await waitFor(() => new URL(page.url()).pathname === '/');
+      assert.equal(await page.getByRole('alert').count(), 0);
+    }));
+
+  it('cuts a search longer than any real one, from a link and from the field, without a word', async () => {
+    const app = await openApp(site.browser, site.server.url);
+    const { page, context } = app;
+    try {
+      // A link as long as an address can be (about 900 KB) is more than the host reads: the service
+      // worker answers it, as it does from the second visit on.
+      await page.goto(site.server.url);
+      await started(page);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 20_000,
+      });
+      // Latin words, so that the address stays under the browser's 2 MB once encoded: about 800 KB.
+      const words = Array.from({ length: 100_000 }, (_, i) => 'sabr' + (i % 10));
+      await page.goto(site.server.url + 'sayings?q=' + encodeURIComponent(words.join(' ')));
+      await started(page);
+      await page.getByText(TITLE).waitFor();
+      // Thirty words are taken, and the address is cut to them.
+      const taken = words.slice(0, 30).join(' ');
+      assert.equal(await field(page).inputValue(), taken);
+      await waitFor(() => new URL(page.url()).searchParams.get('q') === taken);
+      await count(page).getByText('لا توجد نتائج', { exact: true }).waitFor();
+
+      // The field takes at most 200 characters of a paste, and at most thirty words of what it holds.
+      const long = 'ب'.repeat(500);
+      await field(page).fill(long);
+      assert.equal(await field(page).inputValue(), long.slice(0, 200));
+      await field(page).fill(words.slice(0, 45).join(' ').slice(0, 199));
+      await waitFor(async () => (await field(page).inputValue()) === taken);
+    } finally {
+      await context.close();
+    }
   });
 
   it('scrolls through all 662 sayings without a blank stretch', () =>

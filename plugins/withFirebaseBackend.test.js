@@ -52,9 +52,13 @@ function named(options) {
 
 describe('the backend settings', () => {
   it('reads each option from the variable that the messages name', () => {
+    // Every one set, as a real project's build needs them all.
+    const others = Object.fromEntries(Object.values(FIREBASE_ENV).map((name) => [name, 'other']));
     for (const [key, variable] of Object.entries(FIREBASE_ENV)) {
       expect(
-        firebaseBackendOptions(readSettings({ [variable]: 'from-the-environment' }))[key],
+        firebaseBackendOptions(readSettings({ ...others, [variable]: 'from-the-environment' }))[
+          key
+        ],
       ).toBe('from-the-environment');
     }
   });

@@ -4,6 +4,11 @@
 // the worker then caches nothing and handles no fetch.
 const precacheManifest = self.__WB_MANIFEST;
 
+// What a push message is shown with besides its own texts: the app's name where it has no title, and the
+// app's icon (public/manifest.webmanifest's).
+const APP_NAME = 'زندور';
+const APP_ICON = '/icons/icon-192.png';
+
 // The Workbox runtime the build copies beside this file; its folder carries the version.
 const WORKBOX = '/workbox-v7.4.1';
 
@@ -72,8 +77,8 @@ self.addEventListener('notificationclick', (event) => {
 });
 
 // Cloud Messaging delivers web push messages here. While a page of the app is visible the message goes to
-// it, in the form the page's Firebase SDK listens for (its onMessage). Otherwise it is left to the
-// browser: a notification part is shown as is, and a message without one shows nothing.
+// it, in the form the page's Firebase SDK listens for (its onMessage). Otherwise its notification part is
+// shown, its title and body alone; a message without one shows nothing.
 self.addEventListener('push', (event) => {
   event.waitUntil(deliverPush(event));
 });
@@ -94,8 +99,14 @@ async function deliverPush(event) {
     }
     return;
   }
-  if (message.notification) {
-    const { title, ...options } = message.notification;
-    await self.registration.showNotification(title ?? '', options);
+  const { notification } = message;
+  if (notification && typeof notification === 'object') {
+    // Only the texts are taken, and the picture is the app's own: a message names no pictures from other
+    // sites, keeps no notification on screen until it is touched and carries nothing to the tap.
+    const text = (value) => (typeof value === 'string' ? value : '');
+    await self.registration.showNotification(text(notification.title) || APP_NAME, {
+      body: text(notification.body),
+      icon: APP_ICON,
+    });
   }
 }

@@ -74,10 +74,9 @@ export function adminHtml({ script, fontFaces, settings, title }) {
     '</head><body><noscript><p>تحتاج هذه الصفحة إلى تفعيل JavaScript.</p></noscript>' +
     '<div id="root"></div></body></html>\n';
   const policy = pagePolicy({
+    settings,
     scriptHashes: inlineScriptHashes(body, ADMIN_PAGE),
     backends: adminBackends(settings),
-    // reCAPTCHA Enterprise's script and frame, App Check's provider, only where the build has a key.
-    recaptcha: Boolean(settings.recaptchaSiteKey),
   });
   return body.replace(
     '<meta charset="utf-8" />',

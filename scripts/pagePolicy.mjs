@@ -5,7 +5,8 @@
 // as built, each named by the SHA-256 of its text; so it is worked out from the pages themselves, after
 // every step that writes into them, and a new or changed inline script is covered without more ado. The
 // backends the page may talk to come from the build-time settings (app.config.ts), read with the same
-// environment as the export. What must be a response header (frame-ancestors) is in firebase.json.
+// environment as the export. The host sends the same policy as a header, with what only a header carries
+// (frame-ancestors): the build writes it into firebase.json, the one thing it writes there.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -116,7 +117,7 @@ export function inlineScriptHashes(html, where = 'the page') {
 // A host:port, and nothing else that could end up in the policy (a ';' would start a directive).
 const HOST_PORT = /^[A-Za-z0-9.-]+:[0-9]{1,5}$/;
 
-/** The backends this build talks to: `connect-src`'s sources besides the site itself. */
+/** Firestore, where this build talks to it: on its emulator or at Google. */
 export function backendSources(settings) {
   const sources = [];
   if (settings.firestoreEmulatorHost) {
@@ -146,22 +147,23 @@ export function backendSources(settings) {
     }
     sources.push(`https://us-central1-${settings.firebase.projectId}.cloudfunctions.net`);
   }
-  // App Check's token exchange, where the build has it.
-  if (settings.recaptchaSiteKey) sources.push('https://content-firebaseappcheck.googleapis.com');
-  // Push registration: the installation's id, then the token. A demo- project exists only on the
-  // emulator, which has neither; there the token fetch is refused by the policy, as it fails anyway.
-  if (!settings.firebase.projectId.startsWith('demo-')) {
-    sources.push(
-      'https://firebaseinstallations.googleapis.com',
-      'https://fcmregistrations.googleapis.com',
-    );
-  }
   return sources;
 }
 
+// Firestore's channel, when its connection fails, loads this picture to tell whether the network is down,
+// for its own statistics only (@firebase/webchannel-wrapper's dist/webchannel-blob/esm/webchannel_blob_es2018.js,
+// function R: "//www.google.com/images/cleardot.gif", and "Successfully pinged google.com" / "Failed to ping
+// google.com"); the policy lets that one in.
+const FIRESTORE_PROBE = 'https://www.google.com/images/cleardot.gif';
+// Push registration: the installation's id, then the token.
+const PUSH_REGISTRATION = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+const isDemo = (settings) => settings.firebase.projectId.startsWith('demo-');
 // reCAPTCHA Enterprise, App Check's provider on the web: its script and the frame it draws its check in,
-// from Google's own hosts (as Google's guide to reCAPTCHA under a policy gives them). Only a build with a
-// site key has App Check, and only that build lets them in.
+// from Google's own hosts (as Google's guide to reCAPTCHA under a policy gives them), and App Check's
+// token exchange. Only a build with a site key has App Check, and only that build lets them in.
 const RECAPTCHA_SCRIPTS = [
   'https://www.google.com/recaptcha/',
   'https://www.gstatic.com/recaptcha/',
@@ -170,37 +172,123 @@ const RECAPTCHA_FRAMES = [
   'https://www.google.com/recaptcha/',
   'https://recaptcha.google.com/recaptcha/',
 ];
+const APP_CHECK_EXCHANGE = 'https://content-firebaseappcheck.googleapis.com';
+const hasAppCheck = (settings) => Boolean(settings.recaptchaSiteKey);
 
-/** The page's policy: its own files, its inline scripts by hash, and the configured backends. */
-export function pagePolicy({ scriptHashes, backends, recaptcha = false }) {
-  return [
-    "default-src 'self'",
-    `script-src 'self' ${[...scriptHashes, ...(recaptcha ? RECAPTCHA_SCRIPTS : [])].join(' ')}`.trim(),
-    ...(recaptcha ? [`frame-src ${RECAPTCHA_FRAMES.join(' ')}`] : []),
-    // react-native-web writes style attributes, into the first frame too (see README).
-    "style-src 'self' 'unsafe-inline'",
-    // Firestore's channel, when its connection fails, loads this picture to tell whether the network is
-    // down, for its own statistics only (@firebase/webchannel-wrapper's
-    // dist/webchannel-blob/esm/webchannel_blob_es2018.js, function R: "//www.google.com/images/cleardot.gif",
-    // and "Successfully pinged google.com" / "Failed to ping google.com"); the policy lets that one in.
-    "img-src 'self' data: blob: https://www.google.com/images/cleardot.gif",
-    "font-src 'self'",
-    `connect-src 'self' ${backends.join(' ')}`.trim(),
-    // expo-sqlite's worker is a file of the site; the store's probe of the pool's files is a blob.
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
+/**
+ * Every source of the policy, in one table: each row adds sources to directives, in the page's policy and
+ * the header's alike unless it says `only`, and only in the builds whose settings call for it (`when`). A
+ * source given as a function is worked out from the build: its backends, the page's inline scripts.
+ * Another service that only some builds use is one more row, as the push registration's.
+ */
+const POLICY_ROWS = [
+  { add: { 'default-src': ["'self'"] } },
+  { add: { 'script-src': ["'self'"] } },
+  // The page's inline scripts, each by the hash of its text as built. The header leaves them to the page's
+  // own policy: the browser holds the page to both, and where a policy names hashes it takes no other
+  // inline script, so the page runs only these; the header then need not change with every build's code.
+  { only: 'page', add: { 'script-src': [({ scriptHashes }) => scriptHashes] } },
+  { only: 'header', add: { 'script-src': ["'unsafe-inline'"] } },
+  // The workers take the header's policy alone, and SQLite's wasm compiles inside expo-sqlite's worker;
+  // the page's own policy does not allow it, so the page compiles none.
+  { only: 'header', add: { 'script-src': ["'wasm-unsafe-eval'"] } },
+  // react-native-web writes style attributes, into the first frame too (see README).
+  { add: { 'style-src': ["'self'", "'unsafe-inline'"] } },
+  { add: { 'img-src': ["'self'", 'data:', 'blob:', FIRESTORE_PROBE] } },
+  { add: { 'font-src': ["'self'"] } },
+  {
+    add: {
+      'connect-src': ["'self'", ({ settings, backends }) => backends ?? backendSources(settings)],
+    },
+  },
+  { when: hasAppCheck, add: { 'script-src': RECAPTCHA_SCRIPTS, 'frame-src': RECAPTCHA_FRAMES } },
+  // A page of its own (the operator's) names every backend it talks to; the app's page gets these two. A
+  // demo- project exists only on the emulator, which has no push registration: there the token fetch is
+  // refused by the policy, as it fails anyway.
+  {
+    when: (settings, { backends }) => !backends && hasAppCheck(settings),
+    add: { 'connect-src': [APP_CHECK_EXCHANGE] },
+  },
+  {
+    when: (settings, { backends }) => !backends && !isDemo(settings),
+    add: { 'connect-src': PUSH_REGISTRATION },
+  },
+  // expo-sqlite's worker is a file of the site; the store's probe of the pool's files is a blob.
+  { add: { 'worker-src': ["'self'", 'blob:'] } },
+  { add: { 'object-src': ["'none'"], 'base-uri': ["'none'"], 'form-action': ["'none'"] } },
+  // Only a header can keep the app out of other sites' frames.
+  { only: 'header', add: { 'frame-ancestors': ["'none'"] } },
+];
+
+/** The policy's text for one of its two places, from the table. */
+function policyFor(place, settings, scriptHashes = [], backends = undefined) {
+  const directives = new Map();
+  for (const { only, when, add } of POLICY_ROWS) {
+    if ((only && only !== place) || (when && !when(settings, { backends }))) continue;
+    for (const [directive, sources] of Object.entries(add)) {
+      const list = directives.get(directive) ?? [];
+      for (const source of sources) {
+        list.push(
+          ...[
+            typeof source === 'function' ? source({ settings, scriptHashes, backends }) : source,
+          ].flat(),
+        );
+      }
+      directives.set(directive, list);
+    }
+  }
+  return [...directives]
+    .map(([directive, sources]) => [directive, ...new Set(sources)].join(' '))
+    .join('; ');
+}
+
+/**
+ * The page's policy: its own files, its inline scripts by hash, and the configured backends; `backends`,
+ * for a page of its own that names every one it talks to.
+ */
+export function pagePolicy({ settings, scriptHashes, backends }) {
+  return policyFor('page', settings, scriptHashes, backends);
+}
+
+/**
+ * The policy the host sends with every answer: the page's, but for its scripts' hashes, with what only a
+ * header can carry. A worker runs under this one alone, as its script's answer brings it.
+ */
+export function headerPolicy(settings) {
+  return policyFor('header', settings);
+}
+
+/**
+ * The header's policy for a page's, where the build's settings are not at hand (a test host serving an
+ * export): the page's without its scripts' hashes, with the header's own sources; headerPolicy's.
+ */
+export function headerFromPage(policy) {
+  const directives = new Map(
+    policy.split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources.filter((source) => !source.startsWith("'sha256-"))];
+    }),
+  );
+  for (const { only, add } of POLICY_ROWS) {
+    if (only !== 'header') continue;
+    for (const [directive, sources] of Object.entries(add)) {
+      directives.set(directive, [...(directives.get(directive) ?? []), ...sources]);
+    }
+  }
+  return [...directives]
+    .map(([directive, sources]) => [directive, ...sources].join(' '))
+    .join('; ');
+}
+
+/** The page's policy in a page's text, as this build wrote it; null where it has none. */
+export function policyInPage(html) {
+  const meta = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/);
+  return meta ? meta[1] : null;
 }
 
 /** The page with its policy as the first thing after its character set (a policy covers what follows it). */
 export function withPolicy(html, settings, where) {
-  const policy = pagePolicy({
-    scriptHashes: inlineScriptHashes(html, where),
-    backends: backendSources(settings),
-    recaptcha: Boolean(settings.recaptchaSiteKey),
-  });
+  const policy = pagePolicy({ settings, scriptHashes: inlineScriptHashes(html, where) });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
   const charset = html.match(/<meta\s+charset=[^>]*>/i);
   if (charset) return html.replace(charset[0], charset[0] + meta);
@@ -231,6 +319,39 @@ export function writePolicies(dir, settings) {
   return count;
 }
 
+// The value of the policy that firebase.json's rule for every path sends (its one Content-Security-Policy).
+const HEADER_VALUE = /("key": "Content-Security-Policy",\s*"value": )"(?:[^"\\]|\\.)*"/g;
+
+/** The Content-Security-Policy that a firebase.json's text sends with every answer. */
+export function hostingPolicy(text) {
+  const { hosting } = JSON.parse(text);
+  const values = hosting.headers
+    .filter((rule) => rule.source === '**')
+    .flatMap((rule) => rule.headers)
+    .filter(({ key }) => key === 'Content-Security-Policy');
+  if (values.length !== 1) throw new Error('firebase.json sends no one Content-Security-Policy');
+  return values[0].value;
+}
+
+/** A firebase.json's text with `policy` as the header its rule for every path sends; the rest as it was. */
+export function withHostingPolicy(text, policy) {
+  hostingPolicy(text);
+  if ([...text.matchAll(HEADER_VALUE)].length !== 1) {
+    throw new Error(
+      'firebase.json holds its Content-Security-Policy in a form this build cannot write',
+    );
+  }
+  return text.replace(HEADER_VALUE, (_, key) => key + JSON.stringify(policy));
+}
+
+const firebaseJson = join(root, 'firebase.json');
+
+/** Whether `dir` is the folder that firebase.json deploys. */
+export function isHostedDir(dir) {
+  const { hosting } = JSON.parse(readFileSync(firebaseJson, 'utf8'));
+  return resolve(dir) === resolve(root, hosting.public);
+}
+
 /** The build-time settings, as app.config.ts makes them from this process's environment. */
 export function buildSettings() {
   const { getConfig } = createRequire(join(root, 'package.json'))('expo/config');
@@ -240,6 +361,15 @@ export function buildSettings() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = resolve(process.argv[2] ?? join(root, 'dist'));
-  const count = writePolicies(dir, buildSettings());
+  const settings = buildSettings();
+  const count = writePolicies(dir, settings);
   console.log(`wrote the page's policy into ${count} page(s) of ${dir}`);
+  // The export that is deployed gets its header into firebase.json; another (a test's, a benchmark's)
+  // leaves it alone, and e2e/host.mjs serves it with the header of its own pages.
+  if (isHostedDir(dir)) {
+    const text = readFileSync(firebaseJson, 'utf8');
+    const written = withHostingPolicy(text, headerPolicy(settings));
+    if (written !== text) writeFileSync(firebaseJson, written);
+    console.log('wrote its policy into firebase.json, as the header of every answer');
+  }
 }

@@ -5,7 +5,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { backendSources, inlineScriptHashes, withPolicy, writePolicies } from './pagePolicy.mjs';
+import {
+  backendSources,
+  headerFromPage,
+  headerPolicy,
+  hostingPolicy,
+  inlineScriptHashes,
+  pagePolicy,
+  policyInPage,
+  withHostingPolicy,
+  withPolicy,
+  writePolicies,
+} from './pagePolicy.mjs';
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 const demo = {
@@ -101,7 +112,8 @@ describe("the backends in the page's policy", () => {
   ];
   for (const [what, settings, sources] of cases) {
     it(`lets ${what} reach exactly its backends`, () => {
-      assert.deepEqual(backendSources(settings), sources);
+      const policy = pagePolicy({ settings, scriptHashes: [] });
+      assert.deepEqual(policy.match(/connect-src ([^;]*)/)[1].split(' '), ["'self'", ...sources]);
     });
   }
 
@@ -173,6 +185,8 @@ describe('the policy in the export', () => {
         /connect-src 'self' http:\/\/127\.0\.0\.1:8080 http:\/\/127\.0\.0\.1:5001;/,
       );
       assert.doesNotMatch(policy[1], /'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
+      // What only the header carries, and the workers' wasm, stay out of the page.
+      assert.doesNotMatch(policy[1], /frame-ancestors|wasm-unsafe-eval/);
     }
     assert.match(
       readFileSync(join(dir, 'index.html'), 'utf8'),
@@ -183,5 +197,52 @@ describe('the policy in the export', () => {
   it('puts no hash in a page without inline scripts', () => {
     const page = withPolicy('<html><head></head><body></body></html>', demo, 'page');
     assert.match(page, /script-src 'self';/);
+  });
+});
+
+describe("the policy as the host's header", () => {
+  const real = { firebase: { projectId: 'my-project' }, firestoreEmulatorHost: '' };
+  const page = (settings) =>
+    withPolicy('<html><head><script>a()</script></head></html>', settings, 'page');
+
+  for (const [what, settings] of [
+    ['a demo build', demo],
+    ['a real project', real],
+  ]) {
+    it(`is the page's of ${what}, without its scripts' hashes, with what only a header carries`, () => {
+      const policy = policyInPage(page(settings));
+      const header = headerPolicy(settings);
+      assert.equal(
+        header,
+        policy
+          .replace(/ 'sha256-[^']+'/g, '')
+          .replace(/(script-src [^;]*)/, "$1 'unsafe-inline' 'wasm-unsafe-eval'") +
+          "; frame-ancestors 'none'",
+      );
+      // A test host, which has no settings, makes the same one from the page.
+      assert.equal(headerFromPage(policy), header);
+    });
+  }
+
+  const firebaseJson = readFileSync(new URL('../firebase.json', import.meta.url), 'utf8');
+
+  it("goes into firebase.json's rule for every path, and nothing else there changes", () => {
+    const header = headerPolicy(real);
+    const written = withHostingPolicy(firebaseJson, header);
+    assert.equal(hostingPolicy(written), header);
+    // One line changes, the policy's value, and the file is what it was otherwise.
+    const before = firebaseJson.split('\n');
+    const changed = written.split('\n').filter((line, at) => line !== before[at]);
+    assert.deepEqual(changed, [`            "value": ${JSON.stringify(header)}`]);
+    // The same header written again leaves the text as it was.
+    assert.equal(withHostingPolicy(written, header), written);
+  });
+
+  it('stops where firebase.json sends no policy it can write', () => {
+    const without = firebaseJson.replace('"Content-Security-Policy"', '"X-Other"');
+    assert.throws(
+      () => withHostingPolicy(without, "default-src 'self'"),
+      /Content-Security-Policy/,
+    );
   });
 });

@@ -98,7 +98,9 @@ const { shareLinks } = require(join(root, 'src/models/shareLinks.ts'));
 const { pageControls } = require(join(root, 'src/screens/home/homeControls.ts'));
 const { HeartIcon } = require(join(root, 'src/screens/home/homepage.tsx'));
 const { texts } = require(join(root, 'src/texts.ts'));
-const { colors, cssVariable, fonts, sizes } = require(join(root, 'src/theme.ts'));
+const { colors, cssPalette, cssVariable, fonts, sizes, textSize } = require(
+  join(root, 'src/theme.ts'),
+);
 
 // The first frame only hands the services on; everything they do starts later, in the browser.
 const unusable = (service) =>
@@ -125,7 +127,9 @@ const html = renderToString(
 );
 // The heart's filled look, for the page to fill the frame's heart in place: its glyph and its classes
 // (the favourites' button draws the same icon, so the frame's style sheet has its rules).
-const filledHeart = renderToStaticMarkup(createElement(HeartIcon, { filled: true, size: 24 }));
+const filledHeart = renderToStaticMarkup(
+  createElement(HeartIcon, { filled: true, size: 24, color: cssPalette.brand }),
+);
 const heartLook = filledHeart.match(/class="([^"]+)"[^>]*>([^<]+)</);
 if (!heartLook) throw new Error(`the filled heart drew no glyph: ${filledHeart}`);
 const sheet = StyleSheet.getSheet();
@@ -205,13 +209,13 @@ const firstFrameCss = [
   `.ff-message{position:fixed;left:0;right:0;bottom:0;display:flex;flex-direction:column;align-items:center;z-index:10;direction:rtl}`,
   `.ff-bar{align-self:stretch;margin:${sizes.messageBarMargin}px;min-height:48px;box-sizing:border-box;border-radius:4px;background:var(--ff-inverse);display:flex;align-items:center;padding:8px 16px;box-shadow:0 1px 2px rgba(0,0,0,.3),0 2px 6px 2px rgba(0,0,0,.15)}`,
   `@media (min-width:${sizes.readableWidth}px){.ff-bar{align-self:center;min-width:${sizes.messageBarMinWidth}px;max-width:${sizes.messageBarMaxWidth}px}}`,
-  `.ff-text{flex:1;padding:6px 0;font-family:${fonts.regular};font-size:${sizes.messageFont}px;color:var(--ff-on-inverse);text-align:right}`,
+  `.ff-text{flex:1;padding:6px 0;font-family:${fonts.regular};font-size:${textSize(sizes.messageFont)};line-height:${textSize(sizes.messageFont * 1.5)};color:var(--ff-on-inverse);text-align:right}`,
   `.ff-sheet{position:fixed;inset:0;z-index:20;display:flex;flex-direction:column;justify-content:flex-end;background:rgba(0,0,0,.54);direction:rtl}`,
   `.ff-outside{flex:1}`,
   `.ff-panel{width:100%;max-width:${sizes.readableWidth}px;align-self:center;box-sizing:border-box;background:${lookColour('sheet')};border-top-left-radius:16px;border-top-right-radius:16px;padding:16px;display:flex;flex-direction:column;gap:8px}`,
-  `.ff-heading{font-family:${fonts.bold};font-size:18px;color:${lookColour('text')}}`,
-  `.ff-link{font-family:${fonts.regular};font-size:18px;padding:10px 0;color:${lookColour('text')};text-decoration:underline}`,
-  `.ff-copy{font:inherit;font-family:${fonts.bold};font-size:14px;min-height:40px;border:0;border-radius:20px;background:${lookColour('filledButton')};color:${colors.brand};cursor:pointer}`,
+  `.ff-heading{font-family:${fonts.bold};font-size:${textSize(18)};color:${lookColour('text')}}`,
+  `.ff-link{font-family:${fonts.regular};font-size:${textSize(18)};padding:10px 0;color:${lookColour('text')};text-decoration:underline}`,
+  `.ff-copy{font:inherit;font-family:${fonts.bold};font-size:${textSize(14)};min-height:40px;border:0;border-radius:20px;background:${lookColour('filledButton')};color:${colors.brand};cursor:pointer}`,
   `.${firstFrameContract.pendingClass}{position:fixed;box-sizing:border-box;border:3px solid transparent;border-top-color:${colors.brand};border-radius:50%;pointer-events:none;z-index:5;animation:ff-spin .75s linear infinite}`,
   `@keyframes ff-spin{to{transform:rotate(360deg)}}`,
 ].join('');

@@ -46,7 +46,17 @@ export const texts = {
   removedFromFavorites: 'تمت الإزالة من المُفضلة',
   settingsTitle: 'الإعدادات',
   lookHeading: 'المظهر',
-  lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز' },
+  lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز', contrast: 'تباين عالٍ' },
+  // The reader's text size, in the settings.
+  textSizeHeading: 'حجم الخط',
+  textSizeChoices: {
+    small: 'صغير',
+    normal: 'عادي',
+    large: 'كبير',
+    larger: 'كبير جدًا',
+    largest: 'الأكبر',
+  },
+  textSizePreview: 'معاينة: ',
   // The backup, in the settings.
   backupHeading: 'النسخ الاحتياطي',
   backupNote: 'ملف واحد فيه المفضلة ومواعيد التذكير، تنقله إلى جهاز آخر وتستورده فيه',
@@ -63,6 +73,12 @@ export const texts = {
   ) =>
     `تم الاستيراد: ${favorites} من ${favoritesInFile} في المفضلة، و${reminders} من ${remindersInFile} في مواعيد التذكير`,
   badBackupFile: 'الملف غير صالح، لم يتغير شيء',
+  // What stands instead of a page that failed to draw.
+  screenFailed: 'حدث خطأ في هذه الصفحة',
+  backHome: 'العودة إلى الصفحة الرئيسية',
+  // Why an import refused a file, where there is more to say than that it is not a backup.
+  backupTooLarge: 'الملف أكبر من ١ ميغابايت، لم يتغير شيء',
+  backupTooNew: 'الملف من إصدار أحدث من التطبيق، لم يتغير شيء. حدِّث التطبيق ثم أعد المحاولة',
   importFailed: 'تعذر الاستيراد، لم يتغير شيء',
   // The favourites' undo, and the links that name nothing.
   undo: 'تراجع',

@@ -1,5 +1,11 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
+import {
+  BAR_TEXT_SCALE_CAP,
+  BAR_TEXT_SCALE_VARIABLE,
+  TEXT_SCALE_VARIABLE,
+} from './models/textSize';
+
 export const colors = {
   /** 0xFF00A69C: title, icons, the saying, the draw button's label */
   brand: '#00A69C',
@@ -16,11 +22,11 @@ export const fonts = {
 
 export const sizes = {
   titleFont: 26,
+  titleLine: 40,
   addIcon: 28,
   drawLabelFont: 20,
   /** The least room left on each side of the draw button when its label makes it wider than half. */
   drawButtonMargin: 16,
-  quoteBoxHeight: 75,
   iconGap: 15,
   iconRowToBanner: 7,
   messageMs: 2000,
@@ -54,6 +60,11 @@ export const paperTextDirection: TextStyle = Platform.select({
  * light brand look whatever the choice, so it takes `colors`, never these.
  */
 export type Palette = {
+  /**
+   * The brand colour where it is text or an icon: the title, the saying, the draw button's label, the
+   * icons. The high-contrast look darkens it.
+   */
+  brand: string;
   /** The body's fill below the app bar. */
   page: string;
   /** The app bar, the cards, the search field, the rows, the sheet and the banner's frame. */
@@ -90,8 +101,9 @@ export type Palette = {
   canvas: string;
 };
 
-export const palettes: Record<'light' | 'dark', Palette> = {
+export const palettes: Record<'light' | 'dark' | 'contrast', Palette> = {
   light: {
+    brand: colors.brand,
     page: colors.pageBackground,
     surface: 'rgb(255, 251, 254)',
     text: 'rgb(28, 27, 31)',
@@ -113,6 +125,7 @@ export const palettes: Record<'light' | 'dark', Palette> = {
     canvas: '#ffffff',
   },
   dark: {
+    brand: colors.brand,
     page: '#121212',
     surface: '#1c1b1f',
     text: '#e6e1e5',
@@ -134,6 +147,30 @@ export const palettes: Record<'light' | 'dark', Palette> = {
     adOutline: '#9AA0A6',
     canvas: '#121212',
   },
+  // The light look's layout in the brand's hues, darkened (or lightened, for the page) until every text
+  // passes WCAG's 4.5:1: the brand's teal at 7.4:1 on white, 6.9:1 on the page and 6.3:1 on the yellow.
+  contrast: {
+    brand: '#00605a',
+    page: '#e6faf7',
+    surface: '#ffffff',
+    text: '#000000',
+    plainText: '#000000',
+    secondaryText: '#3d3a42',
+    outline: '#5c5861',
+    filledButton: colors.drawButton,
+    highlight: colors.drawButton,
+    ink: '#10302e',
+    rowBackground: '#ffffff',
+    sheet: '#ffffff',
+    fieldBorder: '#5c5861',
+    icon: '#3d3a42',
+    iconRipple: 'rgba(61, 58, 66, 0.12)',
+    iconUnderlay: 'rgba(61, 58, 66, 0.06)',
+    adSurface: '#FFFFFF',
+    adText: '#202124',
+    adOutline: '#5F6368',
+    canvas: '#ffffff',
+  },
 };
 
 /**
@@ -149,16 +186,53 @@ export function cssVariable(name: string): string {
   return `--look-${name.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase())}`;
 }
 
-/** Styles made from a palette, made once per palette. */
+// The reader's text size. On the web every font size and line height of the app's own is a CSS length
+// in the page's text scale (src/lib/pageLook.ts), so that the first frame, written at build time, is drawn
+// at the chosen size before any script runs, and a change of size draws nothing anew. Phones multiply by
+// the chosen scale here (set by the text size's state before their first frame), and React Native
+// multiplies that by the system's own text size.
+let phoneTextScale = 1;
+
+/** The chosen scale, from now on (phones): the styles made from a palette are made again for it. */
+export function setPhoneTextScale(scale: number): void {
+  phoneTextScale = scale;
+}
+
+const webLength = (px: number, variable: string) =>
+  `calc(${px}px * var(${variable}, 1))` as unknown as number;
+
+/** A font size or line height at the reader's text size. */
+export function textSize(px: number): number {
+  return Platform.OS === 'web' ? webLength(px, TEXT_SCALE_VARIABLE) : px * phoneTextScale;
+}
+
+/** The same for the app bar's title and icons, which stop growing at 150 % (see `barTextScaling`). */
+export function barTextSize(px: number): number {
+  return Platform.OS === 'web'
+    ? webLength(px, BAR_TEXT_SCALE_VARIABLE)
+    : px * Math.min(phoneTextScale, BAR_TEXT_SCALE_CAP);
+}
+
+/**
+ * The app bar's texts' share of the system's text size on phones: React Native's multiplier, capped so that
+ * the app's scale times the system's stays within 150 %.
+ */
+export function barTextScaling(): { maxFontSizeMultiplier: number } {
+  return {
+    maxFontSizeMultiplier: BAR_TEXT_SCALE_CAP / Math.min(phoneTextScale, BAR_TEXT_SCALE_CAP),
+  };
+}
+
+/** Styles made from a palette, made once per palette (and, on phones, per text size). */
 export function paletteStyles<T>(make: (palette: Palette) => T): (palette: Palette) => T {
-  const made = new Map<Palette, T>();
+  const made = new Map<Palette, { scale: number; styles: T }>();
   return (palette) => {
-    let styles = made.get(palette);
-    if (styles === undefined) {
-      styles = make(palette);
-      made.set(palette, styles);
+    let entry = made.get(palette);
+    if (entry === undefined || entry.scale !== phoneTextScale) {
+      entry = { scale: phoneTextScale, styles: make(palette) };
+      made.set(palette, entry);
     }
-    return styles;
+    return entry.styles;
   };
 }
 

@@ -5,13 +5,15 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { remindersPage, sayingsPage, settingsPage, timePicker } from '../chunks/lazy';
 import { LookProvider, useLook } from '../components/look';
+import { TextSizeProvider } from '../components/textSize';
 import { loadFonts as loadAppFonts } from '../fonts';
 import { ChosenSaying, ChosenSayingProvider } from '../lib/chosenSaying';
 import { container } from '../lib/container';
 import { LookState } from '../lib/look';
 import { ReminderDelivery } from '../lib/reminderDelivery';
+import { TextSizeState } from '../lib/textSize';
 import { appLocale } from '../locale';
-import { LookSetting } from '../models/lookSetting';
+import { LookSetting, TextSizeSetting } from '../models/lookSetting';
 import { pickRandomQuote } from '../models/quotes';
 import { createRandom, type Random } from '../models/random';
 import { ReminderTimes } from '../models/reminderTimes';
@@ -29,6 +31,7 @@ import { appLinking } from './linking';
 import { MessengerProvider } from './messageArea';
 import { createAppStack } from './navigator';
 import { clearRoot, mountRoot } from './root';
+import { screenErrorLayout } from './screenError';
 import { ShareSheetHost } from './shareSheetHost';
 
 export const dailySchedule = '10 10 * * *';
@@ -77,7 +80,7 @@ function RemindersPage() {
   return <remindersPage.Later timePicker={timePicker} />;
 }
 
-const navigationThemes = { light: DefaultTheme, dark: DarkTheme };
+const navigationThemes = { light: DefaultTheme, dark: DarkTheme, contrast: DefaultTheme };
 
 /** Each page's own title in the browser: the screen's title before the app's name; the home's is the name. */
 const screenTitles: Record<keyof AppRoutes, string | null> = {
@@ -104,10 +107,12 @@ const webMetrics: Metrics = {
  * The application frame: Arabic, right to left, in the chosen look (light without one), titled "زندور"
  * (each page's title before it), home first.
  */
-export function MyApp({ look }: { look?: LookState }) {
+export function MyApp({ look, textSize }: { look?: LookState; textSize?: TextSizeState }) {
   return (
     <LookProvider state={look}>
-      <AppFrame />
+      <TextSizeProvider state={textSize}>
+        <AppFrame />
+      </TextSizeProvider>
     </LookProvider>
   );
 }
@@ -127,6 +132,7 @@ function AppFrame() {
           >
             <StatusBar barStyle={look === 'dark' ? 'light-content' : 'dark-content'} />
             <Stack.Navigator
+              screenLayout={screenErrorLayout}
               screenOptions={{
                 headerShown: false,
                 title: texts.appTitle,
@@ -233,24 +239,34 @@ export async function main({
     fileName: settings.dbFileName,
   });
   const look = new LookState(services.look, new LookSetting());
-  // Phones keep the choice only in the favourites' file: their first frame waits for it as for the fonts,
-  // though not for a file slow to open, after which the look changes when the choice comes. The system's
-  // look is set from the stored choice, never first from the default (a dark choice would paint a light
-  // frame), and again at every return to the foreground: it needs the app's screen, and Android's
-  // expo-system-ui sets the night mode back to the device's whenever the Activity is created again (a
-  // change of the system's text size, or an Activity after a headless start). The web's page painted the
-  // kept look before any script; the file's choice comes after the first frame.
-  const lookRead = Platform.OS === 'web' ? null : settledWithin(look.load(), LOOK_WAIT_MS);
+  const textSize = new TextSizeState(services.textSize, new TextSizeSetting());
+  textSize.start();
+  // Phones keep the choices only in the favourites' file: their first frame waits for them as for the
+  // fonts, though not for a file slow to open, after which the look and the size change when they come.
+  // The system's look is set from the stored choice, never first from the default (a dark choice would
+  // paint a light frame), and again at every return to the foreground: it needs the app's screen, and
+  // Android's expo-system-ui sets the night mode back to the device's whenever the Activity is created
+  // again (a change of the system's text size, or an Activity after a headless start). The web's page
+  // painted the kept look and size before any script; the file's come after the first frame.
+  const lookRead =
+    Platform.OS === 'web'
+      ? null
+      : settledWithin(
+          Promise.all([look.load(), textSize.load()]).then(() => {}),
+          LOOK_WAIT_MS,
+        );
   if (lookRead === null) {
     look.start();
     // A second after the fonts: the home screen's own first work (its favourites' read) goes first.
-    void fonts.catch(() => {}).then(() => setTimeout(() => void look.load(), 1000));
+    void fonts
+      .catch(() => {})
+      .then(() => setTimeout(() => void look.load().then(() => textSize.load()), 1000));
   } else {
     void lookRead.then(() => services.foreground.each(() => look.start()));
   }
   mount(
     <ServicesProvider value={services}>
-      <MyApp look={look} />
+      <MyApp look={look} textSize={textSize} />
     </ServicesProvider>,
     lookRead === null ? fonts : Promise.all([fonts, lookRead]).then(() => {}),
   );

@@ -5,6 +5,8 @@ import type { LookState } from '../lib/look';
 import type { Look } from '../models/look';
 import { cssPalette, palettes, type Palette } from '../theme';
 
+import { useTextSizeState } from './textSize';
+
 // Without a look (the web's first frame drawn at build time, a view under test) the screens are light.
 const LookContext = createContext<LookState | null>(null);
 
@@ -33,9 +35,12 @@ export function useLook(): Look {
 
 /**
  * The surfaces' colours. On the web they are the page's CSS variables whatever the look, so that the first
- * frame written at build time and every later one paint in the page's look (src/lib/pageLook.ts).
+ * frame written at build time and every later one paint in the page's look (src/lib/pageLook.ts). The
+ * styles made from a palette hold the texts' sizes too: on phones the caller is drawn again when the
+ * reader's text size changes.
  */
 export function usePalette(): Palette {
+  useTextSizeState();
   const look = useLook();
   return Platform.OS === 'web' ? cssPalette : palettes[look];
 }

@@ -2,13 +2,17 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Snackbar, useTheme } from 'react-native-paper';
 
 import type { Look } from '../models/look';
-import { fonts, paperTextDirection, sizes } from '../theme';
+import { fonts, paletteStyles, paperTextDirection, sizes, textSize } from '../theme';
 
-import { useLook } from './look';
+import { useLook, usePalette } from './look';
 import type { MessageAction } from './messenger';
 
 /** A message's action in the brand's teal, light on the light look's dark bar and dark on the dark look's. */
-const actionColors: Record<Look, string> = { light: '#80cbc4', dark: '#00695c' };
+const actionColors: Record<Look, string> = {
+  light: '#80cbc4',
+  dark: '#00695c',
+  contrast: '#80cbc4',
+};
 
 /**
  * The message bar at the foot of the screen: the toolkit's bar, its text in the app's font and right to
@@ -32,6 +36,7 @@ export function MessageBar({
   onHold: (held: boolean) => void;
 }) {
   const look = useLook();
+  const styles = barStyles(usePalette());
   const { colors } = useTheme();
   // On a phone the bar takes the window's width within its margins; on a wider window it takes its text's
   // width within a message bar's bounds, centred.
@@ -73,24 +78,28 @@ export function MessageBar({
   );
 }
 
-const styles = StyleSheet.create({
-  wrapper: { alignItems: 'center', bottom: 0 },
-  floating: { bottom: 16 },
-  bar: { margin: sizes.messageBarMargin },
-  phoneBar: { alignSelf: 'stretch' },
-  wideBar: {
-    alignSelf: 'center',
-    minWidth: sizes.messageBarMinWidth,
-    maxWidth: sizes.messageBarMaxWidth,
-  },
-  content: { marginVertical: 8, marginHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: {
-    ...paperTextDirection,
-    flex: 1,
-    paddingVertical: 6,
-    fontFamily: fonts.regular,
-    fontSize: sizes.messageFont,
-  },
-  actionLabel: { fontFamily: fonts.bold, fontSize: sizes.messageFont },
-});
+// The text follows the reader's text size, as every text of the app's own does.
+const barStyles = paletteStyles(() =>
+  StyleSheet.create({
+    wrapper: { alignItems: 'center', bottom: 0 },
+    floating: { bottom: 16 },
+    bar: { margin: sizes.messageBarMargin },
+    phoneBar: { alignSelf: 'stretch' },
+    wideBar: {
+      alignSelf: 'center',
+      minWidth: sizes.messageBarMinWidth,
+      maxWidth: sizes.messageBarMaxWidth,
+    },
+    content: { marginVertical: 8, marginHorizontal: 16 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    text: {
+      ...paperTextDirection,
+      flex: 1,
+      paddingVertical: 6,
+      fontFamily: fonts.regular,
+      fontSize: textSize(sizes.messageFont),
+      lineHeight: textSize(sizes.messageFont * 1.5),
+    },
+    actionLabel: { fontFamily: fonts.bold, fontSize: textSize(sizes.messageFont) },
+  }),
+);

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { paletteStyles, palettes } from '../theme';
+import { barTextScaling, barTextSize, palettes, paletteStyles, textSize } from '../theme';
 
 import { usePalette } from './look';
 
@@ -113,14 +113,17 @@ export function AppBar({ children }: { children: ReactNode }) {
 
 /** The app bar's title, taking the room its buttons leave. */
 export function AppBarTitle({ title, style }: { title: string; style: StyleProp<TextStyle> }) {
+  const looks = lookStyles(usePalette());
   return (
     <View style={styles.titleBox}>
+      {/* Two lines where a title of two words is wider than the room at a large text size. */}
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
+        {...barTextScaling()}
         accessible
         // react-native-web names the role of a heading "heading"; the types know only the phones' name.
         accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
-        style={[styles.title, style]}
+        style={[looks.title, style]}
       >
         {title}
       </Text>
@@ -194,6 +197,7 @@ export function FilledButton({
   onPress: () => void;
   children: string;
 }) {
+  const looks = lookStyles(usePalette());
   return (
     <View style={[styles.button, { backgroundColor: color }, style]}>
       <Touchable
@@ -205,7 +209,8 @@ export function FilledButton({
         hitSlop={0}
       >
         <View style={[styles.content, contentStyle]}>
-          <Text numberOfLines={1} selectable={false} style={[styles.label, labelStyle]}>
+          {/* A label too long for one line at the reader's text size wraps rather than being cut. */}
+          <Text selectable={false} style={[looks.label, labelStyle]}>
             {children}
           </Text>
         </View>
@@ -214,33 +219,44 @@ export function FilledButton({
   );
 }
 
+// With the texts' sizes, which on phones change with the reader's text size.
 const lookStyles = paletteStyles((palette) =>
-  StyleSheet.create({ surface: { backgroundColor: palette.surface } }),
+  StyleSheet.create({
+    surface: { backgroundColor: palette.surface },
+    title: {
+      fontSize: barTextSize(22),
+      lineHeight: barTextSize(28),
+      letterSpacing: 0,
+      fontWeight: '400',
+    },
+    label: {
+      textAlign: 'center',
+      marginVertical: 10,
+      marginHorizontal: 24,
+      fontSize: textSize(14),
+      lineHeight: textSize(20),
+      letterSpacing: 0.1,
+      fontWeight: '500',
+    },
+  }),
 );
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   underlay: { ...StyleSheet.absoluteFill, zIndex: 2 },
   barFrame: { zIndex: 0 },
-  bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Padded by 2 on a side: at 280 px the home screen's five buttons and its title at 150 % just fit.
+  bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 2 },
   // The title takes the room the buttons leave, and its own width before their margins go; a title too
   // long for even that is cut at its end.
-  titleBox: { flexGrow: 1, flexShrink: 0.001, flexBasis: 'auto' },
-  title: { fontSize: 22, lineHeight: 28, letterSpacing: 0, fontWeight: '400' },
+  // (The slots shrink a thousand times faster: factors of 1000 and 1 rather than 1 and 0.001, whose sum
+  // under one would let the title give only that share of what is missing, and the bar overflow.)
+  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   iconFrame: { overflow: 'hidden', margin: 6 },
   noMargin: { margin: 0 },
-  barSlot: { flexGrow: 0, flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
+  barSlot: { flexGrow: 0, flexShrink: 1000, alignItems: 'center', justifyContent: 'center' },
   iconTouch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   button: { minWidth: 64, borderRadius: 20, borderWidth: 0 },
   buttonTouch: { borderRadius: 20 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: {
-    textAlign: 'center',
-    marginVertical: 10,
-    marginHorizontal: 24,
-    fontSize: 14,
-    lineHeight: 20,
-    letterSpacing: 0.1,
-    fontWeight: '500',
-  },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, paletteStyles, paperTextDirection } from '../theme';
+import { fonts, paletteStyles, paperTextDirection, textSize } from '../theme';
 
 import { usePalette } from './look';
 
@@ -117,11 +117,17 @@ const radioStyles = paletteStyles((palette) =>
       height: 20,
       borderRadius: 10,
       borderWidth: 2,
-      borderColor: colors.brand,
+      borderColor: palette.brand,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
-    label: { ...paperTextDirection, fontFamily: fonts.regular, fontSize: 18, color: palette.text },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.brand },
+    label: {
+      ...paperTextDirection,
+      fontFamily: fonts.regular,
+      fontSize: textSize(18),
+      lineHeight: textSize(28),
+      color: palette.text,
+    },
   }),
 );

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { texts } from '../texts';
-import { colors, fonts, paperTextDirection, sizes } from '../theme';
+import { barTextSize, fonts, paletteStyles, paperTextDirection, sizes } from '../theme';
 
 import { SolidIcon } from './icons';
+import { usePalette } from './look';
 import { AppBar, AppBarTitle, IconButton } from './paperLook';
 
 /** A screen's app bar: a button at its start, the screen's title, and a button at its end if any. */
@@ -17,6 +18,7 @@ export function ScreenBar({
   title: string;
   trailing?: ReactNode;
 }) {
+  const styles = barStyles(usePalette());
   return (
     <AppBar>
       {leading}
@@ -28,20 +30,26 @@ export function ScreenBar({
 
 /** The back button at the start of a page's app bar (the arrow points to the start, right to left). */
 export function BackButton({ onPress }: { onPress: () => void }) {
+  const palette = usePalette();
   return (
     <IconButton
-      icon={(size) => <SolidIcon name="arrow-right" size={size} color={colors.brand} />}
+      icon={(size) => <SolidIcon name="arrow-right" size={size} color={palette.brand} />}
       accessibilityLabel={texts.a11y.back}
       onPress={onPress}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  title: {
-    ...paperTextDirection,
-    fontFamily: fonts.regular,
-    fontSize: sizes.titleFont,
-    color: colors.brand,
-  },
-});
+// Made with the palette's styles, as the title's size follows the reader's text size (up to 150 %).
+const barStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    title: {
+      ...paperTextDirection,
+      fontFamily: fonts.regular,
+      fontSize: barTextSize(sizes.titleFont),
+      // Room for the font's own height (its marks above and below), which one line would otherwise clip.
+      lineHeight: barTextSize(sizes.titleLine),
+      color: palette.brand,
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { shareLinks } from '../models/shareLinks';
 import { useServices } from '../services/context';
 import { texts } from '../texts';
-import { colors, fonts, paletteStyles, readableColumn, sizes } from '../theme';
+import { colors, fonts, paletteStyles, readableColumn, sizes, textSize } from '../theme';
 
 import { usePalette } from './look';
 import { useMessenger } from './messenger';
@@ -110,10 +110,10 @@ const sheetStyles = paletteStyles((palette) =>
       padding: 16,
       gap: 8,
     },
-    heading: { fontFamily: fonts.bold, fontSize: 18, color: palette.text },
+    heading: { fontFamily: fonts.bold, fontSize: textSize(18), color: palette.text },
     link: {
       fontFamily: fonts.regular,
-      fontSize: 18,
+      fontSize: textSize(18),
       paddingVertical: 10,
       color: palette.text,
       textDecorationLine: 'underline',

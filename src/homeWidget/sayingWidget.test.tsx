@@ -5,13 +5,16 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { PixelRatio } from 'react-native';
 import {
   buildWidgetTree,
   type WidgetTree,
 } from 'react-native-android-widget/src/api/build-widget-tree';
 
+import { TextSizeSetting } from '../models/lookSetting';
 import { quotes } from '../models/quotes';
 import { dayOrder, FIRST_DAY } from '../models/sayingOfTheDay';
+import { useFreshStore } from '../testing/sqlite';
 import { texts } from '../texts';
 
 import { SayingWidget, widgetContent } from './sayingWidget';
@@ -92,6 +95,25 @@ describe('the Android widget', () => {
       expect(nodes(tree, 'ImageWidget')).toHaveLength(picture ? 1 : 0);
       // One cell high, the app's name gives its line to the saying.
       expect(nodes(tree, 'TextWidget').some((t) => t.text === texts.appTitle)).toBe(name);
+    },
+  );
+
+  it.each([1, 1.2, 1.5, 2])(
+    'at a text scale of %s, grows its largest size and never cuts a line across',
+    (scale) => {
+      const layout = layoutWidget({ saying: shortest.saying, ...LARGEST, textScale: scale });
+      expect(layout.fontSize).toBe(24 * scale);
+      // The lines it allows are whole lines of its room (one at least).
+      const room = 110 - 2 * widgetGeometry.padding - widgetGeometry.nameLine;
+      for (const saying of quotes) {
+        const { maxLines, lineHeight } = layoutWidget({
+          saying,
+          width: 180,
+          height: 110,
+          textScale: scale,
+        });
+        expect(maxLines * lineHeight).toBeLessThanOrEqual(Math.max(room, lineHeight));
+      }
     },
   );
 
@@ -195,6 +217,18 @@ describe("the widget's task", () => {
       expect(mockSyncMidnight).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('draws at the text size the app keeps, times the system’s, in dp', async () => {
+    useFreshStore();
+    await new TextSizeSetting().write('largest');
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.3);
+    const renderWidget = jest.fn();
+    await widgetTaskHandler({ widgetInfo, widgetAction: 'WIDGET_UPDATE', renderWidget });
+    const [text] = nodes(buildWidgetTree(renderWidget.mock.calls[0]![0]), 'TextWidget');
+    const { layout } = widgetContent(new Date(), LARGEST.width, LARGEST.height, 2 * 1.3);
+    expect(text).toMatchObject({ fontSize: layout.fontSize, allowFontScaling: false });
+    jest.restoreAllMocks();
+  });
 
   it.each([
     // A removal lets the native side cancel the alarm when no widget is left.

@@ -20,15 +20,18 @@ const WIDGET_FONTS = { regular: 'ElMessiri-Regular', bold: 'ElMessiri-Bold' } as
 /** The app's background behind the saying (the launcher icon's, and the page's without its veil). */
 export const WIDGET_BACKGROUND = '#CAF9F3';
 
-/** What the widget shows on the local day a moment falls on, in a widget of `width` × `height` dp. */
-export function widgetContent(moment: Date, width: number, height: number) {
+/**
+ * What the widget shows on the local day a moment falls on, in a widget of `width` × `height` dp, at a
+ * text scale (the app's text size times the system's).
+ */
+export function widgetContent(moment: Date, width: number, height: number, textScale = 1) {
   const index = sayingIndexAt(moment, quotes.length);
   const saying = quotes[index]!;
   return {
     index,
     saying,
     link: sayingLink(index),
-    layout: layoutWidget({ saying, width, height }),
+    layout: layoutWidget({ saying, width, height, textScale }),
   };
 }
 
@@ -40,12 +43,14 @@ export function SayingWidget({
   moment,
   width,
   height,
+  textScale = 1,
 }: {
   moment: Date;
   width: number;
   height: number;
+  textScale?: number;
 }) {
-  const { saying, link, layout } = widgetContent(moment, width, height);
+  const { saying, link, layout } = widgetContent(moment, width, height, textScale);
   const g = widgetGeometry;
   return (
     <FlexWidget
@@ -77,6 +82,9 @@ export function SayingWidget({
           text={saying}
           maxLines={layout.maxLines}
           truncate="END"
+          // The system's text size is in the layout's scale already: drawn in dp, the lines are the
+          // layout's, and none is cut across by the widget's edge.
+          allowFontScaling={false}
           style={{
             width: layout.textWidth,
             fontSize: layout.fontSize,

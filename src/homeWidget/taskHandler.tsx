@@ -1,8 +1,17 @@
+import { PixelRatio } from 'react-native';
 import type { WidgetTaskHandler } from 'react-native-android-widget';
 
 import WidgetMidnight from '../../modules/widget-midnight';
+import { TextSizeSetting } from '../models/lookSetting';
+import { DEFAULT_TEXT_SIZE, textScales } from '../models/textSize';
 
 import { SayingWidget } from './sayingWidget';
+
+/** The reader's text size as the app stored it; the app's own sizes where the file cannot say yet. */
+async function storedTextScale(): Promise<number> {
+  const choice = await new TextSizeSetting().read().catch(() => null);
+  return textScales[choice ?? DEFAULT_TEXT_SIZE];
+}
 
 /**
  * Draws the widget whenever the system asks (added, its periodic update, resized, and the midnight alarm's
@@ -17,8 +26,15 @@ export const widgetTaskHandler: WidgetTaskHandler = async ({
 }) => {
   if (widgetAction === 'WIDGET_CLICK') return;
   if (widgetAction !== 'WIDGET_DELETED') {
+    // The app's text size times the system's, as the app's own texts are drawn.
+    const textScale = (await storedTextScale()) * PixelRatio.getFontScale();
     renderWidget(
-      <SayingWidget moment={new Date()} width={widgetInfo.width} height={widgetInfo.height} />,
+      <SayingWidget
+        moment={new Date()}
+        width={widgetInfo.width}
+        height={widgetInfo.height}
+        textScale={textScale}
+      />,
     );
   }
   WidgetMidnight?.syncMidnight();

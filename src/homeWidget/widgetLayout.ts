@@ -101,20 +101,28 @@ export type WidgetLayoutInput = {
   /** The widget's room in dp, as its cells give it. */
   width: number;
   height: number;
+  /** The reader's text size in the app times the system's own; 1 unless given. */
+  textScale?: number;
 };
 
-/** The widget's layout for a saying in a widget of `width` × `height` dp. */
-export function layoutWidget({ saying, width, height }: WidgetLayoutInput): WidgetLayout {
+/** The widget's layout for a saying in a widget of `width` × `height` dp, its sizes times `textScale`. */
+export function layoutWidget({
+  saying,
+  width,
+  height,
+  textScale = 1,
+}: WidgetLayoutInput): WidgetLayout {
   const g = widgetGeometry;
   const showPicture = width >= g.pictureMinWidth && height >= g.pictureMinHeight;
   const textWidth = width - 2 * g.padding - (showPicture ? g.picture + g.pictureGap : 0);
   // The app's name at the foot goes where it would leave no room for one line at the smallest size (a
   // widget one cell high): the saying comes first.
-  const smallestLine = Math.round(WIDGET_FONT_SIZES.at(-1)! * g.lineHeight);
+  const smallestLine = Math.round(WIDGET_FONT_SIZES.at(-1)! * textScale * g.lineHeight);
   const showName = height - 2 * g.padding - g.nameLine >= smallestLine;
   const textHeight = height - 2 * g.padding - (showName ? g.nameLine : 0);
   let last: WidgetLayout | undefined;
-  for (const [step, fontSize] of WIDGET_FONT_SIZES.entries()) {
+  for (const [step, size] of WIDGET_FONT_SIZES.entries()) {
+    const fontSize = size * textScale;
     const lineHeight = Math.round(fontSize * g.lineHeight);
     const room = Math.floor(textHeight / lineHeight);
     const lines = wrappedLines(saying, fontSize, textWidth).length;

@@ -6,6 +6,7 @@ import {
   utf8Length,
   writeBackup,
   type Backup,
+  type BackupRefusal,
 } from './backupFile';
 
 const file = (fields: Record<string, unknown>) =>
@@ -39,50 +40,114 @@ describe('the backup file', () => {
       favorites: backup.favorites,
       reminders: ['00:00', '07:05', '23:59'],
     });
-    expect(readBackup(text)).toEqual(backup);
+    expect(readBackup(text)).toEqual({ backup });
   });
 
-  it.each([
-    ['not JSON', 'favorites: []'],
-    ['JSON that is not an object', '[1, 2]'],
+  it('carries the reader’s text size when there is one, and reads files without it as before', () => {
+    const now = new Date(2026, 11, 29);
+    const backup: Backup = { favorites: [], reminders: [], textSize: 'largest' };
+    const text = writeBackup(backup, now);
+    expect(JSON.parse(text)).toMatchObject({ version: 1, textSize: 'largest' });
+    expect(readBackup(text)).toEqual({ backup });
+    expect(readBackup(file({ favorites: [], reminders: [] }))).toEqual({
+      backup: { favorites: [], reminders: [] },
+    });
+    for (const textSize of ['huge', 2, null])
+      expect(readBackup(file({ favorites: [], reminders: [], textSize }))).toEqual({
+        refusal: 'notBackup',
+      });
+  });
+
+  it.each<[string, string, BackupRefusal]>([
+    ['not JSON', 'favorites: []', 'notBackup'],
+    ['JSON that is not an object', '[1, 2]', 'notBackup'],
     [
       'another app’s JSON',
-      JSON.stringify({ app: 'other', version: 1, favorites: [], reminders: [] }),
+      JSON.stringify({ app: 'other', version: 2, favorites: [], reminders: [] }),
+      'notBackup',
     ],
-    ['no app at all', JSON.stringify({ version: 1, favorites: [], reminders: [] })],
-    ['an unknown version', file({ version: 2, favorites: [], reminders: [] })],
-    ['the version as text', file({ version: '1', favorites: [], reminders: [] })],
-    ['no favourites list', file({ reminders: [] })],
-    ['no reminders list', file({ favorites: [] })],
-    ['a favourite that is a number', file({ favorites: favorites('ok', 42), reminders: [] })],
-    ['a favourite without a title', file({ favorites: [{ category: 'romance' }], reminders: [] })],
-    ['a favourite as bare text', file({ favorites: ['ok'], reminders: [] })],
+    ['no app at all', JSON.stringify({ version: 1, favorites: [], reminders: [] }), 'notBackup'],
+    ['a later version', file({ version: 2, favorites: [], reminders: [] }), 'newerVersion'],
+    ['a later version laid out otherwise', file({ version: 9, sayings: {} }), 'newerVersion'],
+    ['version 0', file({ version: 0, favorites: [], reminders: [] }), 'notBackup'],
+    [
+      'a version that is no whole number',
+      file({ version: 1.5, favorites: [], reminders: [] }),
+      'notBackup',
+    ],
+    ['the version as text', file({ version: '2', favorites: [], reminders: [] }), 'notBackup'],
+    ['no favourites list', file({ reminders: [] }), 'notBackup'],
+    ['no reminders list', file({ favorites: [] }), 'notBackup'],
+    [
+      'a favourite that is a number',
+      file({ favorites: favorites('ok', 42), reminders: [] }),
+      'notBackup',
+    ],
+    [
+      'a favourite without a title',
+      file({ favorites: [{ category: 'romance' }], reminders: [] }),
+      'notBackup',
+    ],
+    ['a favourite as bare text', file({ favorites: ['ok'], reminders: [] }), 'notBackup'],
     [
       'a category that is not text',
       file({ favorites: [{ title: 'a', category: 3 }], reminders: [] }),
+      'notBackup',
     ],
     [
       'a favourite over 10,000 characters',
       file({ favorites: favorites('ب'.repeat(10_001)), reminders: [] }),
+      'notBackup',
     ],
-    ['half of a surrogate pair', file({ favorites: favorites('a\ud83d'), reminders: [] })],
-    ['a time past midnight', file({ favorites: [], reminders: ['24:00'] })],
-    ['a time without its leading zero', file({ favorites: [], reminders: ['7:05'] })],
-    ['a time with seconds', file({ favorites: [], reminders: ['07:05:00'] })],
-    ['a time as a number', file({ favorites: [], reminders: [425] })],
-    ['a text over 1 MB', padded(MAX_BACKUP_BYTES + 1)],
-  ])('refuses %s, whole', (_, text) => {
-    expect(readBackup(text)).toBeNull();
+    [
+      'half of a surrogate pair',
+      file({ favorites: favorites('a\ud83d'), reminders: [] }),
+      'notBackup',
+    ],
+    // SQLite would keep the text only up to the NUL.
+    [
+      'a NUL in a favourite',
+      file({ favorites: favorites('قبل\u0000بعد'), reminders: [] }),
+      'notBackup',
+    ],
+    [
+      'a NUL in a category',
+      file({ favorites: [{ title: 'a', category: 'x\u0000' }], reminders: [] }),
+      'notBackup',
+    ],
+    ...['\u0001', '\u0008', '\u000b', '\u000c', '\u001b', '\u001f'].map(
+      (control): [string, string, BackupRefusal] => [
+        `the control U+${control.charCodeAt(0).toString(16).padStart(4, '0')} in a favourite`,
+        file({ favorites: favorites(`سطر${control}`), reminders: [] }),
+        'notBackup',
+      ],
+    ),
+    ['a time past midnight', file({ favorites: [], reminders: ['24:00'] }), 'notBackup'],
+    ['a time without its leading zero', file({ favorites: [], reminders: ['7:05'] }), 'notBackup'],
+    ['a time with seconds', file({ favorites: [], reminders: ['07:05:00'] }), 'notBackup'],
+    ['a time as a number', file({ favorites: [], reminders: [425] }), 'notBackup'],
+    ['a text over 1 MB', padded(MAX_BACKUP_BYTES + 1), 'tooLarge'],
+  ])('refuses %s, whole', (_, text, refusal) => {
+    expect(readBackup(text)).toEqual({ refusal });
+  });
+
+  it('takes tabs and line breaks in a favourite, as they are', () => {
+    const title = 'سطر أول\nوسطر ثانٍ\r\n\tبعد مسافة';
+    expect(
+      readBackup(file({ favorites: favorites(title), reminders: [] })).backup?.favorites,
+    ).toEqual(favorites(title));
   });
 
   it('takes a text of exactly 1 MB', () => {
-    expect(readBackup(padded(MAX_BACKUP_BYTES))).toEqual({ favorites: [], reminders: [] });
+    expect(readBackup(padded(MAX_BACKUP_BYTES))).toEqual({
+      backup: { favorites: [], reminders: [] },
+    });
   });
 
   it('takes a favourite of exactly 10,000 characters, counted as characters, and gives one without a category "romance"', () => {
     // 10,000 emoji are 20,000 UTF-16 units but 10,000 characters.
     const long = '😀'.repeat(10_000);
-    const backup = readBackup(
+    const { backup } = readBackup(
       file({
         favorites: [{ title: long }, { title: 'ب'.repeat(10_000), category: null }],
         reminders: [],

@@ -1,6 +1,8 @@
 // The backup file: the favourites and the reminder times as JSON in a versioned form of the app's own,
 // read back only when every part of it is what the app would have written.
 
+import { isTextSizeChoice, type TextSizeChoice } from './textSize';
+
 export const BACKUP_APP = 'zandour';
 export const BACKUP_VERSION = 1;
 /** A larger file is refused before it is read: a backup of thousands of sayings is far below it. */
@@ -16,6 +18,11 @@ export type BackupFavorite = { readonly title: string; readonly category: string
 export type Backup = {
   readonly favorites: readonly BackupFavorite[];
   readonly reminders: readonly number[];
+  /**
+   * The reader's text size. Optional: a file written before it was kept has none, and a reader of such
+   * files passes over the field, so the file's version stays 1.
+   */
+  readonly textSize?: TextSizeChoice;
 };
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -46,6 +53,7 @@ export function writeBackup(backup: Backup, now: Date): string {
       exported: now.toISOString(),
       favorites: backup.favorites.map(({ title, category }) => ({ title, category })),
       reminders: backup.reminders.map(clockText),
+      ...(backup.textSize === undefined ? {} : { textSize: backup.textSize }),
     },
     null,
     2,
@@ -62,15 +70,21 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
+/** A control character a saying never holds: the C0 range but tab and the line breaks. */
+const isControl = (unit: number) => unit < 0x20 && unit !== 0x09 && unit !== 0x0a && unit !== 0x0d;
+
 /**
- * Characters (code points) of a text that SQLite can keep as it is, or null for one holding half of a
- * surrogate pair, which UTF-8 cannot carry: it would come back changed.
+ * Characters (code points) of a text that SQLite can keep as it is, or null for one it cannot: half of a
+ * surrogate pair, which UTF-8 cannot carry, would come back changed, and a NUL would cut it short (the
+ * engine binds text by its C length), so the merge would never find it saved and add it at every import.
+ * The other control characters are refused with it: no saying holds them.
  */
-function wellFormedLength(text: string): number | null {
+function storableLength(text: string): number | null {
   let length = 0;
   for (const char of text) {
     const unit = char.charCodeAt(0);
     if (unit >= 0xd800 && unit <= 0xdfff && char.length === 1) return null;
+    if (isControl(unit)) return null;
     length++;
   }
   return length;
@@ -78,7 +92,7 @@ function wellFormedLength(text: string): number | null {
 
 function storableText(value: unknown): value is string {
   if (typeof value !== 'string') return false;
-  const length = wellFormedLength(value);
+  const length = storableLength(value);
   return length !== null && length <= MAX_FAVORITE_LENGTH;
 }
 
@@ -86,37 +100,57 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The backup in a file's text, or null when any of it is not what the app writes: not JSON, another
- * app's, another version, a favourite that is not text or too long, a time that is not "HH:MM".
- * Nothing of a file is taken unless all of it can be.
+ * Why a file is not taken: it is larger than a backup can be, it is the backup of a later release (a
+ * version above the one this app reads), or it is not a whole backup of the app's.
  */
-export function readBackup(text: string): Backup | null {
-  if (utf8Length(text) > MAX_BACKUP_BYTES) return null;
+export type BackupRefusal = 'tooLarge' | 'newerVersion' | 'notBackup';
+
+export type BackupReading =
+  | { readonly backup: Backup; readonly refusal?: undefined }
+  | { readonly backup?: undefined; readonly refusal: BackupRefusal };
+
+const refused = (refusal: BackupRefusal): BackupReading => ({ refusal });
+
+/**
+ * The backup in a file's text, or why it is refused when any of it is not what the app writes: too large,
+ * not JSON, another app's, a later version or an unknown one, a favourite that is not text, too long or
+ * holding a control character, a time that is not "HH:MM". Nothing of a file is taken unless all of it can
+ * be.
+ */
+export function readBackup(text: string): BackupReading {
+  if (utf8Length(text) > MAX_BACKUP_BYTES) return refused('tooLarge');
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch {
-    return null;
+    return refused('notBackup');
   }
-  if (!isRecord(data) || data['app'] !== BACKUP_APP || data['version'] !== BACKUP_VERSION)
-    return null;
+  if (!isRecord(data) || data['app'] !== BACKUP_APP) return refused('notBackup');
+  const version = data['version'];
+  // A later release's file may be laid out otherwise: only its version is read.
+  if (Number.isSafeInteger(version) && (version as number) > BACKUP_VERSION)
+    return refused('newerVersion');
+  if (version !== BACKUP_VERSION) return refused('notBackup');
   const favorites = data['favorites'];
   const reminders = data['reminders'];
-  if (!Array.isArray(favorites) || !Array.isArray(reminders)) return null;
+  if (!Array.isArray(favorites) || !Array.isArray(reminders)) return refused('notBackup');
   const read: BackupFavorite[] = [];
   for (const favorite of favorites) {
-    if (!isRecord(favorite) || !storableText(favorite['title'])) return null;
+    if (!isRecord(favorite) || !storableText(favorite['title'])) return refused('notBackup');
     const category = favorite['category'] ?? DEFAULT_CATEGORY;
-    if (!storableText(category)) return null;
+    if (!storableText(category)) return refused('notBackup');
     read.push({ title: favorite['title'], category });
   }
   const minutes: number[] = [];
   for (const time of reminders) {
     const minute = typeof time === 'string' ? parseClock(time) : null;
-    if (minute === null) return null;
+    if (minute === null) return refused('notBackup');
     minutes.push(minute);
   }
-  return { favorites: read, reminders: minutes };
+  const textSize = data['textSize'];
+  if (textSize === undefined) return { backup: { favorites: read, reminders: minutes } };
+  if (!isTextSizeChoice(textSize)) return refused('notBackup');
+  return { backup: { favorites: read, reminders: minutes, textSize } };
 }
 
 /** What the store holds when a file is merged into it. */

@@ -30,3 +30,15 @@ export function fitFontSize(
   }
   return (best ?? MIN_QUOTE_FONT) * textScale;
 }
+
+/** The saying's box's height while the saying fits its two lines in it. */
+export const QUOTE_BOX_HEIGHT = 75;
+
+/**
+ * The saying's box: the saying centred in 75 pixels while it fits its two lines there, as fitted above;
+ * a saying that does not (a long one, a large text size) is never cut: the box grows to its lines, and
+ * what is under the box moves down with it. As a layout: the box is at least 75 high and as high as the
+ * saying, whose lines are not limited.
+ */
+export const quoteBox = { minHeight: QUOTE_BOX_HEIGHT } as const;
+export const quoteLines: { numberOfLines?: number } = {};

@@ -1,4 +1,4 @@
-import { highlight, matchesAll, normalize, queryWords } from './normalize';
+import { cappedSearch, highlight, matchesAll, normalize, queryWords } from './normalize';
 
 // The parts of `saying` that a search for `query` marks, as stored; [] when it does not match.
 function found(saying: string, query: string): string[] {
@@ -62,5 +62,23 @@ describe('searching a saying as Arabic is typed', () => {
     const normal = normalize('أَ  \u00a0بـة');
     expect(normal.text).toBe('ا به');
     expect(normal.from).toEqual([0, 2, 5, 7]);
+  });
+});
+
+describe('the cap on a search', () => {
+  const words = (n: number) => Array.from({ length: n }, (_, i) => `ك${i}`).join(' ');
+
+  it.each<[string, string, string]>([
+    ['a real search, as typed', '  الصبر   مفتاح ', '  الصبر   مفتاح '],
+    ['thirty words, whole', words(30), words(30)],
+    ['a thirty-first word and what follows it', words(31) + '  ', words(30)],
+    ['past 200 characters', 'ب'.repeat(250), 'ب'.repeat(200)],
+    [
+      'an emoji across the 200th character, whole or not at all',
+      'ب'.repeat(199) + '😀',
+      'ب'.repeat(199),
+    ],
+  ])('keeps %s', (_, typed, kept) => {
+    expect(cappedSearch(typed)).toBe(kept);
   });
 });

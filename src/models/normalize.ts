@@ -48,6 +48,27 @@ export function normalize(original: string): NormalText {
   return { text, from };
 }
 
+/**
+ * The most of a search that is taken, from the field or from an address: no real search comes near it (the
+ * longest saying has 77 characters and 16 words), and a longer text, such as a link padded to the length an
+ * address may have, would hold the screen up on every keystroke and on its first drawing.
+ */
+export const MAX_SEARCH_LENGTH = 200;
+export const MAX_SEARCH_WORDS = 30;
+
+/** A search cut, without a word, to the first `MAX_SEARCH_LENGTH` units and `MAX_SEARCH_WORDS` words. */
+export function cappedSearch(text: string): string {
+  let capped = text.slice(0, MAX_SEARCH_LENGTH);
+  // Not half of an emoji at the cut.
+  const last = capped.charCodeAt(capped.length - 1);
+  if (capped.length < text.length && last >= 0xd800 && last <= 0xdbff) capped = capped.slice(0, -1);
+  const words = /\S+/g;
+  for (let count = 0; words.exec(capped);) {
+    if (++count === MAX_SEARCH_WORDS) return capped.slice(0, words.lastIndex);
+  }
+  return capped;
+}
+
 /** A query's words in the normal form; a query of only spaces or marks has none. */
 export function queryWords(query: string): string[] {
   return normalize(query)

@@ -11,7 +11,7 @@ import { createSuggestions } from './backend/suggestions.native';
 import { createBackupFiles } from './backupFiles/backupFiles.native';
 import { createClipboard } from './clipboard/clipboard.native';
 import { createForeground } from './foreground/foreground.native';
-import { createLook } from './look/look.native';
+import { createLook, createTextSize } from './look/look.native';
 import { createMessaging } from './messaging/messaging.native';
 import { createNotificationPermission } from './notifications/notificationPermission.native';
 import { createNotifications } from './notifications/notifications.native';
@@ -40,5 +40,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     tabsOnce: createTabsOnce(),
     look: createLook(),
     foreground: createForeground(),
+    textSize: createTextSize(),
   };
 }

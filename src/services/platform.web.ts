@@ -9,7 +9,7 @@ import { createBackupFiles } from './backupFiles/backupFiles.web';
 import { createClipboard } from './clipboard/clipboard.web';
 import { createConsole } from './console/console';
 import { createForeground } from './foreground/foreground.web';
-import { createLook } from './look/look.web';
+import { createLook, createTextSize } from './look/look.web';
 import { createMessaging } from './messaging/messaging.web';
 import { createTopicServer } from './messaging/topicServer.web';
 import { createNotificationPermission } from './notifications/notificationPermission.web';
@@ -37,5 +37,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     tabsOnce: createTabsOnce(),
     look: createLook(),
     foreground: createForeground(),
+    textSize: createTextSize(),
   };
 }

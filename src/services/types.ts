@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { AdsGoAhead } from '../lib/adsGoAhead';
 import type { Look, LookChoice } from '../models/look';
+import type { TextSizeChoice } from '../models/textSize';
 import type { FirebaseOptions, Settings } from '../settings';
 
 /** Diagnostics: one plain line per call, word for word. */
@@ -312,6 +313,18 @@ export interface LookService {
   onKeptElsewhere(listener: (choice: LookChoice) => void): void;
 }
 
+/** The reader's text size where the app's views do not size their texts themselves. */
+export interface TextSizeService {
+  /** The choice as the platform keeps it for the moment before the app runs (the web's page); else null. */
+  kept(): TextSizeChoice | null;
+  /** Keeps the choice for that moment, and tells the app's other open pages (the web's tabs). */
+  keep(choice: TextSizeChoice): void;
+  /** Sizes the texts by the choice: the web's page attribute; the phones' scale of the app's sizes. */
+  show(choice: TextSizeChoice): void;
+  /** Another open page of the app kept a choice (the web's tabs; phones have one page). */
+  onKeptElsewhere(listener: (choice: TextSizeChoice) => void): void;
+}
+
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 export type SqlRunResult = { lastInsertRowId?: number; changes?: number };
@@ -374,6 +387,7 @@ export type Services = {
   tabsOnce: TabsOnceService;
   look: LookService;
   foreground: ForegroundService;
+  textSize: TextSizeService;
 };
 
 /** The adapters that differ between phones and the web, built by platform.native.ts and platform.web.ts. */
@@ -395,4 +409,5 @@ export type PlatformServices = Pick<
   | 'foreground'
   | 'tabsOnce'
   | 'look'
+  | 'textSize'
 >;

@@ -5,9 +5,11 @@ import { readSettings } from '../../app.config';
 import { AdsGoAhead } from '../lib/adsGoAhead';
 import { createTabsOnce } from '../lib/tabsOnce';
 import type { Look, LookChoice } from '../models/look';
+import type { TextSizeChoice } from '../models/textSize';
 import type {
   ForegroundService,
   LookService,
+  TextSizeService,
   AdError,
   AdSize,
   AdsService,
@@ -476,10 +478,29 @@ export type FakeServices = Services & {
   notificationPermission: FakeNotificationPermission;
   look: FakeLook;
   foreground: FakeForeground;
+  textSize: FakeTextSize;
 };
 
 /** The defaults of a development build, as app.config.ts makes them. */
 export const testSettings: Settings = readSettings({});
+
+/** The text size's platform side, as the look's: what it was shown and kept, and the other tabs. */
+export class FakeTextSize implements TextSizeService {
+  keptChoice: TextSizeChoice | null = null;
+  readonly shown: TextSizeChoice[] = [];
+  private readonly elsewhereListeners: ((choice: TextSizeChoice) => void)[] = [];
+
+  kept = () => this.keptChoice;
+  keep = (choice: TextSizeChoice) => void (this.keptChoice = choice);
+  show = (choice: TextSizeChoice) => void this.shown.push(choice);
+  onKeptElsewhere = (listener: (choice: TextSizeChoice) => void) =>
+    void this.elsewhereListeners.push(listener);
+
+  /** Another tab keeps a choice. */
+  keptElsewhere(choice: TextSizeChoice): void {
+    for (const listener of this.elsewhereListeners) listener(choice);
+  }
+}
 
 /**
  * The look's platform side: what it was shown and kept, and the device and the other tabs played by the
@@ -604,6 +625,7 @@ export function createFakeServices(options: FakeOptions = {}): FakeServices {
     tabsOnce: createTabsOnce(),
     look: new FakeLook(),
     foreground: new FakeForeground(options.foreground ?? true),
+    textSize: new FakeTextSize(),
   };
 }
 

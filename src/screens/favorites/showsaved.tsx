@@ -14,7 +14,7 @@ import { idCondition, SqlDb, type FavoriteRow } from '../../models/sqldb';
 import { useServices } from '../../services/context';
 import type { ConsentInfo, ConsentService } from '../../services/types';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles } from '../../theme';
+import { fonts, pagePaletteStyles, paletteStyles, textSize } from '../../theme';
 
 const circleIcon = require('../../../assets/images/circleicon.png');
 
@@ -122,7 +122,8 @@ export function ShowSaved() {
     return () => state.unmount();
   }, [state]);
   const { width: W, height: H } = useWindowDimensions();
-  const styles = screenStyles(usePalette());
+  const palette = usePalette();
+  const styles = screenStyles(palette);
   // Once the last row has gone, the focus goes to the empty view's text rather than to the page.
   const emptyText = useRef<ComponentRef<typeof Text>>(null);
   const empty = state.savedQuotes.length < 1;
@@ -155,7 +156,7 @@ export function ShowSaved() {
         trailing={
           state.privacyOptionsRequired ? (
             <IconButton
-              icon={(size) => <MaterialIcon name="privacy-tip" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="privacy-tip" size={size} color={palette.brand} />}
               accessibilityLabel={texts.a11y.privacyOptions}
               onPress={() => void state.showPrivacyOptions()}
             />
@@ -178,6 +179,6 @@ const screenStyles = paletteStyles((palette) =>
     ...pagePaletteStyles(palette),
     empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
     emptyGap: { height: 20 },
-    emptyText: { fontFamily: fonts.bold, fontSize: 22, color: palette.plainText },
+    emptyText: { fontFamily: fonts.bold, fontSize: textSize(22), color: palette.plainText },
   }),
 );

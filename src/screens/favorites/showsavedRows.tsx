@@ -9,7 +9,7 @@ import { focusable, moveFocus } from '../../components/moveFocus';
 import { SharePictureButton } from '../../components/sharePicture';
 import { ShareTextButton } from '../../components/shareTextButton';
 import { texts } from '../../texts';
-import { fonts, paperTextDirection, sizes } from '../../theme';
+import { fonts, paletteStyles, paperTextDirection, sizes, textSize } from '../../theme';
 
 import type { _ShowSavedState } from './showsaved';
 
@@ -33,6 +33,7 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
   // built, so thousands of favourites cost no more than a screenful.
   const count = state.savedQuotes.length;
   const palette = usePalette();
+  const styles = rowStyles(palette);
   const showMessage = useMessenger();
   // The rows' sayings on screen by id, for the focus after a delete or an undo.
   const rowTitles = useRef(new Map<number, ComponentRef<typeof Text>>());
@@ -110,27 +111,31 @@ export function SavedRows({ state, version }: { state: _ShowSavedState; version:
   );
 }
 
-// The other screens' margins: 16 at the window's sides, 12 between the cards.
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingVertical: 6 },
-  rowFrame: { paddingVertical: 6 },
-  card: { borderRadius: 10, borderWidth: 1 },
-  content: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    paddingVertical: 8,
-    paddingStart: 16,
-    paddingEnd: 4,
-  },
-  rowTitle: {
-    ...paperTextDirection,
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 200,
-    paddingVertical: 8,
-    fontFamily: fonts.bold,
-    fontSize: 18,
-  },
-  actions: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
-});
+// The other screens' margins: 16 at the window's sides, 12 between the cards; the sizes follow the
+// reader's text size.
+const rowStyles = paletteStyles(() =>
+  StyleSheet.create({
+    list: { paddingHorizontal: 16, paddingVertical: 6 },
+    rowFrame: { paddingVertical: 6 },
+    card: { borderRadius: 10, borderWidth: 1 },
+    content: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      paddingVertical: 8,
+      paddingStart: 16,
+      paddingEnd: 4,
+    },
+    rowTitle: {
+      ...paperTextDirection,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 200,
+      paddingVertical: 8,
+      fontFamily: fonts.bold,
+      fontSize: textSize(18),
+      lineHeight: textSize(28),
+    },
+    actions: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
+  }),
+);

@@ -13,7 +13,14 @@ import {
   type SuggestionsService,
 } from '../../services/types';
 import { texts } from '../../texts';
-import { colors, fonts, paletteStyles, paperTextDirection, readableColumn } from '../../theme';
+import {
+  colors,
+  fonts,
+  paletteStyles,
+  paperTextDirection,
+  readableColumn,
+  textSize,
+} from '../../theme';
 
 const THANKS_MS = 4000;
 /** How long a write may wait for a server that does not answer before the sheet says it goes out later. */
@@ -215,6 +222,8 @@ const sheetStyles = paletteStyles((palette) =>
     content: { padding: 16, gap: 12 },
     heading: {
       color: palette.plainText,
+      // The toolkit's default size, at the reader's text size.
+      fontSize: textSize(14),
       fontWeight: 'bold',
       textDecorationLine: 'underline',
       textAlign: 'left',
@@ -230,7 +239,7 @@ const sheetStyles = paletteStyles((palette) =>
     input: {
       color: palette.plainText,
       paddingVertical: 8,
-      fontSize: 16,
+      fontSize: textSize(16),
       textAlign: 'right',
       writingDirection: 'rtl',
       // No decoration of its own: the box around it is the only frame, also when focused on the web.

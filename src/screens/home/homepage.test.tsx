@@ -107,15 +107,17 @@ describe('the home screen', () => {
     expect(state.isFavorite).toBe(false);
   });
 
-  it('keeps the saying box 75 high and cuts the saying after two lines at a large font setting', () => {
+  it('keeps the saying box at least 75 high and never cuts the saying at a large font setting', () => {
     setWindow(320, 640, 2);
     renderApp();
     const style = StyleSheet.flatten(quoteText().props.style);
     expect(style.fontSize).toBe(42);
-    expect(quoteText().props.numberOfLines).toBe(2);
+    expect(quoteText().props.numberOfLines).toBeUndefined();
     expect(quoteText().props.allowFontScaling).toBe(false);
     const box = StyleSheet.flatten(screen.getByTestId('quote-box').props.style);
-    expect(box).toMatchObject({ height: 75, width: 320, overflow: 'hidden' });
+    expect(box).toMatchObject({ minHeight: 75, width: 320 });
+    expect(box.height).toBeUndefined();
+    expect(box.overflow).toBeUndefined();
     // The column lives in a vertical scroll view, so a tall page scrolls instead of overflowing.
     expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
   });
@@ -134,7 +136,7 @@ describe("the home column's sizes", () => {
       {
         picture: { width: 150, height: 150, marginHorizontal: 60, marginTop: 50 },
         quoteWidth: 300,
-        drawButton: { minWidth: 150, maxWidth: 268, height: 40, marginTop: 50 },
+        drawButton: { minWidth: 150, maxWidth: 268, minHeight: 40, marginTop: 50 },
         iconRowMarginTop: expect.closeTo(35.294, 3),
       },
     ],
@@ -151,7 +153,7 @@ describe("the home column's sizes", () => {
         drawButton: {
           minWidth: '50vw',
           maxWidth: 'calc(100vw - 32px)',
-          height: vh('6.666'),
+          minHeight: vh('6.666'),
           marginTop: vh('8.333'),
         },
         iconRowMarginTop: vh('5.882'),

@@ -29,11 +29,11 @@ import { SharePictureButton } from '../../components/sharePicture';
 import { useChosenSaying } from '../../lib/chosenSaying';
 import { pageFrame } from '../../lib/pageFrame';
 import { useStateObject, type StateObject } from '../../lib/stateObject';
-import { DEFAULT_FONT_SIZE, fitFontSize } from '../../models/fitText';
+import { DEFAULT_FONT_SIZE, fitFontSize, quoteBox, quoteLines } from '../../models/fitText';
 import { takeUnknownAddress, type AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from '../../theme';
+import { fonts, pagePaletteStyles, paletteStyles, sizes, textSize } from '../../theme';
 
 import { Advalue } from './advalue';
 import { homeControls, type HomeParts } from './homeControls';
@@ -106,8 +106,9 @@ export function MyHomePage() {
   const styles = screenStyles(palette);
   const layout = homeLayout(windowSize);
   // Nothing on this screen sets a default text size, so the inherited 14 clamps to 21, the only size
-  // left to try: the saying is drawn at 21 × the text scale, and the box clips what does not fit.
-  const quoteFontSize = fitFontSize(DEFAULT_FONT_SIZE, windowSize.fontScale, () => false);
+  // left to try: the saying is drawn at 21 × the system's text scale, times the reader's text size, and
+  // the box grows for a saying that does not fit its two lines (quoteBox).
+  const quoteFontSize = textSize(fitFontSize(DEFAULT_FONT_SIZE, windowSize.fontScale, () => false));
 
   return (
     <View style={styles.page}>
@@ -115,13 +116,13 @@ export function MyHomePage() {
         leading={
           <>
             <IconButton
-              icon={(size) => <MaterialIcon name="favorite" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="favorite" size={size} color={palette.brand} />}
               accessibilityLabel={homeControls.favorites.label}
               onPress={press('favorites')}
             />
             <IconButton
               icon={(size) => (
-                <MaterialIcon name="notifications" size={size} color={colors.brand} />
+                <MaterialIcon name="notifications" size={size} color={palette.brand} />
               )}
               accessibilityLabel={homeControls.reminders.label}
               onPress={press('reminders')}
@@ -132,18 +133,18 @@ export function MyHomePage() {
         trailing={
           <>
             <IconButton
-              icon={(size) => <MaterialIcon name="search" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="search" size={size} color={palette.brand} />}
               accessibilityLabel={homeControls.sayings.label}
               onPress={press('sayings')}
             />
             <IconButton
-              icon={(size) => <MaterialIcon name="add" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="add" size={size} color={palette.brand} />}
               size={sizes.addIcon}
               accessibilityLabel={homeControls.addQuote.label}
               onPress={press('addQuote')}
             />
             <IconButton
-              icon={(size) => <MaterialIcon name="settings" size={size} color={colors.brand} />}
+              icon={(size) => <MaterialIcon name="settings" size={size} color={palette.brand} />}
               accessibilityLabel={homeControls.settings.label}
               onPress={press('settings')}
             />
@@ -161,8 +162,7 @@ export function MyHomePage() {
                 accessibilityLiveRegion="polite"
                 aria-atomic
                 {...pageMayRedraw}
-                numberOfLines={2}
-                ellipsizeMode="clip"
+                {...quoteLines}
                 allowFontScaling={false}
                 style={[styles.quote, { fontSize: quoteFontSize }]}
               >
@@ -174,7 +174,7 @@ export function MyHomePage() {
         <FilledButton
           color={palette.filledButton}
           style={{ ...layout.drawButton, justifyContent: 'center' }}
-          contentStyle={{ height: layout.drawButton.height }}
+          contentStyle={{ minHeight: layout.drawButton.minHeight }}
           labelStyle={styles.drawLabel}
           onPress={press('draw')}
         >
@@ -182,13 +182,13 @@ export function MyHomePage() {
         </FilledButton>
         <View style={[styles.iconRow, { marginTop: layout.iconRowMarginTop }]}>
           <IconButton
-            icon={(size) => <SolidIcon name="share-alt" size={size} color={colors.brand} />}
+            icon={(size) => <SolidIcon name="share-alt" size={size} color={palette.brand} />}
             accessibilityLabel={homeControls.share.label}
             style={styles.iconButton}
             onPress={press('share')}
           />
           <IconButton
-            icon={(size) => <RegularIcon name="copy" size={size} color={colors.brand} />}
+            icon={(size) => <RegularIcon name="copy" size={size} color={palette.brand} />}
             accessibilityLabel={homeControls.copy.label}
             style={styles.iconButton}
             onPress={press('copy')}
@@ -196,7 +196,9 @@ export function MyHomePage() {
           <Redrawn state={state}>
             {() => (
               <IconButton
-                icon={(size) => <HeartIcon filled={state.isFavorite} size={size} />}
+                icon={(size) => (
+                  <HeartIcon filled={state.isFavorite} size={size} color={palette.brand} />
+                )}
                 accessibilityLabel={homeControls.save.label}
                 // A toggle that shows whether this saying was saved by the heart since it was drawn.
                 pressed={state.isFavorite}
@@ -207,7 +209,7 @@ export function MyHomePage() {
           </Redrawn>
           <SharePictureButton
             text={() => state.currentQuote}
-            color={colors.brand}
+            color={palette.brand}
             style={styles.iconButton}
             accessibilityLabel={homeControls.picture.label}
             onPress={press('picture')}
@@ -235,11 +237,19 @@ export function MyHomePage() {
 const pageMayRedraw = Platform.OS === 'web' ? { suppressHydrationWarning: true } : {};
 
 /** The heart's two looks: the favourites' filled heart, and the icon font's outline. */
-export function HeartIcon({ filled, size }: { filled: boolean; size: number }) {
+export function HeartIcon({
+  filled,
+  size,
+  color,
+}: {
+  filled: boolean;
+  size: number;
+  color: string;
+}) {
   return filled ? (
-    <MaterialIcon name="favorite" size={size} color={colors.brand} {...pageMayRedraw} />
+    <MaterialIcon name="favorite" size={size} color={color} {...pageMayRedraw} />
   ) : (
-    <RegularIcon name="heart" size={size} color={colors.brand} {...pageMayRedraw} />
+    <RegularIcon name="heart" size={size} color={color} {...pageMayRedraw} />
   );
 }
 
@@ -276,7 +286,8 @@ export function homeLayout({ width, height }: { width: number; height: number })
       maxWidth: web
         ? unit(`calc(100vw - ${2 * sizes.drawButtonMargin}px)`)
         : width - 2 * sizes.drawButtonMargin,
-      height: h(1 / 15),
+      // At least: a label that wraps at a large text size makes it higher.
+      minHeight: h(1 / 15),
       marginTop: h(1 / 12),
     },
     iconRowMarginTop: h(1 / 17),
@@ -287,14 +298,13 @@ const screenStyles = paletteStyles((palette) =>
   StyleSheet.create({
     ...pagePaletteStyles(palette),
     column: { alignItems: 'center' },
-    quoteBox: {
-      height: sizes.quoteBoxHeight,
-      justifyContent: 'center',
-      alignItems: 'center',
-      overflow: 'hidden',
+    quoteBox: { ...quoteBox, justifyContent: 'center', alignItems: 'center' },
+    quote: { fontFamily: fonts.bold, color: palette.brand, textAlign: 'center' },
+    drawLabel: {
+      fontFamily: fonts.regular,
+      fontSize: textSize(sizes.drawLabelFont),
+      color: palette.brand,
     },
-    quote: { fontFamily: fonts.bold, color: colors.brand, textAlign: 'center' },
-    drawLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
     iconRow: { flexDirection: 'row', gap: sizes.iconGap },
     iconButton: { margin: 0 },
     bannerGap: { height: sizes.iconRowToBanner },

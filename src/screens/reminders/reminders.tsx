@@ -14,7 +14,7 @@ import { useStateObject } from '../../lib/stateObject';
 import { reminderTimeText, ReminderTimes } from '../../models/reminderTimes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, sizes } from '../../theme';
+import { colors, fonts, pagePaletteStyles, paletteStyles, sizes, textSize } from '../../theme';
 
 import { _RemindersState } from './reminders.state';
 
@@ -105,7 +105,9 @@ export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }
                 <View key={time} testID="reminder-row" style={styles.row}>
                   <Text style={styles.time}>{text}</Text>
                   <IconButton
-                    icon={(size) => <MaterialIcon name="delete" size={size} color={colors.brand} />}
+                    icon={(size) => (
+                      <MaterialIcon name="delete" size={size} color={palette.brand} />
+                    )}
                     accessibilityLabel={texts.a11y.removeReminder(text)}
                     onPress={() => void state.remove(time)}
                   />
@@ -143,11 +145,16 @@ const screenStyles = paletteStyles((palette) =>
   StyleSheet.create({
     ...pagePaletteStyles(palette),
     column: { alignItems: 'stretch', padding: 16, gap: 16 },
-    note: { fontFamily: fonts.regular, fontSize: 16, color: palette.ink, textAlign: 'center' },
+    note: {
+      fontFamily: fonts.regular,
+      fontSize: textSize(16),
+      color: palette.ink,
+      textAlign: 'center',
+    },
     refused: { gap: 8, alignItems: 'center' },
     empty: {
       fontFamily: fonts.bold,
-      fontSize: 20,
+      fontSize: textSize(20),
       textAlign: 'center',
       marginTop: 24,
       color: palette.plainText,
@@ -160,11 +167,15 @@ const screenStyles = paletteStyles((palette) =>
       backgroundColor: palette.rowBackground,
       borderRadius: 10,
       borderWidth: 1,
-      borderColor: colors.brand,
+      borderColor: palette.brand,
       paddingHorizontal: 16,
     },
-    time: { fontFamily: fonts.bold, fontSize: 22, color: palette.ink },
+    time: { fontFamily: fonts.bold, fontSize: textSize(22), color: palette.ink },
     add: { alignSelf: 'center', minWidth: 180, marginTop: 8 },
-    buttonLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+    buttonLabel: {
+      fontFamily: fonts.regular,
+      fontSize: textSize(sizes.drawLabelFont),
+      color: palette.brand,
+    },
   }),
 );

@@ -4,6 +4,7 @@ import type { Choice } from '../../lib/chosenSaying';
 import { shareSaying } from '../../lib/shareSheet';
 import { StateObject } from '../../lib/stateObject';
 import {
+  cappedSearch,
   highlight,
   matchesAll,
   normalize,
@@ -60,13 +61,16 @@ export class _SayingsState extends StateObject {
     this.find(options.query ?? '');
   }
 
-  setQuery(query: string): void {
+  /** The search as typed, cut to what a search takes. */
+  setQuery(typed: string): void {
+    const query = cappedSearch(typed);
     if (query === this.query) return;
     this.setState(() => this.find(query));
   }
 
-  private find(query: string): void {
+  private find(typed: string): void {
     const { normalForms, everySaying } = catalogue();
+    const query = cappedSearch(typed);
     this.query = query;
     this.words = queryWords(query);
     this.results =

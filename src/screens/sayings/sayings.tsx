@@ -20,11 +20,12 @@ import { BackButton, ScreenBar } from '../../components/screenBar';
 import { useChosenSaying } from '../../lib/chosenSaying';
 import { useStateObject } from '../../lib/stateObject';
 import { arabicIndic } from '../../models/dateText';
+import { MAX_SEARCH_LENGTH } from '../../models/normalize';
 import { quotes } from '../../models/quotes';
 import type { AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, pagePaletteStyles, paletteStyles, paperTextDirection } from '../../theme';
+import { fonts, pagePaletteStyles, paletteStyles, paperTextDirection, textSize } from '../../theme';
 
 import { _SayingsState, sayingStretches } from './sayings.state';
 
@@ -35,7 +36,7 @@ const ADDRESS_DELAY_MS = 300;
 /** One of the buttons under each saying. */
 type RowAction = {
   label: (favorite: boolean) => string;
-  icon: (size: number, favorite: boolean) => ReactNode;
+  icon: (size: number, favorite: boolean, color: string) => ReactNode;
   run: (state: _SayingsState, saying: string) => void;
 };
 
@@ -43,30 +44,39 @@ type RowAction = {
 const rowActions: RowAction[] = [
   {
     label: () => texts.a11y.share,
-    icon: (size) => <SolidIcon name="share-alt" size={size} color={colors.brand} />,
+    icon: (size, _, color) => <SolidIcon name="share-alt" size={size} color={color} />,
     run: (state, saying) => state.share(saying),
   },
   {
     label: () => texts.a11y.copy,
-    icon: (size) => <RegularIcon name="copy" size={size} color={colors.brand} />,
+    icon: (size, _, color) => <RegularIcon name="copy" size={size} color={color} />,
     run: (state, saying) => void state.copy(saying),
   },
   {
     label: () => texts.a11y.sharePicture,
-    icon: (size) => <RegularIcon name="image" size={size} color={colors.brand} />,
+    icon: (size, _, color) => <RegularIcon name="image" size={size} color={color} />,
     run: (state, saying) => state.sharePicture(saying),
   },
   {
     label: (favorite) => (favorite ? texts.a11y.unsave : texts.a11y.save),
-    icon: (size, favorite) =>
+    icon: (size, favorite, color) =>
       favorite ? (
-        <MaterialIcon name="favorite" size={size} color={colors.brand} />
+        <MaterialIcon name="favorite" size={size} color={color} />
       ) : (
-        <RegularIcon name="heart" size={size} color={colors.brand} />
+        <RegularIcon name="heart" size={size} color={color} />
       ),
     run: (state, saying) => void state.toggleFavorite(saying),
   },
 ];
+
+/**
+ * The search an address holds. Only a text: a link may repeat `q` (/sayings?q=a&q=b), which the
+ * navigation hands on as a list.
+ */
+function searchIn(params: AppRoutes['sayings']): string {
+  const q: unknown = params?.q;
+  return typeof q === 'string' ? q : '';
+}
 
 /** Every saying of the catalogue, searched as Arabic is typed. */
 export function Sayings() {
@@ -84,9 +94,7 @@ export function Sayings() {
           if (choice) chosen.choose(choice);
           navigation.goBack();
         },
-        {
-          query: route.params?.q ?? '',
-        },
+        { query: searchIn(route.params) },
       ),
   );
   const version = useStateObject(state);
@@ -109,7 +117,9 @@ export function Sayings() {
   }, [navigation, state]);
 
   const query = state.query;
-  const addressQuery = route.params?.q ?? '';
+  // The address's `q` as it came: one longer than a search takes, or a repeated one, is put right in the
+  // address too.
+  const addressQuery: unknown = route.params?.q ?? '';
   useEffect(() => {
     if (query === addressQuery) return;
     const later = setTimeout(
@@ -147,6 +157,8 @@ export function Sayings() {
           autoCorrect={false}
           autoCapitalize="none"
           enterKeyHint="search"
+          // A longer paste is cut where the field ends; the words are cut by the screen's state.
+          maxLength={MAX_SEARCH_LENGTH}
           style={styles.field}
         />
         <Text testID="results-count" accessibilityLiveRegion="polite" style={styles.count}>
@@ -187,7 +199,8 @@ const SayingRow = memo(function SayingRow({
   position: number;
   favorite: boolean;
 }) {
-  const styles = screenStyles(usePalette());
+  const palette = usePalette();
+  const styles = screenStyles(palette);
   // Read when pressed: by then the place may hold another saying than when the row was drawn.
   const sayingHere = () => quotes[state.results[position]!]!;
   return (
@@ -203,7 +216,7 @@ const SayingRow = memo(function SayingRow({
         {rowActions.map((action, at) => (
           <IconButton
             key={at}
-            icon={(size) => action.icon(size, favorite)}
+            icon={(size) => action.icon(size, favorite, palette.brand)}
             accessibilityLabel={action.label(favorite)}
             onPress={() => action.run(state, sayingHere())}
           />
@@ -244,13 +257,14 @@ const screenStyles = paletteStyles((palette) =>
       margin: 12,
       marginBottom: 4,
       paddingHorizontal: 16,
-      height: 48,
+      paddingVertical: 8,
+      minHeight: 48,
       borderRadius: 24,
       borderWidth: 1,
       borderColor: palette.outline,
       backgroundColor: palette.surface,
       fontFamily: fonts.regular,
-      fontSize: 18,
+      fontSize: textSize(18),
       color: palette.text,
     },
     count: {
@@ -259,7 +273,7 @@ const screenStyles = paletteStyles((palette) =>
       marginHorizontal: 20,
       marginBottom: 4,
       fontFamily: fonts.regular,
-      fontSize: 16,
+      fontSize: textSize(16),
       color: palette.text,
     },
     list: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
@@ -270,7 +284,12 @@ const screenStyles = paletteStyles((palette) =>
       backgroundColor: palette.surface,
     },
     sayingPress: { paddingHorizontal: 16, paddingTop: 12 },
-    saying: { ...paperTextDirection, fontFamily: fonts.bold, fontSize: 18, color: palette.text },
+    saying: {
+      ...paperTextDirection,
+      fontFamily: fonts.bold,
+      fontSize: textSize(18),
+      color: palette.text,
+    },
     hit: { backgroundColor: palette.highlight },
     actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   }),

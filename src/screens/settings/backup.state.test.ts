@@ -1,7 +1,9 @@
+import { TextSizeState } from '../../lib/textSize';
 import { MAX_BACKUP_BYTES } from '../../models/backupFile';
+import { TextSizeSetting } from '../../models/lookSetting';
 import { ReminderTimes } from '../../models/reminderTimes';
 import { SqlDb } from '../../models/sqldb';
-import { FakeBackupFiles } from '../../testing/fakes';
+import { FakeBackupFiles, FakeTextSize } from '../../testing/fakes';
 import { useFreshStore } from '../../testing/sqlite';
 
 import { _BackupState } from './backup.state';
@@ -10,7 +12,7 @@ let files: FakeBackupFiles;
 let told: string[];
 let syncs: number;
 
-function backupState(sqlDb = new SqlDb()) {
+function backupState(sqlDb = new SqlDb(), textSize: TextSizeState | null = null) {
   return new _BackupState(
     sqlDb,
     new ReminderTimes(),
@@ -18,6 +20,7 @@ function backupState(sqlDb = new SqlDb()) {
     { sync: async () => void syncs++ },
     (text) => told.push(text),
     () => new Date(2026, 11, 29, 9, 30),
+    textSize,
   );
 }
 
@@ -79,6 +82,21 @@ describe('the backup’s buttons', () => {
     expect(syncs).toBe(1);
   });
 
+  it('carries the text size from one install to another', async () => {
+    const here = new TextSizeState(new FakeTextSize(), new TextSizeSetting());
+    await here.choose('larger');
+    await backupState(new SqlDb(), here).exportFavorites();
+    const [{ text }] = files.saved as [{ fileName: string; text: string }];
+    expect(JSON.parse(text)).toMatchObject({ textSize: 'larger' });
+
+    useFreshStore();
+    const there = new TextSizeState(new FakeTextSize(), new TextSizeSetting());
+    files.next = { text };
+    await backupState(new SqlDb(), there).importFavorites();
+    expect(there.choice).toBe('larger');
+    await expect(new TextSizeSetting().read()).resolves.toBe('larger');
+  });
+
   it('says nothing and changes nothing when the picker is closed', async () => {
     files.next = null;
     await backupState().importFavorites();
@@ -89,7 +107,7 @@ describe('the backup’s buttons', () => {
   it.each<[string, FakeBackupFiles['next']]>([
     ['not JSON', { text: '{"app": "zandour", ' }],
     ['another app’s JSON', { text: JSON.stringify({ app: 'notes', version: 1, favorites: [] }) }],
-    ['an unknown version', { text: backupText([]).replace('"version":1', '"version":7') }],
+    ['an unknown version', { text: backupText([]).replace('"version":1', '"version":0') }],
     ['a favourite that is not text', { text: backupText([{ title: 'ok' }, { title: ['x'] }]) }],
     [
       'a favourite too long',
@@ -107,12 +125,34 @@ describe('the backup’s buttons', () => {
     expect(syncs).toBe(0);
   });
 
-  it('refuses a file over 1 MB before reading it', async () => {
-    files.next = { text: backupText([{ title: 'ok' }]), size: MAX_BACKUP_BYTES + 1 };
+  it.each<[string, FakeBackupFiles['next'], string, boolean]>([
+    [
+      'a file over 1 MB, before reading it',
+      { text: backupText([{ title: 'ok' }]), size: MAX_BACKUP_BYTES + 1 },
+      'الملف أكبر من ١ ميغابايت، لم يتغير شيء',
+      false,
+    ],
+    [
+      'a text over 1 MB from a file of no known size',
+      { text: backupText([{ title: 'ok' }]) + ' '.repeat(MAX_BACKUP_BYTES), size: null },
+      'الملف أكبر من ١ ميغابايت، لم يتغير شيء',
+      true,
+    ],
+    [
+      'a later release’s backup',
+      { text: backupText([{ title: 'ok' }]).replace('"version":1', '"version":2') },
+      'الملف من إصدار أحدث من التطبيق، لم يتغير شيء. حدِّث التطبيق ثم أعد المحاولة',
+      true,
+    ],
+  ])('refuses %s, saying why, and nothing changes', async (_, next, why, read) => {
+    await new SqlDb().insertShort({ title: 'kept', category: 'romance' });
+    files.next = next;
     await backupState().importFavorites();
-    expect(files.read).toBe(false);
-    expect(told).toEqual(['الملف غير صالح، لم يتغير شيء']);
-    expect(await titles()).toEqual([]);
+    expect(files.read).toBe(read);
+    expect(told).toEqual([why]);
+    expect(await titles()).toEqual(['kept']);
+    expect(await new ReminderTimes().read()).toEqual([]);
+    expect(syncs).toBe(0);
   });
 
   it('tells a store that failed apart from a bad file', async () => {

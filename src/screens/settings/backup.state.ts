@@ -6,15 +6,30 @@ import {
   readBackup,
   writeBackup,
   type Backup,
+  type BackupReading,
+  type BackupRefusal,
 } from '../../models/backupFile';
 import { arabicIndic } from '../../models/dateText';
 import { MAX_REMINDERS, type ReminderTime } from '../../models/reminderTimes';
 import type { SqlDb } from '../../models/sqldb';
+import type { TextSizeChoice } from '../../models/textSize';
 import type { BackupFilesService } from '../../services/types';
 import { texts } from '../../texts';
 
+/** What a refused file says: why, where it is more than a file that is not a backup. */
+const refusalTexts: Record<BackupRefusal, string> = {
+  notBackup: texts.badBackupFile,
+  tooLarge: texts.backupTooLarge,
+  newerVersion: texts.backupTooNew,
+};
+
 export type BackupStore = Pick<SqlDb, 'readShort' | 'mergeShort'>;
 export type BackupTimes = { read(): Promise<ReminderTime[]> };
+/** The reader's text size, carried in the file too. */
+export type BackupTextSize = {
+  readonly choice: TextSizeChoice;
+  choose(choice: TextSizeChoice): Promise<void>;
+};
 
 /** The backup's two buttons: the favourites and the times out to a file, and a file merged back in. */
 export class _BackupState {
@@ -25,6 +40,7 @@ export class _BackupState {
     private readonly delivery: Pick<ReminderDelivery, 'sync'>,
     private readonly tell: (text: string) => void,
     private readonly now: () => Date = () => new Date(),
+    private readonly textSize: BackupTextSize | null = null,
   ) {}
 
   /** Every favourite, newest first, and every chosen time, in one file handed to the platform. */
@@ -36,6 +52,7 @@ export class _BackupState {
           .map((row) => ({ title: row.title, category: row.category ?? DEFAULT_CATEGORY }))
           .reverse(),
         reminders,
+        ...(this.textSize ? { textSize: this.textSize.choice } : {}),
       };
       const now = this.now();
       await this.files.save(backupFileName(now), writeBackup(backup, now));
@@ -47,8 +64,9 @@ export class _BackupState {
   }
 
   /**
-   * A chosen file merged into the store. A closed picker says nothing; a file that is too large, cannot be
-   * read as text or is not a whole backup changes nothing and says so; the counts are what was added.
+   * A chosen file merged into the store. A closed picker says nothing; a file that is too large, a later
+   * release's, cannot be read as text or is not a whole backup changes nothing and says why; the counts are
+   * what was added.
    */
   async importFavorites(): Promise<void> {
     let file;
@@ -59,17 +77,19 @@ export class _BackupState {
       return;
     }
     if (!file) return;
-    let backup: Backup | null = null;
+    let reading: BackupReading = { refusal: 'notBackup' };
     // A file too large is refused before a byte of it is read.
-    if (file.size === null || file.size <= MAX_BACKUP_BYTES) {
+    if (file.size !== null && file.size > MAX_BACKUP_BYTES) reading = { refusal: 'tooLarge' };
+    else {
       try {
-        backup = readBackup(await file.text());
+        reading = readBackup(await file.text());
       } catch {
         // Unreadable as text: as bad as a file that is not a backup.
       }
     }
+    const { backup } = reading;
     if (!backup) {
-      this.tell(texts.badBackupFile);
+      this.tell(refusalTexts[reading.refusal]);
       return;
     }
     let outcome;
@@ -87,6 +107,7 @@ export class _BackupState {
         arabicIndic(outcome.remindersInFile),
       ),
     );
+    if (backup.textSize !== undefined) await this.textSize?.choose(backup.textSize);
     // The phones schedule the new times; the web's ticker reads them each minute.
     if (outcome.remindersAdded > 0) await this.delivery.sync().catch(() => {});
   }

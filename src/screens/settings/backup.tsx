@@ -4,13 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 import { usePalette } from '../../components/look';
 import { useMessenger } from '../../components/messenger';
 import { FilledButton } from '../../components/paperLook';
+import { useTextSizeState } from '../../components/textSize';
 import { container } from '../../lib/container';
 import { ReminderDelivery } from '../../lib/reminderDelivery';
 import { ReminderTimes } from '../../models/reminderTimes';
 import { SqlDb } from '../../models/sqldb';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { colors, fonts, paletteStyles, paperTextDirection, sizes } from '../../theme';
+import { fonts, paletteStyles, paperTextDirection, sizes, textSize } from '../../theme';
 
 import { _BackupState } from './backup.state';
 import { SettingsSection } from './settingsSection';
@@ -19,6 +20,7 @@ import { SettingsSection } from './settingsSection';
 export function BackupSection() {
   const { backupFiles } = useServices();
   const showMessage = useMessenger();
+  const textSize = useTextSizeState();
   const [state] = useState(
     () =>
       new _BackupState(
@@ -27,6 +29,8 @@ export function BackupSection() {
         backupFiles,
         container.find(ReminderDelivery) ?? { sync: async () => {} },
         (text) => showMessage(text, { durationMs: sizes.messageMs }),
+        undefined,
+        textSize,
       ),
   );
   const palette = usePalette();
@@ -61,10 +65,14 @@ const backupStyles = paletteStyles((palette) =>
       paddingHorizontal: 16,
       paddingBottom: 8,
       fontFamily: fonts.regular,
-      fontSize: 16,
+      fontSize: textSize(16),
       color: palette.text,
     },
     button: { marginHorizontal: 16, marginVertical: 6 },
-    buttonLabel: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+    buttonLabel: {
+      fontFamily: fonts.regular,
+      fontSize: textSize(sizes.drawLabelFont),
+      color: palette.brand,
+    },
   }),
 );

@@ -10,6 +10,7 @@ import { pagePaletteStyles, paletteStyles, readableColumn } from '../../theme';
 
 import { BackupSection } from './backup';
 import { SettingsSection } from './settingsSection';
+import { TextSizeSection } from './textSizeSection';
 
 /** The settings: the look, and the sections that follow it. */
 export function Settings() {
@@ -23,13 +24,14 @@ export function Settings() {
       />
       <ScrollView style={styles.body} contentContainerStyle={[styles.column, readableColumn]}>
         <LookSection />
+        <TextSizeSection />
         <BackupSection />
       </ScrollView>
     </View>
   );
 }
 
-/** The three looks as radio buttons; a choice shows the look at once and keeps it. */
+/** The looks as one radio group; a choice shows the look at once and keeps it. */
 function LookSection() {
   const state = useLookState();
   const current = state?.choice ?? DEFAULT_LOOK;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../../components/look';
-import { colors, fonts, paletteStyles, paperTextDirection } from '../../theme';
+import { fonts, paletteStyles, paperTextDirection, textSize } from '../../theme';
 
 /** One section of the settings: a card in the look's surface, under its heading. */
 export function SettingsSection({ heading, children }: { heading: string; children: ReactNode }) {
@@ -37,8 +37,8 @@ const sectionStyles = paletteStyles((palette) =>
       paddingHorizontal: 16,
       paddingVertical: 8,
       fontFamily: fonts.bold,
-      fontSize: 20,
-      color: colors.brand,
+      fontSize: textSize(20),
+      color: palette.brand,
     },
   }),
 );

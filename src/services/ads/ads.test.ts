@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { AdEventType, InterstitialAd as SdkInterstitial } from 'react-native-google-mobile-ads';
 
 import { readSettings } from '../../../app.config';
+import { realProject } from '../../testing/realProject';
 import type { AdError, InterstitialAd } from '../types';
 
 import { createAds as createNativeAds } from './ads.native';
@@ -313,7 +314,11 @@ describe('the stand-in’s build setting', () => {
     ['my-project', 'fill', 'fill'],
     ['my-project', 'no-fill', 'no-fill'],
   ])('for project %p reads EXPO_PUBLIC_TEST_ADS=%p as %p', (projectId, value, outcome) => {
-    const env = { EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId, EXPO_PUBLIC_TEST_ADS: value };
+    const env = {
+      ...(projectId ? realProject : {}),
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+      EXPO_PUBLIC_TEST_ADS: value,
+    };
     expect(readSettings(env).testAdsOutcome).toBe(outcome);
   });
 

@@ -24,6 +24,7 @@ jest.mock('firebase/app-check', () => ({
 }));
 
 const settings = readSettings({
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyBackend-adapter-test-key-01234567',
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:987654321098:android:0a1b2c3d4e5f60718293a4',
   EXPO_PUBLIC_FIREBASE_IOS_APP_ID: '1:987654321098:ios:1b2c3d4e5f60718293a4b5',
   EXPO_PUBLIC_FIREBASE_WEB_APP_ID: '1:987654321098:web:2c3d4e5f60718293a4b5c6',

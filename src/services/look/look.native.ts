@@ -1,8 +1,9 @@
 import * as SystemUI from 'expo-system-ui';
 import { Appearance } from 'react-native';
 
+import { schemeOf } from '../../models/look';
 import { palettes } from '../../theme';
-import type { LookService } from '../types';
+import type { LookService, TextSizeService } from '../types';
 
 /**
  * Phones: the app's own views take the look from the app; this sets what lies outside them. The system's
@@ -22,7 +23,7 @@ export function createLook(): LookService {
     kept: () => null,
     keep: () => {},
     show(choice, look) {
-      Appearance.setColorScheme(choice === 'device' ? 'unspecified' : choice);
+      Appearance.setColorScheme(choice === 'device' ? 'unspecified' : schemeOf(look));
       void SystemUI.setBackgroundColorAsync(palettes[look].canvas).catch(() => {});
     },
     // Once set to "unspecified" the module reports the system's mode again (Appearance.js setColorScheme).
@@ -32,4 +33,12 @@ export function createLook(): LookService {
     },
     onKeptElsewhere: () => {},
   };
+}
+
+/**
+ * Phones size the app's texts in the app's own views (src/theme.ts), times the system's own text size, so
+ * nothing outside them is sized; they keep nothing outside the favourites' file and have one page.
+ */
+export function createTextSize(): TextSizeService {
+  return { kept: () => null, keep: () => {}, show: () => {}, onKeptElsewhere: () => {} };
 }

@@ -1,6 +1,11 @@
 import { pageLookStyle, PAGE_LOOK_STYLE_ID } from '../../lib/pageLook';
 import { isLookChoice, LOOK_ATTRIBUTE, LOOK_STORAGE_KEY } from '../../models/look';
-import type { LookService } from '../types';
+import {
+  isTextSizeChoice,
+  TEXT_SIZE_ATTRIBUTE,
+  TEXT_SIZE_STORAGE_KEY,
+} from '../../models/textSize';
+import type { LookService, TextSizeService } from '../types';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -50,6 +55,35 @@ export function createLook(): LookService {
       // Sent to every other page of the origin when one of them writes the key.
       globalThis.addEventListener?.('storage', (event) => {
         if (event.key === LOOK_STORAGE_KEY && isLookChoice(event.newValue))
+          listener(event.newValue);
+      });
+    },
+  };
+}
+
+/**
+ * The text size, kept and shown as the look is: the page's style sheet sizes every text by the page's
+ * attribute, which the page's first script sets from the kept choice before the first paint.
+ */
+export function createTextSize(): TextSizeService {
+  return {
+    kept() {
+      const value = storage()?.getItem(TEXT_SIZE_STORAGE_KEY);
+      return isTextSizeChoice(value) ? value : null;
+    },
+    keep(choice) {
+      try {
+        storage()?.setItem(TEXT_SIZE_STORAGE_KEY, choice);
+      } catch {
+        // A full or refused storage: the favourites' file still holds the choice.
+      }
+    },
+    show(choice) {
+      document.documentElement.setAttribute(TEXT_SIZE_ATTRIBUTE, choice);
+    },
+    onKeptElsewhere(listener) {
+      globalThis.addEventListener?.('storage', (event) => {
+        if (event.key === TEXT_SIZE_STORAGE_KEY && isTextSizeChoice(event.newValue))
           listener(event.newValue);
       });
     },

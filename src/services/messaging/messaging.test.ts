@@ -355,6 +355,7 @@ describe('the worker, on a push message', () => {
     return { push, clients, showNotification, matchAll: self.clients.matchAll };
   }
 
+  const APP_ICON = '/icons/icon-192.png';
   const fcmMessage = {
     from: '000000000000',
     fcmMessageId: 'f1',
@@ -379,13 +380,38 @@ describe('the worker, on a push message', () => {
       'shows the notification part when no page is visible',
       ['hidden'],
       fcmMessage,
-      [['زندور', { body: 'الصَّبر مفتـــاح الفرج 🌙', icon: '/icon.png' }]],
+      [['زندور', { body: 'الصَّبر مفتـــاح الفرج 🌙', icon: APP_ICON }]],
     ],
     [
       'shows the notification part when no page is open',
       [],
       fcmMessage,
-      [['زندور', { body: 'الصَّبر مفتـــاح الفرج 🌙', icon: '/icon.png' }]],
+      [['زندور', { body: 'الصَّبر مفتـــاح الفرج 🌙', icon: APP_ICON }]],
+    ],
+    [
+      'shows only the title and body of a part that asks for more, with the app’s icon',
+      [],
+      {
+        notification: {
+          title: 'عنوان',
+          body: 'نص',
+          icon: 'https://elsewhere.example/icon.png',
+          image: 'https://elsewhere.example/big.png',
+          badge: 'https://elsewhere.example/badge.png',
+          requireInteraction: true,
+          silent: true,
+          actions: [{ action: 'open', title: 'افتح' }],
+          data: { url: 'https://elsewhere.example/' },
+          tag: 'their-tag',
+        },
+      },
+      [['عنوان', { body: 'نص', icon: APP_ICON }]],
+    ],
+    [
+      'names an untitled part by the app, and drops texts that are not text',
+      [],
+      { notification: { title: { toString: 'x' }, body: 42 } },
+      [['زندور', { body: '', icon: APP_ICON }]],
     ],
     [
       'shows nothing for a message without a notification part',

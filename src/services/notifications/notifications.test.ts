@@ -142,7 +142,7 @@ describe('web notifications', () => {
     [
       'posts through the registration when permission is granted',
       { permission: 'granted' },
-      [['', { body: saying, tag: '1', renotify: true }]],
+      [['زندور', { body: saying, tag: '1', renotify: true }]],
     ],
     ['posts nothing before permission is given', { permission: 'default' }, []],
     ['posts nothing when permission is denied', { permission: 'denied' }, []],

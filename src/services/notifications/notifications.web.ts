@@ -1,3 +1,4 @@
+import { texts } from '../../texts';
 import { registerAppWorker } from '../appWorker/appWorker.web';
 import type { NotificationsService } from '../types';
 
@@ -30,7 +31,8 @@ export function createNotifications(): NotificationsService {
         // The day's saying alerts even when it replaces yesterday's.
         renotify: true,
       };
-      await registration.showNotification(notification.title ?? '', options);
+      // A browser shows an untitled notification as the site's address alone: the app's name stands there.
+      await registration.showNotification(notification.title || texts.appTitle, options);
     },
   };
 }
