@@ -111,11 +111,18 @@ function cutTexts() {
     const style = getComputedStyle(element);
     const box = element.getBoundingClientRect();
     const clips = (overflow) => overflow !== 'visible';
+    // A row made to scroll sideways (the themes) holds texts beyond the window's edge that a swipe, or the
+    // focus, brings in: outside the window but not cut.
+    let inSidewaysRow = false;
+    for (let up = element.parentElement; up && !inSidewaysRow; up = up.parentElement) {
+      const overflowX = getComputedStyle(up).overflowX;
+      inSidewaysRow =
+        (overflowX === 'auto' || overflowX === 'scroll') && up.scrollWidth > up.clientWidth;
+    }
     if (
       (element.scrollWidth > element.clientWidth && clips(style.overflowX)) ||
       (element.scrollHeight > element.clientHeight + 1 && clips(style.overflowY)) ||
-      box.left < -1 ||
-      box.right > innerWidth + 1
+      (!inSidewaysRow && (box.left < -1 || box.right > innerWidth + 1))
     )
       cut.push(
         `"${text}": ${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight} at ${Math.round(box.left)}–${Math.round(box.right)}`,

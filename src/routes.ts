@@ -8,8 +8,8 @@ export type AppRoutes = {
   home: { index?: string } | undefined;
   favorites: undefined;
   reminders: undefined;
-  /** The whole catalogue; `q` is the search typed there, kept in the web's address. */
-  sayings: { q?: string } | undefined;
+  /** The whole catalogue; `q` is the search typed there and `theme` the theme chosen, kept in the web's address. */
+  sayings: { q?: string; theme?: string } | undefined;
   settings: undefined;
 };
 
@@ -19,7 +19,7 @@ export const homeAddresses = { path: '', alias: [SAYING_PATH] };
 /**
  * The web's addresses and the browser's history: the home screen at / (and at /saying/<index> with that
  * saying), the favourites at /favorites, the reminders at /reminders, the whole catalogue at /sayings (its
- * search in the query, /sayings?q=…) and the settings at /settings, each of which opens over the home
+ * search and its theme in the query, /sayings?theme=…&q=…) and the settings at /settings, each of which opens over the home
  * screen, as on phones. An address typed by hand opens its page without the interstitial gate, which stands
  * only in front of the favourites button.
  */

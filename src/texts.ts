@@ -44,6 +44,35 @@ export const texts = {
   resultsCount: 'النتائج: ',
   noResults: 'لا توجد نتائج',
   removedFromFavorites: 'تمت الإزالة من المُفضلة',
+  // The themes: what a saying is about, in the catalogue's row, under the home screen's saying, in a
+  // reminder and for the widget.
+  themes: {
+    heading: 'المواضيع',
+    all: 'الكل',
+    /** A reminder's theme under its time; the button's name, which begins as its text does; its choices. */
+    reminderTheme: (theme: string) => `الموضوع: ${theme}`,
+    reminderThemeLabel: (time: string, theme: string) => `الموضوع: ${theme}، لموعد ${time}`,
+    reminderThemeChoices: (time: string) => `موضوع موعد ${time}`,
+    /** The widget's section in the settings. */
+    widgetNote: 'ودجت الشاشة الرئيسية يعرض كل يوم حكمة من الموضوع الذي تختاره',
+    widgetLabel: 'موضوع حكمة اليوم',
+    names: {
+      love: 'الحب',
+      family: 'العيلة',
+      friends: 'الصحاب',
+      work: 'الشغل والنجاح',
+      hope: 'الصبر والأمل',
+      people: 'الناس والمعاملة',
+      daily: 'الحياة اليومية',
+      city: 'المدينة والشارع',
+      wisdom: 'العقل والحكمة',
+      health: 'الراحة والصحة',
+      self: 'انت ونفسك',
+      money: 'الفلوس',
+      food: 'الأكل والشاي',
+      time: 'الوقت',
+    },
+  },
   settingsTitle: 'الإعدادات',
   lookHeading: 'المظهر',
   lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز', contrast: 'تباين عالٍ' },

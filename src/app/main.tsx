@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { remindersPage, sayingsPage, settingsPage, timePicker } from '../chunks/lazy';
+import { remindersPage, sayingsPage, settingsPage, themeChoices, timePicker } from '../chunks/lazy';
 import { LookProvider, useLook } from '../components/look';
 import { TextSizeProvider } from '../components/textSize';
 import { loadFonts as loadAppFonts } from '../fonts';
@@ -75,9 +75,9 @@ export function dailyQuoteJob(
 
 const Stack = createAppStack<AppRoutes>();
 
-/** The reminders' page comes in a chunk of its own, with its time picker. */
+/** The reminders' page comes in a chunk of its own, with its time picker and the themes' choices. */
 function RemindersPage() {
-  return <remindersPage.Later timePicker={timePicker} />;
+  return <remindersPage.Later timePicker={timePicker} themeChoices={themeChoices} />;
 }
 
 const navigationThemes = { light: DefaultTheme, dark: DarkTheme, contrast: DefaultTheme };

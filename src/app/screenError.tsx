@@ -7,12 +7,12 @@ import { FilledButton } from '../components/paperLook';
 import { ScreenBar } from '../components/screenBar';
 import { texts } from '../texts';
 import {
-  colors,
   fonts,
   pagePaletteStyles,
   paletteStyles,
   paperTextDirection,
   sizes,
+  textSize,
 } from '../theme';
 
 type Props = {
@@ -89,6 +89,10 @@ const screenStyles = paletteStyles((palette) =>
       fontSize: 20,
       color: palette.text,
     },
-    label: { fontFamily: fonts.regular, fontSize: sizes.drawLabelFont, color: colors.brand },
+    label: {
+      fontFamily: fonts.regular,
+      fontSize: textSize(sizes.drawLabelFont),
+      color: palette.brand,
+    },
   }),
 );

@@ -11,6 +11,8 @@ export const shareLinksSheet = later(() => import('./paperParts').then((m) => m.
 export const remindersPage = later(() =>
   import('../screens/reminders/reminders').then((m) => m.Reminders),
 );
+/** The themes' row of choices, for the reminders' page (the catalogue and the settings have it with them). */
+export const themeChoices = later(() => import('./paperParts').then((m) => m.ThemeChoices));
 /** The reminders' time picker, with the toolkit. */
 export const timePicker = later(() => import('./paperParts').then((m) => m.TimePicker));
 /** The message area's bar, fetched with the first message if it is not there yet. */

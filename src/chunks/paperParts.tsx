@@ -24,6 +24,8 @@ import { colors, fonts, palettes, paletteStyles, textSize } from '../theme';
 // the page loads at start.
 export { Sayings } from '../screens/sayings/sayings';
 export { Settings } from '../screens/settings/settingsScreen';
+// Here rather than in the reminders' chunk too: a module two chunks share goes into the scripts of start-up.
+export { ThemeChoices } from '../components/themeChoices';
 
 /** The toolkit's default themes, by the app's look: light also when the system is in dark mode. */
 export const paperThemes: Record<Look, MD3Theme> = {

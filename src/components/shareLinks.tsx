@@ -5,9 +5,9 @@ import { Button } from 'react-native-paper';
 import { shareLinks } from '../models/shareLinks';
 import { useServices } from '../services/context';
 import { texts } from '../texts';
-import { colors, fonts, paletteStyles, readableColumn, sizes, textSize } from '../theme';
+import { fonts, palettes, paletteStyles, readableColumn, sizes, textSize } from '../theme';
 
-import { usePalette } from './look';
+import { useLook, usePalette } from './look';
 import { useMessenger } from './messenger';
 
 // A new tab, which learns nothing of the app's page: neither a handle on it nor its address.
@@ -22,6 +22,7 @@ export function ShareLinksSheet({ text, close }: { text: string; close: () => vo
   const { clipboard, settings } = useServices();
   const showMessage = useMessenger();
   const palette = usePalette();
+  const look = useLook();
   const styles = sheetStyles(palette);
   // The focus moves into the sheet as it opens, onto its first link: a task after the modal has taken note
   // of the button it came from, to which it hands the focus back as it closes.
@@ -87,7 +88,8 @@ export function ShareLinksSheet({ text, close }: { text: string; close: () => vo
           <Button
             mode="contained"
             buttonColor={palette.filledButton}
-            textColor={colors.brand}
+            // The toolkit works the ripple out of the label's colour: the look's own, never a CSS variable.
+            textColor={palettes[look].brand}
             labelStyle={styles.buttonLabel}
             onPress={copy}
           >

@@ -22,6 +22,8 @@ import { widgetTaskHandler } from './taskHandler';
 import advances from './widgetAdvances.json';
 import { layoutWidget, widgetGeometry, wordAdvance, wrappedLines } from './widgetLayout';
 
+// The whole catalogue's widget here; its theme is taskHandler.test.tsx's.
+jest.mock('../models/widgetTheme', () => ({ widgetThemeSayings: async () => undefined }));
 const mockSyncMidnight = jest.fn();
 jest.mock('../../modules/widget-midnight', () => ({
   __esModule: true,
@@ -225,7 +227,9 @@ describe("the widget's task", () => {
     const renderWidget = jest.fn();
     await widgetTaskHandler({ widgetInfo, widgetAction: 'WIDGET_UPDATE', renderWidget });
     const [text] = nodes(buildWidgetTree(renderWidget.mock.calls[0]![0]), 'TextWidget');
-    const { layout } = widgetContent(new Date(), LARGEST.width, LARGEST.height, 2 * 1.3);
+    const { layout } = widgetContent(new Date(), LARGEST.width, LARGEST.height, {
+      textScale: 2 * 1.3,
+    });
     expect(text).toMatchObject({ fontSize: layout.fontSize, allowFontScaling: false });
     jest.restoreAllMocks();
   });

@@ -2,7 +2,7 @@ import { FlexWidget, ImageWidget, TextWidget } from 'react-native-android-widget
 
 import { quotes } from '../models/quotes';
 import { sayingLink } from '../models/sayingLink';
-import { sayingIndexAt } from '../models/sayingOfTheDay';
+import { localDay, sayingIndexAt, themeSayingIndexOfDay } from '../models/sayingOfTheDay';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
@@ -21,11 +21,19 @@ const WIDGET_FONTS = { regular: 'ElMessiri-Regular', bold: 'ElMessiri-Bold' } as
 export const WIDGET_BACKGROUND = '#CAF9F3';
 
 /**
- * What the widget shows on the local day a moment falls on, in a widget of `width` × `height` dp, at a
- * text scale (the app's text size times the system's).
+ * What the widget shows on the local day a moment falls on, in a widget of `width` × `height` dp: the
+ * day's saying of the whole catalogue, or of a theme's sayings (their catalogue indices) when it follows one,
+ * at a text scale (the app's text size times the system's).
  */
-export function widgetContent(moment: Date, width: number, height: number, textScale = 1) {
-  const index = sayingIndexAt(moment, quotes.length);
+export function widgetContent(
+  moment: Date,
+  width: number,
+  height: number,
+  { textScale = 1, themeIndices }: { textScale?: number; themeIndices?: readonly number[] } = {},
+) {
+  const index = themeIndices
+    ? themeSayingIndexOfDay(localDay(moment), themeIndices)
+    : sayingIndexAt(moment, quotes.length);
   const saying = quotes[index]!;
   return {
     index,
@@ -44,13 +52,19 @@ export function SayingWidget({
   width,
   height,
   textScale = 1,
+  themeIndices,
 }: {
   moment: Date;
   width: number;
   height: number;
   textScale?: number;
+  /** The theme's sayings, when the widget follows one. */
+  themeIndices?: readonly number[];
 }) {
-  const { saying, link, layout } = widgetContent(moment, width, height, textScale);
+  const { saying, link, layout } = widgetContent(moment, width, height, {
+    textScale,
+    themeIndices,
+  });
   const g = widgetGeometry;
   return (
     <FlexWidget

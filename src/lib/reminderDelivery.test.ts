@@ -1,6 +1,7 @@
 import { quotes } from '../models/quotes';
 import { instantOfWallTime, PENDING_LIMIT, timeOfIdentifier } from '../models/reminderPlan';
 import { reminderTime, type ReminderTime } from '../models/reminderTimes';
+import { makeThemes, type ThemeId, type Themes } from '../models/themes';
 import type { LocalNotification, PermissionState } from '../services/types';
 import { FakeSystemAlarms } from '../testing/alarms';
 import { FakeNotificationPermission, FakeScheduler } from '../testing/fakes';
@@ -352,5 +353,97 @@ describe('the web: reminders while a page is open, once across the tabs', () => 
     b.state.now = at(LONDON, 2026, 1, 5, 8, 0);
     await s.fire();
     expect(b.shown).toEqual([]);
+  });
+});
+
+describe('a reminder’s theme', () => {
+  // A small table over the real catalogue: "love" holds three sayings, "family" two, the rest none.
+  const LOVE = [4, 53, 65];
+  const FAMILY = [5, 142];
+  const table = makeThemes(
+    quotes.map((_, index): ThemeId[] =>
+      LOVE.includes(index) ? ['love'] : FAMILY.includes(index) ? ['family'] : [],
+    ),
+  );
+  const of = (indices: number[]) => indices.map((index) => quotes[index]!);
+
+  function themedPhone(chosen: Record<string, ThemeId | undefined>, load: () => Promise<Themes>) {
+    const { state, clock } = device(MONDAY_7AM, LONDON);
+    const themes = new Map<ReminderTime, ThemeId>();
+    for (const [time, theme] of Object.entries(chosen)) if (theme) themes.set(t(time), theme);
+    const alarms = new FakeSystemAlarms('ios', clock.now);
+    const delivery = new ReminderDelivery({
+      times: { read: async () => Object.keys(chosen).map(t), themes: async () => themes },
+      loadThemes: load,
+      channelKey: 'key1',
+      notifications: { initialize: async () => {}, show: async () => {} },
+      alarms,
+      permission: new FakeNotificationPermission('granted'),
+      tabsOnce: tabsOnceOfWeb({ locks: undefined, storage: undefined }),
+      clock,
+      timeZone: () => state.zone,
+    });
+    const bodiesAt = (time: string) =>
+      alarms
+        .pendingNotifications()
+        .filter((n) => timeOfIdentifier(n.identifier) === t(time))
+        .map((n) => n.body);
+    return { themes, alarms, delivery, bodiesAt };
+  }
+
+  it('carries a saying of its theme into every notification of that time, the others from the whole catalogue', async () => {
+    const p = themedPhone({ '08:00': 'love', '20:00': undefined }, async () => table);
+    await p.delivery.sync();
+    expect(p.bodiesAt('08:00').length).toBeGreaterThan(20);
+    expect(p.bodiesAt('08:00').every((body) => of(LOVE).includes(body))).toBe(true);
+    // The whole catalogue at 20:00: sayings of neither theme come too.
+    expect(p.bodiesAt('20:00').some((body) => !of([...LOVE, ...FAMILY]).includes(body))).toBe(true);
+
+    // A new theme replaces what is pending for the time, on iOS too, where the rest stays as it was.
+    p.themes.set(t('08:00'), 'family');
+    await p.delivery.sync();
+    expect(p.bodiesAt('08:00').every((body) => of(FAMILY).includes(body))).toBe(true);
+    expect(p.alarms.pendingNotifications().length).toBeLessThanOrEqual(PENDING_LIMIT);
+  });
+
+  it('still comes, from the whole catalogue, when the table cannot be fetched, and takes its theme once it can', async () => {
+    let fails = true;
+    const p = themedPhone({ '08:00': 'love' }, async () => {
+      if (fails) throw new Error('chunk failed');
+      return table;
+    });
+    await p.delivery.sync();
+    const before = p.bodiesAt('08:00');
+    expect(before.length).toBeGreaterThan(20);
+    expect(before.some((body) => !of(LOVE).includes(body))).toBe(true);
+
+    fails = false;
+    await p.delivery.sync();
+    expect(p.bodiesAt('08:00').every((body) => of(LOVE).includes(body))).toBe(true);
+  });
+
+  it('on the web, posts a saying of the minute’s theme', async () => {
+    const { state, clock } = device(at(LONDON, 2026, 1, 5, 8, 0), LONDON);
+    const shown: LocalNotification[] = [];
+    const scheduler = new FakeScheduler();
+    new ReminderDelivery({
+      times: {
+        read: async () => [t('08:00')],
+        themes: async () => new Map([[t('08:00'), 'family' as const]]),
+      },
+      loadThemes: async () => table,
+      channelKey: 'key1',
+      notifications: { initialize: async () => {}, show: async (n) => void shown.push(n) },
+      alarms: null,
+      permission: new FakeNotificationPermission('granted'),
+      tabsOnce: tabsOnceOfWeb({ locks: undefined, storage: undefined }),
+      clock,
+    }).start(scheduler);
+    for (let day = 5; day < 15; day++) {
+      state.now = at(LONDON, 2026, 1, day, 8, 0);
+      await scheduler.fire();
+    }
+    expect(shown).toHaveLength(10);
+    expect(shown.every((n) => of(FAMILY).includes(n.body))).toBe(true);
   });
 });

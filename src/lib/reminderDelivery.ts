@@ -1,8 +1,14 @@
 import { AppState } from 'react-native';
 
-import { pickRandomQuote } from '../models/quotes';
 import { createRandom, type Random } from '../models/random';
 import type { ReminderTime } from '../models/reminderTimes';
+import {
+  ALL_THEMES,
+  loadThemes,
+  pickThemedQuote,
+  type ThemeId,
+  type Themes,
+} from '../models/themes';
 import type {
   AlarmsService,
   NotificationPermissionService,
@@ -19,7 +25,13 @@ export const DAILY_MINUTE: ReminderTime = 10 * 60 + 10;
 export const WEB_REMINDER_ID = 100_000;
 
 export type ReminderDeliveryOptions = {
-  times: { read(): Promise<ReminderTime[]> };
+  times: {
+    read(): Promise<ReminderTime[]>;
+    /** The chosen times' themes, for those that have one; none without it. */
+    themes?(): Promise<ReadonlyMap<ReminderTime, ThemeId>>;
+  };
+  /** The themes' table, fetched when a time has a theme; its own chunk unless a test hands one. */
+  loadThemes?: () => Promise<Themes>;
   channelKey: string;
   notifications: NotificationsService;
   /** The system's scheduled notifications; null on the web. */
@@ -41,6 +53,7 @@ export class ReminderDelivery {
   private readonly clock: Clock;
   private readonly timeZone: () => string | undefined;
   private readonly newRandom: () => Random;
+  private readonly loadThemes: () => Promise<Themes>;
   /** The top-ups take turns: one that starts while another runs waits for it. */
   private turn: Promise<void> = Promise.resolve();
   /** Whether this process has scheduled again what was pending (Android, once per process start). */
@@ -50,6 +63,20 @@ export class ReminderDelivery {
     this.clock = options.clock ?? systemClock;
     this.timeZone = options.timeZone ?? (() => undefined);
     this.newRandom = options.newRandom ?? createRandom;
+    this.loadThemes = options.loadThemes ?? loadThemes;
+  }
+
+  private async readThemes(): Promise<ReadonlyMap<ReminderTime, ThemeId>> {
+    return (await this.options.times.themes?.()) ?? new Map();
+  }
+
+  /**
+   * The themes' table where a theme is asked for. A table that cannot be fetched leaves the reminders
+   * drawn from the whole catalogue rather than not coming.
+   */
+  private async tableFor(themes: ReadonlyMap<ReminderTime, ThemeId>): Promise<Themes | undefined> {
+    if (themes.size === 0) return undefined;
+    return this.loadThemes().catch(() => undefined);
   }
 
   /**
@@ -88,11 +115,21 @@ export class ReminderDelivery {
     const { isReminderIdentifier, PENDING_LIMIT, planReminders } =
       await import('../models/reminderPlan');
     const times = await this.options.times.read();
+    const themes = await this.readThemes();
+    const table = await this.tableFor(themes);
     const pending = await alarms.pending();
     const ours = new Set(pending.filter(isReminderIdentifier));
     // The app's other pending notifications count against the same limit.
     const budget = PENDING_LIMIT - (pending.length - ours.size);
-    const plan = planReminders(times, this.clock.now(), budget, this.timeZone());
+    const plan = planReminders(
+      times,
+      this.clock.now(),
+      budget,
+      this.timeZone(),
+      // Without its table a theme's reminders are planned as the whole catalogue's, and are planned
+      // again with their theme once it can be fetched.
+      (time) => (table ? (themes.get(time) ?? ALL_THEMES) : ALL_THEMES),
+    );
     const wanted = new Set(plan.map((reminder) => reminder.identifier));
     const rearm = alarms.pendingMaySleep && !this.rearmed;
     // Cancelled first, so that the new ones find room under the limit.
@@ -106,7 +143,7 @@ export class ReminderDelivery {
         .schedule({
           identifier: reminder.identifier,
           channelKey: this.options.channelKey,
-          body: pickRandomQuote(this.newRandom()),
+          body: pickThemedQuote(this.newRandom(), reminder.theme, table),
           at: reminder.at,
         })
         // One the system refuses (its moment passed while this ran) leaves the others to be scheduled.
@@ -124,10 +161,12 @@ export class ReminderDelivery {
     const minute = wall.hour * 60 + wall.minute;
     if (!(await times.read()).includes(minute)) return;
     if (!(await tabsOnce.claim(`${wall.year}-${wall.month}-${wall.day} ${minute}`))) return;
+    const theme = (await this.readThemes()).get(minute);
+    const table = theme ? await this.tableFor(new Map([[minute, theme]])) : undefined;
     await notifications.show({
       id: WEB_REMINDER_ID + minute,
       channelKey,
-      body: pickRandomQuote(this.newRandom()),
+      body: pickThemedQuote(this.newRandom(), theme ?? ALL_THEMES, table),
     });
   }
 

@@ -58,6 +58,42 @@ describe('the backup file', () => {
       });
   });
 
+  it('carries the times’ themes beside them, and a file without them reads as before', () => {
+    const now = new Date(2026, 11, 29, 12, 0);
+    const backup: Backup = {
+      favorites: [],
+      reminders: [425, 1200],
+      reminderThemes: new Map([[425, 'love']]),
+    };
+    const text = writeBackup(backup, now);
+    expect(JSON.parse(text).reminderThemes).toEqual({ '07:05': 'love' });
+    expect(readBackup(text)).toEqual({ backup });
+    // None chosen: the file is as an older release wrote it.
+    expect(
+      JSON.parse(writeBackup({ ...backup, reminderThemes: new Map() }, now)),
+    ).not.toHaveProperty('reminderThemes');
+    // A theme a later release has leaves its time on the whole catalogue.
+    expect(
+      readBackup(
+        file({ favorites: [], reminders: ['07:05'], reminderThemes: { '07:05': 'later' } }),
+      ),
+    ).toEqual({ backup: { favorites: [], reminders: [425] } });
+  });
+
+  it.each([
+    ['themes that are not an object', file({ favorites: [], reminders: [], reminderThemes: [] })],
+    [
+      'a theme for a time the file does not hold',
+      file({ favorites: [], reminders: ['07:05'], reminderThemes: { '08:00': 'love' } }),
+    ],
+    [
+      'a theme that is not text',
+      file({ favorites: [], reminders: ['07:05'], reminderThemes: { '07:05': 1 } }),
+    ],
+  ])('refuses %s, whole', (_, text) => {
+    expect(readBackup(text)).toEqual({ refusal: 'notBackup' });
+  });
+
   it.each<[string, string, BackupRefusal]>([
     ['not JSON', 'favorites: []', 'notBackup'],
     ['JSON that is not an object', '[1, 2]', 'notBackup'],

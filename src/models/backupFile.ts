@@ -1,7 +1,7 @@
 // The backup file: the favourites and the reminder times as JSON in a versioned form of the app's own,
 // read back only when every part of it is what the app would have written.
-
 import { isTextSizeChoice, type TextSizeChoice } from './textSize';
+import { isThemeId, type ThemeId } from './themes';
 
 export const BACKUP_APP = 'zandour';
 export const BACKUP_VERSION = 1;
@@ -23,6 +23,12 @@ export type Backup = {
    * files passes over the field, so the file's version stays 1.
    */
   readonly textSize?: TextSizeChoice;
+  /**
+   * The times' themes, for those that have one. In the file an optional `reminderThemes` beside
+   * `reminders` ("HH:MM" to a theme's id), so that a file without it, and an older app reading a newer
+   * file, take the times as before.
+   */
+  readonly reminderThemes?: ReadonlyMap<number, ThemeId>;
 };
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -54,6 +60,13 @@ export function writeBackup(backup: Backup, now: Date): string {
       favorites: backup.favorites.map(({ title, category }) => ({ title, category })),
       reminders: backup.reminders.map(clockText),
       ...(backup.textSize === undefined ? {} : { textSize: backup.textSize }),
+      ...(backup.reminderThemes && backup.reminderThemes.size > 0
+        ? {
+            reminderThemes: Object.fromEntries(
+              [...backup.reminderThemes].map(([minute, theme]) => [clockText(minute), theme]),
+            ),
+          }
+        : {}),
     },
     null,
     2,
@@ -147,10 +160,37 @@ export function readBackup(text: string): BackupReading {
     if (minute === null) return refused('notBackup');
     minutes.push(minute);
   }
+  const themes = readReminderThemes(data['reminderThemes'], minutes);
+  if (themes === null) return refused('notBackup');
   const textSize = data['textSize'];
-  if (textSize === undefined) return { backup: { favorites: read, reminders: minutes } };
-  if (!isTextSizeChoice(textSize)) return refused('notBackup');
-  return { backup: { favorites: read, reminders: minutes, textSize } };
+  if (textSize !== undefined && !isTextSizeChoice(textSize)) return refused('notBackup');
+  return {
+    backup: {
+      favorites: read,
+      reminders: minutes,
+      ...(themes.size > 0 ? { reminderThemes: themes } : {}),
+      ...(textSize === undefined ? {} : { textSize }),
+    },
+  };
+}
+
+/**
+ * The file's `reminderThemes`: absent is none; otherwise an object whose keys are times the file holds.
+ * A theme this version does not know (a later release's) leaves its time on the whole catalogue.
+ */
+function readReminderThemes(
+  value: unknown,
+  minutes: readonly number[],
+): Map<number, ThemeId> | null {
+  const themes = new Map<number, ThemeId>();
+  if (value === undefined) return themes;
+  if (!isRecord(value)) return null;
+  for (const [time, theme] of Object.entries(value)) {
+    const minute = parseClock(time);
+    if (minute === null || !minutes.includes(minute) || typeof theme !== 'string') return null;
+    if (isThemeId(theme)) themes.set(minute, theme);
+  }
+  return themes;
 }
 
 /** What the store holds when a file is merged into it. */
@@ -160,6 +200,8 @@ export type StoreContents = { titles: Iterable<string>; minutes: Iterable<number
 export type MergePlan = {
   favorites: BackupFavorite[];
   reminders: number[];
+  /** The new times' themes, as [minute, theme], where any has one; a time already chosen keeps its own. */
+  reminderThemes?: [number, ThemeId][];
 };
 
 /**
@@ -183,5 +225,11 @@ export function planMerge(backup: Backup, store: StoreContents, reminderLimit: n
     minutes.add(minute);
     reminders.push(minute);
   }
-  return { favorites: newestFirst.reverse(), reminders };
+  const reminderThemes = reminders.flatMap((minute): [number, ThemeId][] => {
+    const theme = backup.reminderThemes?.get(minute);
+    return theme ? [[minute, theme]] : [];
+  });
+  return reminderThemes.length > 0
+    ? { favorites: newestFirst.reverse(), reminders, reminderThemes }
+    : { favorites: newestFirst.reverse(), reminders };
 }

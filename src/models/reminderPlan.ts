@@ -1,6 +1,7 @@
 import { wallTimeAt, type WallTime } from '../lib/scheduler';
 
 import type { ReminderTime } from './reminderTimes';
+import { ALL_THEMES, type ThemeChoice } from './themes';
 
 /** iOS keeps at most this many pending notifications per app, and silently drops the latest beyond it. */
 export const PENDING_LIMIT = 64;
@@ -10,19 +11,30 @@ export const DAYS_AHEAD = 30;
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 
-/** One reminder handed to the system: which chosen time it is for, and the moment it is due. */
-export type PlannedReminder = { identifier: string; time: ReminderTime; at: number };
+/** One reminder handed to the system: which chosen time it is for, its theme, and the moment it is due. */
+export type PlannedReminder = {
+  identifier: string;
+  time: ReminderTime;
+  theme: ThemeChoice;
+  at: number;
+};
 
 const PREFIX = 'reminder-';
 
 /**
  * "reminder-HHMM-<minutes since the epoch>": the chosen time, so that removing it finds its
  * notifications, and the moment, so that a plan made in another zone or before a clock change never
- * passes for this one.
+ * passes for this one. A time with a theme adds "-<theme>", so that a change of its theme replaces the
+ * pending ones, whose sayings are the old theme's.
  */
-export function reminderIdentifier(time: ReminderTime, at: number): string {
+export function reminderIdentifier(
+  time: ReminderTime,
+  at: number,
+  theme: ThemeChoice = ALL_THEMES,
+): string {
   const hhmm = String(Math.floor(time / 60)).padStart(2, '0') + String(time % 60).padStart(2, '0');
-  return `${PREFIX}${hhmm}-${Math.floor(at / MINUTE)}`;
+  const suffix = theme === ALL_THEMES ? '' : `-${theme}`;
+  return `${PREFIX}${hhmm}-${Math.floor(at / MINUTE)}${suffix}`;
 }
 
 export function isReminderIdentifier(identifier: string): boolean {
@@ -31,7 +43,7 @@ export function isReminderIdentifier(identifier: string): boolean {
 
 /** The chosen time an identifier was made for, or null for one that is not a reminder's. */
 export function timeOfIdentifier(identifier: string): ReminderTime | null {
-  const match = /^reminder-(\d\d)(\d\d)-\d+$/.exec(identifier);
+  const match = /^reminder-(\d\d)(\d\d)-\d+(?:-[a-z]+)?$/.exec(identifier);
   return match ? Number(match[1]) * 60 + Number(match[2]) : null;
 }
 
@@ -78,6 +90,7 @@ export function planReminders(
   now: number,
   budget: number,
   timeZone?: string,
+  themeOf: (time: ReminderTime) => ThemeChoice = () => ALL_THEMES,
 ): PlannedReminder[] {
   if (times.length === 0 || budget <= 0) return [];
   const today = wallTimeAt(now, timeZone);
@@ -99,7 +112,10 @@ export function planReminders(
         timeZone,
       );
       // A minute that has begun is past: a notification due in it would come late, or be refused (iOS).
-      if (at > now) plan.push({ identifier: reminderIdentifier(time, at), time, at });
+      if (at > now) {
+        const theme = themeOf(time);
+        plan.push({ identifier: reminderIdentifier(time, at, theme), time, theme, at });
+      }
     }
   }
   // Two chosen times can fall on one moment when the clocks go forward: the first of them stands for both.

@@ -98,4 +98,31 @@ describe('a time as the Arabic locale writes it', () => {
   ])('%d:%d is %s', (h, m, text) => {
     expect(reminderTimeText(reminderTime(h, m))).toBe(text);
   });
+
+  it('keeps a time’s theme beside it, drops it with the time, and reads one it does not know as all', async () => {
+    const store = new ReminderTimes();
+    await store.add(480);
+    await store.add(1200);
+    await store.setTheme(480, 'love');
+    await store.setTheme(1200, 'family');
+    // A time not chosen gets no theme.
+    await store.setTheme(60, 'love');
+    sqlite.endProcess();
+    start();
+    const again = new ReminderTimes();
+    expect([...(await again.themes())]).toEqual([
+      [480, 'love'],
+      [1200, 'family'],
+    ]);
+    await again.setTheme(1200, 'all');
+    await again.remove(480);
+    // Chosen again, a removed time starts from the whole catalogue.
+    await again.add(480);
+    expect([...(await again.themes())]).toEqual([]);
+    await sqlite.queryFile(
+      PATH,
+      "INSERT INTO reminder_themes (minute, theme) VALUES (1200, 'later')",
+    );
+    expect([...(await again.themes())]).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
-import { SqlDb } from './sqldb';
+import { REMINDER_THEMES_TABLE, SqlDb } from './sqldb';
+import { ALL_THEMES, isThemeId, type ThemeChoice, type ThemeId } from './themes';
 
 /** A chosen time of day: minutes after local midnight, 0 to 1439. */
 export type ReminderTime = number;
@@ -33,6 +34,7 @@ export function reminderTimeText(time: ReminderTime): string {
 export type AddOutcome = 'added' | 'duplicate' | 'full';
 
 const TABLE = 'reminders';
+const THEMES = 'reminder_themes';
 
 /**
  * The chosen times, in the favourites' database file (its `reminders` table), so that every tab of the web
@@ -66,7 +68,44 @@ export class ReminderTimes {
   }
 
   async remove(time: ReminderTime): Promise<void> {
-    const db = await this.sqlDb.db;
+    const db = await this.themesTable();
     await db.runAsync(`DELETE FROM ${TABLE} WHERE minute = ?`, [time]);
+    await db.runAsync(`DELETE FROM ${THEMES} WHERE minute = ?`, [time]);
+  }
+
+  /**
+   * The chosen times' themes, for those that have one; a time missing here takes the whole catalogue, and
+   * so does a stored theme this version does not know.
+   */
+  async themes(): Promise<Map<ReminderTime, ThemeId>> {
+    const db = await this.themesTable();
+    const rows = await db.getAllAsync(
+      `SELECT t.minute AS minute, t.theme AS theme FROM ${THEMES} t JOIN ${TABLE} r ON r.minute = t.minute`,
+    );
+    const themes = new Map<ReminderTime, ThemeId>();
+    for (const row of rows) {
+      const theme = row['theme'];
+      if (isThemeId(theme)) themes.set(Number(row['minute']), theme);
+    }
+    return themes;
+  }
+
+  /** Gives a chosen time its theme ("all": the whole catalogue); a time not chosen gets none. */
+  async setTheme(time: ReminderTime, theme: ThemeChoice): Promise<void> {
+    const db = await this.themesTable();
+    if (theme === ALL_THEMES) {
+      await db.runAsync(`DELETE FROM ${THEMES} WHERE minute = ?`, [time]);
+      return;
+    }
+    await db.runAsync(
+      `INSERT OR REPLACE INTO ${THEMES} (minute, theme) SELECT ?, ? WHERE EXISTS (SELECT 1 FROM ${TABLE} WHERE minute = ?)`,
+      [time, theme, time],
+    );
+  }
+
+  private async themesTable() {
+    const db = await this.sqlDb.db;
+    await db.execAsync(REMINDER_THEMES_TABLE);
+    return db;
   }
 }

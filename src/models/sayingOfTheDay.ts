@@ -94,3 +94,12 @@ export function sayingIndexOfDay(day: CalendarDay, count: number): number {
 export function sayingIndexAt(moment: Date, count: number, timeZone?: string): number {
   return sayingIndexOfDay(localDay(moment, timeZone), count);
 }
+
+/**
+ * The catalogue index of a calendar day's saying among one theme's sayings (`themeIndices`, their
+ * catalogue indices): the same walk over the theme's own length, so that the widget set to a theme shows
+ * the same saying all day and none of the theme's comes twice before all of them have come once.
+ */
+export function themeSayingIndexOfDay(day: CalendarDay, themeIndices: readonly number[]): number {
+  return themeIndices[sayingIndexOfDay(day, themeIndices.length)]!;
+}

@@ -85,6 +85,28 @@ describe('merging a backup into the store', () => {
     expect([again.favoritesAdded, again.remindersAdded]).toEqual([0, 0]);
   });
 
+  it('gives a new time the file’s theme, and leaves a time already chosen with its own', async () => {
+    const times = new ReminderTimes();
+    await times.add(600);
+    await times.setTheme(600, 'work');
+    await new SqlDb().mergeShort(
+      {
+        favorites: [],
+        reminders: [600, 90, 120],
+        reminderThemes: new Map([
+          [600, 'love'],
+          [90, 'family'],
+        ] as const),
+      },
+      MAX_REMINDERS,
+    );
+    expect(await times.read()).toEqual([90, 120, 600]);
+    expect([...(await times.themes())].sort()).toEqual([
+      [600, 'work'],
+      [90, 'family'],
+    ]);
+  });
+
   it('stops adding times at ten', async () => {
     const times = new ReminderTimes();
     for (let minute = 0; minute < 8; minute++) await times.add(minute);

@@ -10,6 +10,13 @@ const CREATE_TABLE =
 const REMINDERS_TABLE =
   'reminders(minute INTEGER NOT NULL PRIMARY KEY CHECK (minute BETWEEN 0 AND 1439)) WITHOUT ROWID';
 
+/**
+ * A chosen time's theme, where it has one other than the whole catalogue: made on first use, so that the
+ * file's schema version and its upgrades stay as they are (models/reminderTimes.ts).
+ */
+export const REMINDER_THEMES_TABLE =
+  'CREATE TABLE IF NOT EXISTS reminder_themes(minute INTEGER NOT NULL PRIMARY KEY, theme TEXT NOT NULL) WITHOUT ROWID';
+
 /** One row of `favorites` as read back: column name to value, frozen. */
 export type FavoriteRow = Readonly<Record<string, SqlValue>> & {
   readonly id: number;
@@ -57,6 +64,15 @@ class SharedState {
   readonly connections = new Map<string, SqlConnection>();
   /** The tail of the opens waiting per path: opens of one path take turns. */
   readonly turns = new Map<string, Promise<void>>();
+  /** Settled by configure(): a headless task (the Android widget's) may start before main() gets there. */
+  readonly configured = settlement();
+}
+
+/** A promise and the function that settles it (Promise.withResolvers, which older engines lack). */
+function settlement() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  return { promise, resolve };
 }
 
 /** What a merge added, and what the file held. */
@@ -78,6 +94,12 @@ export class SqlDb {
   static configure(environment: SqlDbEnvironment): void {
     if (SqlDb.shared.environment) throw new Error('SqlDb.configure() was already called');
     SqlDb.shared.environment = environment;
+    SqlDb.shared.configured.resolve();
+  }
+
+  /** Settles once configure() has been called. */
+  static whenConfigured(): Promise<void> {
+    return SqlDb.shared.configured.promise;
   }
 
   /** Forgets the environment, the handle and the open connections, as a new process starts; for tests. */
@@ -188,6 +210,14 @@ export class SqlDb {
         await connection.runAsync(
           'INSERT INTO reminders (minute) VALUES ' + plan.reminders.map(() => '(?)').join(', '),
           plan.reminders,
+        );
+      }
+      if (plan.reminderThemes) {
+        await connection.execAsync(REMINDER_THEMES_TABLE);
+        await connection.runAsync(
+          'INSERT OR REPLACE INTO reminder_themes (minute, theme) VALUES ' +
+            plan.reminderThemes.map(() => '(?, ?)').join(', '),
+          plan.reminderThemes.flat(),
         );
       }
       return {

@@ -9,7 +9,7 @@ import { matchesAll, normalize, queryWords } from '../../models/normalize';
 import { PUSH_BODY_MAX, PUSH_TITLE_MAX } from '../../models/operator';
 import { quotes } from '../../models/quotes';
 import { reviewOf, reviews, type Review, type Suggestion } from '../../models/suggestions';
-import { colors, fonts, paletteStyles, paperTextDirection, sizes, type Palette } from '../../theme';
+import { fonts, paletteStyles, paperTextDirection, sizes, type Palette } from '../../theme';
 
 import { arabicDigits, type AdminState } from './admin.state';
 
@@ -355,7 +355,7 @@ const pageStyles = paletteStyles((palette: Palette) =>
       ...paperTextDirection,
       fontFamily: fonts.regular,
       fontSize: sizes.titleFont,
-      color: colors.brand,
+      color: palette.brand,
     },
     section: {
       gap: 12,
@@ -392,21 +392,21 @@ const pageStyles = paletteStyles((palette: Palette) =>
       height: 20,
       borderRadius: 10,
       borderWidth: 2,
-      borderColor: colors.brand,
+      borderColor: palette.brand,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.brand },
     box: {
       width: 22,
       height: 22,
       borderRadius: 4,
       borderWidth: 2,
-      borderColor: colors.brand,
+      borderColor: palette.brand,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    tick: { color: colors.brand, fontSize: 16, lineHeight: 18, fontWeight: 'bold' },
+    tick: { color: palette.brand, fontSize: 16, lineHeight: 18, fontWeight: 'bold' },
     label: { ...paperTextDirection, fontFamily: fonts.regular, fontSize: 18, color: palette.text },
     actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
     row: {
@@ -485,7 +485,7 @@ const pageStyles = paletteStyles((palette: Palette) =>
     filled: { backgroundColor: palette.filledButton },
     outlined: { borderWidth: 1, borderColor: palette.outline },
     pressed: { opacity: 0.6 },
-    buttonLabel: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand },
-    filledLabel: { color: colors.brand },
+    buttonLabel: { fontFamily: fonts.bold, fontSize: 18, color: palette.brand },
+    filledLabel: { color: palette.brand },
   }),
 );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { usePalette } from '../../components/look';
+import { useLook, usePalette } from '../../components/look';
 import type { ShowMessage } from '../../components/messenger';
 import { dateText } from '../../models/dateText';
 import { arabicDigits } from '../../models/reminderTimes';
@@ -14,8 +14,8 @@ import {
 } from '../../services/types';
 import { texts } from '../../texts';
 import {
-  colors,
   fonts,
+  palettes,
   paletteStyles,
   paperTextDirection,
   readableColumn,
@@ -151,6 +151,7 @@ export function AddQuote({ close, showMessage }: Pick<SuggestionDeps, 'close' | 
   const [waiting, setWaiting] = useState(0);
   const keyboardInset = useKeyboardInset();
   const palette = usePalette();
+  const look = useLook();
   const styles = sheetStyles(palette);
   const send = () => {
     setLine(null);
@@ -198,7 +199,8 @@ export function AddQuote({ close, showMessage }: Pick<SuggestionDeps, 'close' | 
         <Button
           mode="contained"
           buttonColor={palette.filledButton}
-          textColor={colors.brand}
+          // The toolkit works the ripple out of the label's colour: the look's own, never a CSS variable.
+          textColor={palettes[look].brand}
           loading={waiting > 0}
           labelStyle={styles.buttonLabel}
           onPress={send}

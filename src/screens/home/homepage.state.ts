@@ -1,5 +1,6 @@
 import type { ShowMessage } from '../../components/messenger';
 import { container } from '../../lib/container';
+import { retryDelay } from '../../lib/retry';
 import { shareSaying } from '../../lib/shareSheet';
 import { StateObject } from '../../lib/stateObject';
 import { CounterController } from '../../models/counterController';
@@ -7,6 +8,7 @@ import { pickRandomQuote, quotes } from '../../models/quotes';
 import { createRandom, type Random } from '../../models/random';
 import { linkedSayingIndex } from '../../models/sayingLink';
 import { SqlDb } from '../../models/sqldb';
+import { loadThemes, themesOfSaying, type ThemeId, type Themes } from '../../models/themes';
 import type { InterstitialAd, Services } from '../../services/types';
 import { adUnitsOf } from '../../settings';
 import { texts } from '../../texts';
@@ -31,6 +33,16 @@ export class _MyHomePageState extends StateObject {
   }
   /** The saying on screen; the copy, share and heart buttons all act on it. Never empty. */
   currentQuote: string = texts.openingPrompt;
+
+  /**
+   * The themes' table, fetched once the screen is up (never in the first frame, whose line for the
+   * themes stays empty until then).
+   */
+  themes: Themes | undefined;
+  /** The shown saying's themes, once the table is in. */
+  get currentThemes(): readonly ThemeId[] {
+    return themesOfSaying(this.themes, this.currentQuote);
+  }
 
   /** Which opening of the suggestion sheet is on screen, if any; each opening gets a new number. */
   sheet: number | null = null;
@@ -242,10 +254,23 @@ export class _MyHomePageState extends StateObject {
     if (open) this.openFavorites();
   }
 
-  // The first-mount work runs once per run of the app, in this order, and nothing waits for it.
+  /** Fetches the themes' table; a failed fetch is tried again after a growing wait. */
+  async readThemes(fetch: () => Promise<Themes> = loadThemes, tries = 0): Promise<void> {
+    try {
+      this.themes = await fetch();
+    } catch {
+      setTimeout(() => void this.readThemes(fetch, tries + 1), retryDelay(tries));
+      return;
+    }
+    this.setState();
+  }
+
+  // The first-mount work runs once per run of the app, in this order, and nothing waits for it; the themes'
+  // table comes last, after the three tasks the screen has always started.
   protected override firstMount(): void {
     void this.readData();
     void this.setupPushNotification();
     this.initAd();
+    void this.readThemes();
   }
 }

@@ -88,3 +88,26 @@ describe('the reminders screen', () => {
     expect(await new ReminderTimes().read()).toEqual([]);
   });
 });
+
+describe('a reminder’s theme on the screen', () => {
+  it('starts at all, keeps the theme chosen for its time alone, and has the system told', async () => {
+    const s = await screen('granted');
+    await s.state.confirm({ hours: 8, minutes: 0 });
+    await s.state.confirm({ hours: 20, minutes: 0 });
+    expect(s.state.themeOf(480)).toBe('all');
+
+    s.state.toggleThemes(480);
+    expect(s.state.choosingThemeOf).toBe(480);
+    await s.state.chooseTheme(480, 'hope');
+    expect(s.state.choosingThemeOf).toBeNull();
+    expect([s.state.themeOf(480), s.state.themeOf(1200)]).toEqual(['hope', 'all']);
+    expect(s.syncs.count).toBe(3);
+    // The same theme again changes nothing and tells nobody.
+    await s.state.chooseTheme(480, 'hope');
+    expect(s.syncs.count).toBe(3);
+
+    // As the store has it, for a screen opened afresh.
+    const again = await screen('granted');
+    expect(again.state.themeOf(480)).toBe('hope');
+  });
+});

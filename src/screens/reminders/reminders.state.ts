@@ -1,6 +1,7 @@
 import type { ReminderDelivery } from '../../lib/reminderDelivery';
 import { StateObject } from '../../lib/stateObject';
 import { MAX_REMINDERS, reminderTime, type ReminderTime } from '../../models/reminderTimes';
+import { ALL_THEMES, type ThemeChoice, type ThemeId } from '../../models/themes';
 import type {
   ExactAlarmsService,
   NotificationPermissionService,
@@ -12,11 +13,20 @@ export type TimesStore = {
   read(): Promise<ReminderTime[]>;
   add(time: ReminderTime): Promise<'added' | 'duplicate' | 'full'>;
   remove(time: ReminderTime): Promise<void>;
+  /** The times' themes; a store without them keeps every time on the whole catalogue. */
+  themes?(): Promise<ReadonlyMap<ReminderTime, ThemeId>>;
+  setTheme?(time: ReminderTime, theme: ThemeChoice): Promise<void>;
 };
+
+const noThemes: ReadonlyMap<ReminderTime, ThemeId> = new Map();
 
 /** The reminders' screen: the chosen times in the day's order, the picker, and the permission. */
 export class _RemindersState extends StateObject {
   times: ReminderTime[] = [];
+  /** The times' themes, for those that have one. */
+  themes: ReadonlyMap<ReminderTime, ThemeId> = new Map();
+  /** The time whose row of themes is open, if any. */
+  choosingThemeOf: ReminderTime | null = null;
   pickerOpen = false;
   /** Null until it has been read. */
   permission: PermissionAnswer | null = null;
@@ -60,12 +70,14 @@ export class _RemindersState extends StateObject {
   }
 
   async readData(): Promise<void> {
-    const [times, permission, exact] = await Promise.all([
+    const [times, themes, permission, exact] = await Promise.all([
       this.store.read(),
+      this.readThemes(),
       this.notificationPermission.status(),
       this.exactAlarms?.allowed() ?? null,
     ]);
     this.times = times;
+    this.themes = themes;
     this.permission = permission;
     this.exactAlarmsAllowed = exact;
     if (this.mounted) this.setState();
@@ -134,15 +146,41 @@ export class _RemindersState extends StateObject {
     await this.delivery.sync();
   }
 
+  private async readThemes(): Promise<ReadonlyMap<ReminderTime, ThemeId>> {
+    return (await this.store.themes?.()) ?? noThemes;
+  }
+
+  themeOf(time: ReminderTime): ThemeChoice {
+    return this.themes.get(time) ?? ALL_THEMES;
+  }
+
+  /** Opens the row of themes under a time, or closes it when it is that time's. */
+  toggleThemes(time: ReminderTime): void {
+    this.setState(() => (this.choosingThemeOf = this.choosingThemeOf === time ? null : time));
+  }
+
+  /** A time's theme: stored, then what was scheduled for the time is scheduled again with its sayings. */
+  async chooseTheme(time: ReminderTime, theme: ThemeChoice): Promise<void> {
+    this.setState(() => (this.choosingThemeOf = null));
+    if (theme === this.themeOf(time)) return;
+    await this.store.setTheme?.(time, theme);
+    await this.afterChange();
+    await this.delivery.sync();
+  }
+
   async openSettings(): Promise<void> {
     await this.notificationPermission.openSettings?.();
   }
 
   /** The list as the store now holds it: another tab may have changed it too. */
   private async afterChange(): Promise<void> {
-    const times = await this.store.read();
-    if (this.mounted) this.setState(() => (this.times = times));
-    else this.times = times;
+    const [times, themes] = await Promise.all([this.store.read(), this.readThemes()]);
+    const change = () => {
+      this.times = times;
+      this.themes = themes;
+    };
+    if (this.mounted) this.setState(change);
+    else change();
   }
 
   protected override firstMount(): void {

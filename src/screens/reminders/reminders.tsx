@@ -1,8 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { AppState, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { timePicker as timePickerChunk } from '../../chunks/lazy';
+import type {
+  themeChoices as themeChoicesChunk,
+  timePicker as timePickerChunk,
+} from '../../chunks/lazy';
 import { MaterialIcon } from '../../components/icons';
 import { usePalette } from '../../components/look';
 import { useMessenger } from '../../components/messenger';
@@ -12,6 +15,7 @@ import { container } from '../../lib/container';
 import { ReminderDelivery } from '../../lib/reminderDelivery';
 import { useStateObject } from '../../lib/stateObject';
 import { reminderTimeText, ReminderTimes } from '../../models/reminderTimes';
+import { themeName } from '../../models/themes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
 import { colors, fonts, pagePaletteStyles, paletteStyles, sizes, textSize } from '../../theme';
@@ -20,9 +24,16 @@ import { _RemindersState } from './reminders.state';
 
 /**
  * The reminders' screen: the chosen times, a button that adds one through the picker, and what to expect.
- * The picker's chunk comes from the frame, which holds the table of lazy chunks this screen is one of.
+ * The picker's chunk and the themes' choices come from the frame, which holds the table of lazy chunks this
+ * screen is one of.
  */
-export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }) {
+export function Reminders({
+  timePicker,
+  themeChoices,
+}: {
+  timePicker: typeof timePickerChunk;
+  themeChoices: typeof themeChoicesChunk;
+}) {
   const navigation = useNavigation();
   const { notificationPermission, exactAlarms } = useServices();
   const showMessage = useMessenger();
@@ -45,6 +56,7 @@ export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }
   useEffect(() => {
     // The picker's code comes while the list is read, so that the add button opens it at once.
     void timePicker.load();
+    void themeChoices.load();
     state.mount();
     // Back from the system's settings, the refusal line goes if the user allowed notifications there (and
     // the line on late reminders, if exact alarms).
@@ -55,7 +67,7 @@ export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }
       back.remove();
       state.unmount();
     };
-  }, [state, timePicker]);
+  }, [state, timePicker, themeChoices]);
 
   return (
     <View style={styles.page}>
@@ -102,15 +114,40 @@ export function Reminders({ timePicker }: { timePicker: typeof timePickerChunk }
             {state.times.map((time) => {
               const text = reminderTimeText(time);
               return (
-                <View key={time} testID="reminder-row" style={styles.row}>
-                  <Text style={styles.time}>{text}</Text>
-                  <IconButton
-                    icon={(size) => (
-                      <MaterialIcon name="delete" size={size} color={palette.brand} />
+                <View key={time} style={styles.entry}>
+                  <View testID="reminder-row" style={styles.row}>
+                    <Text style={styles.time}>{text}</Text>
+                    <IconButton
+                      icon={(size) => (
+                        <MaterialIcon name="delete" size={size} color={palette.brand} />
+                      )}
+                      accessibilityLabel={texts.a11y.removeReminder(text)}
+                      onPress={() => void state.remove(time)}
+                    />
+                  </View>
+                  <Pressable
+                    testID="reminder-theme"
+                    role="button"
+                    aria-label={texts.themes.reminderThemeLabel(
+                      text,
+                      themeName(state.themeOf(time)),
                     )}
-                    accessibilityLabel={texts.a11y.removeReminder(text)}
-                    onPress={() => void state.remove(time)}
-                  />
+                    aria-expanded={state.choosingThemeOf === time}
+                    onPress={() => state.toggleThemes(time)}
+                    style={styles.themeButton}
+                  >
+                    <Text style={styles.themeButtonText}>
+                      {texts.themes.reminderTheme(themeName(state.themeOf(time)))}
+                    </Text>
+                  </Pressable>
+                  {state.choosingThemeOf === time ? (
+                    <themeChoices.Later
+                      chosen={state.themeOf(time)}
+                      label={texts.themes.reminderThemeChoices(text)}
+                      testIdPrefix="reminder-theme-"
+                      onChoose={(theme) => void state.chooseTheme(time, theme)}
+                    />
+                  ) : null}
                 </View>
               );
             })}
@@ -159,7 +196,20 @@ const screenStyles = paletteStyles((palette) =>
       marginTop: 24,
       color: palette.plainText,
     },
-    list: { gap: 8 },
+    list: { gap: 12 },
+    entry: { gap: 4 },
+    themeButton: {
+      alignSelf: 'flex-start',
+      minHeight: 32,
+      justifyContent: 'center',
+      paddingHorizontal: 8,
+    },
+    themeButtonText: {
+      fontFamily: fonts.regular,
+      fontSize: 16,
+      color: palette.ink,
+      textDecorationLine: 'underline',
+    },
     row: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -1,6 +1,7 @@
 import type { ShowMessage } from '../../components/messenger';
 import { sharePicture } from '../../components/sharePicture';
 import type { Choice } from '../../lib/chosenSaying';
+import { retryDelay } from '../../lib/retry';
 import { shareSaying } from '../../lib/shareSheet';
 import { StateObject } from '../../lib/stateObject';
 import {
@@ -14,6 +15,15 @@ import {
 } from '../../models/normalize';
 import { quotes } from '../../models/quotes';
 import { SqlDb, titleCondition } from '../../models/sqldb';
+import {
+  ALL_THEMES,
+  loadThemes,
+  sayingsOf,
+  themeChoice,
+  themesIfLoaded,
+  type ThemeChoice,
+  type Themes,
+} from '../../models/themes';
 import type { Services } from '../../services/types';
 import { texts } from '../../texts';
 import { sizes } from '../../theme';
@@ -40,6 +50,10 @@ export class _SayingsState extends StateObject {
   readonly sqlDb: FavoritesStore;
   /** The search as typed. */
   query = '';
+  /** The theme chosen in the row above the list; the search looks inside it. */
+  theme: ThemeChoice = ALL_THEMES;
+  /** The themes' table, once its chunk is in. */
+  themes: Themes | undefined = themesIfLoaded();
   /** The search's words in the normal form; a new array whenever they change. */
   words: readonly string[] = [];
   /** The catalogue's indices of the sayings found, in catalogue order; all of them for an empty search. */
@@ -54,12 +68,22 @@ export class _SayingsState extends StateObject {
     private readonly showMessage: ShowMessage,
     /** Back to the home screen; with a choice, the home screen shows it. */
     private readonly goHome: (choice?: Choice) => void,
-    options: { query?: string; sqlDb?: FavoritesStore } = {},
+    options: {
+      query?: string;
+      /** As the address gives it: an unknown theme is "all". */
+      theme?: unknown;
+      sqlDb?: FavoritesStore;
+      themes?: () => Promise<Themes>;
+    } = {},
   ) {
     super();
     this.sqlDb = options.sqlDb ?? new SqlDb();
+    this.fetchThemes = options.themes ?? loadThemes;
+    this.theme = themeChoice(options.theme);
     this.find(options.query ?? '');
   }
+
+  private readonly fetchThemes: () => Promise<Themes>;
 
   /** The search as typed, cut to what a search takes. */
   setQuery(typed: string): void {
@@ -68,15 +92,50 @@ export class _SayingsState extends StateObject {
     this.setState(() => this.find(query));
   }
 
+  setTheme(theme: ThemeChoice): void {
+    if (theme === this.theme) return;
+    this.setState(() => {
+      this.theme = theme;
+      this.find(this.query);
+    });
+  }
+
+  /** A theme is chosen and its table is not in yet: the list waits rather than saying it found nothing. */
+  get waitingForThemes(): boolean {
+    return this.theme !== ALL_THEMES && !this.themes;
+  }
+
   private find(typed: string): void {
     const { normalForms, everySaying } = catalogue();
     const query = cappedSearch(typed);
     this.query = query;
     this.words = queryWords(query);
+    const within =
+      this.theme === ALL_THEMES
+        ? everySaying
+        : this.themes
+          ? sayingsOf(this.themes, this.theme, everySaying)
+          : [];
     this.results =
       this.words.length === 0
-        ? everySaying
-        : everySaying.filter((index) => matchesAll(normalForms[index]!.text, this.words));
+        ? within
+        : within.filter((index) => matchesAll(normalForms[index]!.text, this.words));
+  }
+
+  /**
+   * Fetches the themes' table if it is not in yet (the home screen normally has it by now); a failed fetch
+   * is tried again after a growing wait while the screen is open.
+   */
+  async readThemes(tries = 0): Promise<void> {
+    if (this.themes) return;
+    try {
+      this.themes = await this.fetchThemes();
+    } catch {
+      if (this.mounted) setTimeout(() => void this.readThemes(tries + 1), retryDelay(tries));
+      return;
+    }
+    this.find(this.query);
+    if (this.mounted) this.setState();
   }
 
   isFavorite(saying: string): boolean {
@@ -143,5 +202,6 @@ export class _SayingsState extends StateObject {
 
   protected override firstMount(): void {
     void this.readFavorites();
+    void this.readThemes();
   }
 }

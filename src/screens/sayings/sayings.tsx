@@ -17,11 +17,13 @@ import { usePalette } from '../../components/look';
 import { useMessenger } from '../../components/messenger';
 import { IconButton } from '../../components/paperLook';
 import { BackButton, ScreenBar } from '../../components/screenBar';
+import { ThemeChoices } from '../../components/themeChoices';
 import { useChosenSaying } from '../../lib/chosenSaying';
 import { useStateObject } from '../../lib/stateObject';
 import { arabicIndic } from '../../models/dateText';
 import { MAX_SEARCH_LENGTH } from '../../models/normalize';
 import { quotes } from '../../models/quotes';
+import { ALL_THEMES } from '../../models/themes';
 import type { AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
@@ -94,7 +96,7 @@ export function Sayings() {
           if (choice) chosen.choose(choice);
           navigation.goBack();
         },
-        { query: searchIn(route.params) },
+        { query: searchIn(route.params), theme: route.params?.theme },
       ),
   );
   const version = useStateObject(state);
@@ -129,6 +131,14 @@ export function Sayings() {
     return () => clearTimeout(later);
   }, [navigation, query, addressQuery]);
 
+  // A theme goes into the address at once, replacing its entry as the search does; "all" leaves it out.
+  const theme = state.theme;
+  const addressTheme = route.params?.theme;
+  useEffect(() => {
+    const wanted = theme === ALL_THEMES ? undefined : theme;
+    if (wanted !== addressTheme) navigation.setParams({ theme: wanted });
+  }, [navigation, theme, addressTheme]);
+
   const found = state.results.length;
   const renderItem = useCallback(
     ({ item, index: position }: ListRenderItemInfo<number>) => (
@@ -161,8 +171,19 @@ export function Sayings() {
           maxLength={MAX_SEARCH_LENGTH}
           style={styles.field}
         />
+        <ThemeChoices
+          chosen={theme}
+          onChoose={(choice) => {
+            state.setTheme(choice);
+            list.current?.scrollToOffset({ offset: 0, animated: false });
+          }}
+        />
         <Text testID="results-count" accessibilityLiveRegion="polite" style={styles.count}>
-          {found === 0 ? texts.noResults : texts.resultsCount + arabicIndic(found)}
+          {state.waitingForThemes
+            ? ''
+            : found === 0
+              ? texts.noResults
+              : texts.resultsCount + arabicIndic(found)}
         </Text>
         <FlatList<number>
           ref={list}
@@ -276,8 +297,13 @@ const screenStyles = paletteStyles((palette) =>
       fontSize: textSize(16),
       color: palette.text,
     },
-    list: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
+    // The rows stand 8 apart by a margin of their own, not the container's gap: the list estimates where a
+    // row not yet drawn lies from the rows' measured lengths, which a gap is not part of. With 661 gaps left
+    // out it put the last row some 5,000 px too high, and a quick scroll near the end drew only the last
+    // rows, below a blank screen.
+    list: { paddingHorizontal: 12, paddingBottom: 4 },
     card: {
+      marginBottom: 8,
       borderRadius: 10,
       borderWidth: 1,
       borderColor: palette.outline,

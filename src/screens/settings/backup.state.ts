@@ -13,6 +13,7 @@ import { arabicIndic } from '../../models/dateText';
 import { MAX_REMINDERS, type ReminderTime } from '../../models/reminderTimes';
 import type { SqlDb } from '../../models/sqldb';
 import type { TextSizeChoice } from '../../models/textSize';
+import type { ThemeId } from '../../models/themes';
 import type { BackupFilesService } from '../../services/types';
 import { texts } from '../../texts';
 
@@ -24,7 +25,11 @@ const refusalTexts: Record<BackupRefusal, string> = {
 };
 
 export type BackupStore = Pick<SqlDb, 'readShort' | 'mergeShort'>;
-export type BackupTimes = { read(): Promise<ReminderTime[]> };
+export type BackupTimes = {
+  read(): Promise<ReminderTime[]>;
+  /** The times' themes, for those that have one. */
+  themes(): Promise<ReadonlyMap<ReminderTime, ThemeId>>;
+};
 /** The reader's text size, carried in the file too. */
 export type BackupTextSize = {
   readonly choice: TextSizeChoice;
@@ -46,12 +51,17 @@ export class _BackupState {
   /** Every favourite, newest first, and every chosen time, in one file handed to the platform. */
   async exportFavorites(): Promise<void> {
     try {
-      const [rows, reminders] = await Promise.all([this.sqlDb.readShort(), this.times.read()]);
+      const [rows, reminders, reminderThemes] = await Promise.all([
+        this.sqlDb.readShort(),
+        this.times.read(),
+        this.times.themes(),
+      ]);
       const backup: Backup = {
         favorites: rows
           .map((row) => ({ title: row.title, category: row.category ?? DEFAULT_CATEGORY }))
           .reverse(),
         reminders,
+        reminderThemes,
         ...(this.textSize ? { textSize: this.textSize.choice } : {}),
       };
       const now = this.now();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLookState, usePalette } from '../../components/look';
 import { RadioGroup } from '../../components/radioGroup';
@@ -11,6 +11,7 @@ import { pagePaletteStyles, paletteStyles, readableColumn } from '../../theme';
 import { BackupSection } from './backup';
 import { SettingsSection } from './settingsSection';
 import { TextSizeSection } from './textSizeSection';
+import { WidgetThemeSection } from './widgetTheme';
 
 /** The settings: the look, and the sections that follow it. */
 export function Settings() {
@@ -26,6 +27,7 @@ export function Settings() {
         <LookSection />
         <TextSizeSection />
         <BackupSection />
+        {Platform.OS === 'android' ? <WidgetThemeSection /> : null}
       </ScrollView>
     </View>
   );

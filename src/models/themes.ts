@@ -1,0 +1,122 @@
+// The themes a saying can be about. Their ids and order are small and stay in the start-up code; which
+// sayings each one holds is the table of themeTable.ts, a chunk of its own fetched once the app is up.
+import { loadOnce } from '../lib/loadOnce';
+import { texts } from '../texts';
+
+import { pickRandomQuote, quotes } from './quotes';
+import type { Random } from './random';
+
+/** The themes, in the order the catalogue's row of choices shows them. */
+export const THEME_IDS = [
+  'love',
+  'family',
+  'friends',
+  'work',
+  'hope',
+  'people',
+  'daily',
+  'city',
+  'wisdom',
+  'health',
+  'self',
+  'money',
+  'food',
+  'time',
+] as const;
+
+export type ThemeId = (typeof THEME_IDS)[number];
+
+/** "All": no theme chosen, the whole catalogue. */
+export const ALL_THEMES = 'all';
+
+/** A theme or the whole catalogue, as the catalogue's screen, a reminder and the widget choose it. */
+export type ThemeChoice = ThemeId | typeof ALL_THEMES;
+
+export function isThemeId(value: unknown): value is ThemeId {
+  return typeof value === 'string' && (THEME_IDS as readonly string[]).includes(value);
+}
+
+/** A choice read from outside (an address, a stored row, a file): anything but a known theme is "all". */
+export function themeChoice(value: unknown): ThemeChoice {
+  return isThemeId(value) ? value : ALL_THEMES;
+}
+
+export function themeName(choice: ThemeChoice): string {
+  return choice === ALL_THEMES ? texts.themes.all : texts.themes.names[choice];
+}
+
+/** The table: for every catalogue index the themes of its saying. */
+export type ThemeTable = readonly (readonly ThemeId[])[];
+
+/** The catalogue's indices of each theme, in catalogue order. */
+export type ThemeIndex = Readonly<Record<ThemeId, readonly number[]>>;
+
+export function indexThemes(table: ThemeTable): ThemeIndex {
+  const byTheme = Object.fromEntries(THEME_IDS.map((id) => [id, [] as number[]])) as Record<
+    ThemeId,
+    number[]
+  >;
+  table.forEach((themes, index) => themes.forEach((id) => byTheme[id].push(index)));
+  for (const id of THEME_IDS) Object.freeze(byTheme[id]);
+  return Object.freeze(byTheme);
+}
+
+/** The themes with the table and its index by theme, once fetched. */
+export type Themes = {
+  table: ThemeTable;
+  byTheme: ThemeIndex;
+  /** A saying's themes by its text: the home screen holds the text it shows, not an index. */
+  bySaying: ReadonlyMap<string, readonly ThemeId[]>;
+};
+
+export function makeThemes(table: ThemeTable, catalogue: readonly string[] = quotes): Themes {
+  const bySaying = new Map<string, readonly ThemeId[]>();
+  // A text that occurs twice has the same themes at both places (the table's test holds it so).
+  catalogue.forEach((text, index) => {
+    if (!bySaying.has(text)) bySaying.set(text, table[index] ?? []);
+  });
+  return { table, byTheme: indexThemes(table), bySaying };
+}
+
+/** The themes of a saying on screen: none for a text that is not the catalogue's (the opening prompt). */
+export function themesOfSaying(themes: Themes | undefined, saying: string): readonly ThemeId[] {
+  return themes?.bySaying.get(saying) ?? [];
+}
+
+let loaded: Themes | undefined;
+
+/** The table if its chunk is in already, for a draw that cannot wait. */
+export function themesIfLoaded(): Themes | undefined {
+  return loaded;
+}
+
+/** Fetches the table's chunk once (again after a failed fetch). */
+export const loadThemes = loadOnce(() =>
+  import('./themeTable').then(({ themeTable }) => {
+    loaded ??= makeThemes(themeTable);
+    return loaded;
+  }),
+);
+
+/** The catalogue's indices a choice holds, given every index of the catalogue for "all". */
+export function sayingsOf(
+  themes: Themes,
+  choice: ThemeChoice,
+  everySaying: readonly number[],
+): readonly number[] {
+  return choice === ALL_THEMES ? everySaying : themes.byTheme[choice];
+}
+
+/**
+ * A uniform draw among a theme's sayings (the whole catalogue for "all", or where the table could not be
+ * fetched: a reminder still comes, with a saying).
+ */
+export function pickThemedQuote(
+  random: Random,
+  choice: ThemeChoice,
+  themes: Themes | undefined,
+): string {
+  if (choice === ALL_THEMES || !themes) return pickRandomQuote(random);
+  const indices = themes.byTheme[choice];
+  return quotes[indices[random.nextInt(indices.length)]!]!;
+}
