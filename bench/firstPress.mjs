@@ -1,20 +1,36 @@
 // The first press on a cold start at a phone's profile (slow 4G and a CPU four times slower, through the
-// DevTools protocol, the export served as the host serves it): the draw button, and the copy button, pressed
-// at a set time after the first frame is painted. For each: the time from the press to its answer on
-// screen (the new saying, or the copy's message), and the presses that nothing answered.
+// DevTools protocol, the export served as the host serves it): each of the home screen's controls pressed
+// at a set time after the first frame is painted (the copy, the heart and the share right after a draw).
+// For each: the time from the press to the first thing it changes on screen (the new saying; the copy's
+// message; the heart filled or its message; the share's sheet; for the app bar, a progress indicator over
+// the button, its screen or its dialog), the presses that nothing answered, and those done twice.
 import { openApp, launch } from '../e2e/harness.mjs';
 import { host } from '../e2e/host.mjs';
 
 import { DRAW, median, PROMPT } from './startup.mjs';
 
-const COPY = 'نسخ';
 const COPIED = 'تم النسخ للحافظة';
+const SAVED = 'تم الإضافة للمُفضلة';
+const SHARE_VIA = 'مشاركة عبر';
+const LOADING = 'جارٍ التحميل';
 const OFFSETS_MS = [0, 250, 500, 1000];
 const LOADS = Number(process.env.BENCH_FIRST_PRESS_LOADS ?? 10);
-const COPY_LOADS = Number(process.env.BENCH_FIRST_COPY_LOADS ?? 5);
-// A press still unanswered this long after the app has marked itself started is counted lost. The copy's
-// message is drawn by the toolkit's chunk, fetched after the start: its first one waits for those bytes.
-const LOST_AFTER_START_MS = { draw: 3000, copy: 15_000 };
+const OTHER_LOADS = Number(process.env.BENCH_FIRST_OTHER_LOADS ?? 3);
+// The controls other than the draw button, by their accessible names, and what answers each.
+const CONTROLS = {
+  copy: { label: 'نسخ', afterDraw: true, answer: 'copied' },
+  heart: { label: 'حفظ في المفضلة', afterDraw: true, answer: 'saved' },
+  share: { label: 'مشاركة', afterDraw: true, answer: 'sheet' },
+  favorites: { label: 'المفضلة', answer: 'opening' },
+  settings: { label: 'الإعدادات', answer: 'opening' },
+  add: { label: 'إضافة حكمة', answer: 'opening' },
+  catalogue: { label: 'كل الحِكم', answer: 'opening' },
+  reminders: { label: 'التذكير', answer: 'opening' },
+};
+// A press still unanswered this long after the app has marked itself started is counted lost. A message,
+// the sheet and the favourites are drawn by the toolkit's chunk, fetched after the start: the first one
+// waits for those bytes.
+const LOST_AFTER_START_MS = { draw: 3000, other: 15_000 };
 // Slow 4G as the issue of lost presses measured it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const network = {
   offline: false,
@@ -31,13 +47,15 @@ const CPU_SLOWDOWN = 4;
  * from the moment it was due, so a main thread busy at that moment counts against the page, as it would
  * for a finger.
  */
-function instrument({ prompt, draw, copy, copied, button, offset }) {
+function instrument({ prompt, draw, texts, control, offset }) {
   const now = () => performance.now();
   const quote = () => document.querySelector('[data-testid="current-quote"]');
-  const target = () =>
-    [...document.querySelectorAll('[role="button"]')].find((b) =>
-      button === 'draw' ? b.textContent === draw : b.getAttribute('aria-label') === copy,
+  const byLabel = (label) =>
+    [...document.querySelectorAll('[role="button"]')].find(
+      (b) => b.getAttribute('aria-label') === label,
     );
+  const drawButton = () =>
+    [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === draw);
   // What the page writes to the clipboard, once the browser has taken it. (Reading the clipboard back
   // here closes the headless page: it never had the focus, the presses being the page's own.)
   window.__writes = 0;
@@ -47,16 +65,21 @@ function instrument({ prompt, draw, copy, copied, button, offset }) {
     await write(text);
     window.__copied = text;
   };
-  const press = () => {
-    const b = target();
-    window.__pressedAt = window.__paintedAt + offset;
-    window.__onScreenAtPress = quote()?.textContent;
+  const click = (b) => {
     const { x, y, width, height } = b.getBoundingClientRect();
     const at = { bubbles: true, cancelable: true, composed: true, isPrimary: true, pointerId: 1 };
     Object.assign(at, { clientX: x + width / 2, clientY: y + height / 2, button: 0 });
     b.dispatchEvent(new PointerEvent('pointerdown', { ...at, buttons: 1 }));
     b.dispatchEvent(new PointerEvent('pointerup', { ...at, buttons: 0 }));
     b.dispatchEvent(new MouseEvent('click', at));
+  };
+  let pressedButton;
+  const press = () => {
+    window.__pressedAt = window.__paintedAt + offset;
+    if (control.afterDraw) click(drawButton());
+    window.__onScreenAtPress = quote()?.textContent;
+    pressedButton = control.label ? byLabel(control.label) : drawButton();
+    click(pressedButton);
   };
   const check = () => {
     const text = document.body?.innerText ?? '';
@@ -71,18 +94,41 @@ function instrument({ prompt, draw, copy, copied, button, offset }) {
   };
   requestAnimationFrame(check);
   const painted = (name) => requestAnimationFrame(() => (window[name] = now()));
+  const over = (a, b) => {
+    const r = a.getBoundingClientRect();
+    const q = b.getBoundingClientRect();
+    return r.left < q.right && q.left < r.right && r.top < q.bottom && q.top < r.bottom;
+  };
+  const answered = () => {
+    const text = document.body?.innerText ?? '';
+    switch (control.answer) {
+      case undefined:
+        return quote() && quote().textContent !== prompt;
+      case 'copied':
+        return text.includes(texts.copied);
+      case 'saved':
+        return text.includes(texts.saved) || pressedButton.getAttribute('aria-pressed') === 'true';
+      case 'sheet':
+        return text.includes(texts.shareVia);
+      default:
+        // Its screen, its dialog (the sheet, the interstitial), or an indicator over the button itself.
+        return (
+          location.pathname !== '/' ||
+          document.querySelector('[role="dialog"]') !== null ||
+          [...document.querySelectorAll('[role="progressbar"]')].some(
+            (p) => p.getAttribute('aria-label') === texts.loading && over(p, pressedButton),
+          )
+        );
+    }
+  };
   new MutationObserver(() => {
     const root = document.getElementById('root');
     if (window.__startedAt === undefined && root?.hasAttribute('data-started')) {
       window.__startedAt = now();
     }
-    if (window.__pressedAt === undefined) return;
+    if (window.__pressedAt === undefined || pressedButton === undefined) return;
     if (window.__answeredAt !== undefined || window.__answering) return;
-    const answered =
-      button === 'draw'
-        ? quote() && quote().textContent !== prompt
-        : (document.body?.innerText ?? '').includes(copied);
-    if (answered) {
+    if (answered()) {
       window.__answering = true;
       painted('__answeredAt');
     }
@@ -90,6 +136,7 @@ function instrument({ prompt, draw, copy, copied, button, offset }) {
 }
 
 async function load(browser, url, button, offset) {
+  const control = CONTROLS[button] ?? {};
   const { context, page } = await openApp(browser, url, {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
@@ -98,12 +145,16 @@ async function load(browser, url, button, offset) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The saves and the screens the app carries out, counted after the load.
+    const saves = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('response=================')) saves.push(m.text());
+    });
     await page.addInitScript(instrument, {
       prompt: PROMPT,
       draw: DRAW,
-      copy: COPY,
-      copied: COPIED,
-      button,
+      texts: { copied: COPIED, saved: SAVED, shareVia: SHARE_VIA, loading: LOADING },
+      control,
       offset,
     });
     await page.goto(url, { waitUntil: 'commit' });
@@ -111,17 +162,30 @@ async function load(browser, url, button, offset) {
       (lostAfter) =>
         window.__answeredAt !== undefined ||
         (window.__startedAt !== undefined && performance.now() > window.__startedAt + lostAfter),
-      LOST_AFTER_START_MS[button],
+      LOST_AFTER_START_MS[button === 'draw' ? 'draw' : 'other'],
       { timeout: 90_000, polling: 100 },
     );
-    return await page.evaluate(() => ({
-      paint: window.__paintedAt,
-      latency:
-        window.__answeredAt === undefined ? undefined : window.__answeredAt - window.__pressedAt,
-      onScreenAtPress: window.__onScreenAtPress,
-      copied: window.__copied,
-      writes: window.__writes,
-    }));
+    // A heart's save, once the app has it.
+    if (button === 'heart' && saves.length === 0) {
+      await page
+        .waitForEvent('console', {
+          predicate: (m) => m.text().startsWith('response'),
+          timeout: 20_000,
+        })
+        .catch(() => {});
+    }
+    return await page.evaluate(
+      (saved) => ({
+        saves: saved,
+        paint: window.__paintedAt,
+        latency:
+          window.__answeredAt === undefined ? undefined : window.__answeredAt - window.__pressedAt,
+        onScreenAtPress: window.__onScreenAtPress,
+        copied: window.__copied,
+        writes: window.__writes,
+      }),
+      saves.length,
+    );
   } finally {
     await context.close();
   }
@@ -133,24 +197,25 @@ const figures = (latencies) =>
     ? 'none answered'
     : `${median(latencies).toFixed(0)} / ${worst(latencies).toFixed(0)} ms`;
 
-/** The figures of one export's loads at one offset. */
-function rowsOf(offset, { draws, copies }, label) {
-  const answered = (runs) => runs.map((r) => r.latency).filter((l) => l !== undefined);
-  const lost = (runs) => runs.length - answered(runs).length;
-  const right = copies.filter((r) => r.latency !== undefined && r.copied === r.onScreenAtPress);
-  const once = copies.filter((r) => r.writes === 1);
-  const rows = [
-    [
-      `first press at a phone's profile${label}, draw at paint + ${offset} ms: press to saying median / worst (target worst <= 100 ms), lost`,
-      `${figures(answered(draws))}, ${lost(draws)} of ${draws.length} lost`,
-    ],
-    [
-      `first press at a phone's profile${label}, copy at paint + ${offset} ms: press to message median / worst, lost, clipboard right, written once`,
-      `${figures(answered(copies))}, ${lost(copies)} of ${copies.length} lost, ` +
-        `${right.length} of ${copies.length} right, ${once.length} of ${copies.length} once`,
-    ],
+/** The figures of one export's loads of one control at one offset. */
+function rowOf(offset, button, runs, label) {
+  const answered = runs.map((r) => r.latency).filter((l) => l !== undefined);
+  const lost = runs.length - answered.length;
+  let more = '';
+  if (button === 'copy') {
+    const right = runs.filter((r) => r.latency !== undefined && r.copied === r.onScreenAtPress);
+    const once = runs.filter((r) => r.writes === 1);
+    more = `, clipboard right ${right.length} of ${runs.length}, written once ${once.length} of ${runs.length}`;
+  }
+  if (button === 'heart') {
+    const once = runs.filter((r) => r.saves === 1);
+    more = `, saved once ${once.length} of ${runs.length}`;
+  }
+  const target = button === 'draw' ? 'worst <= 100 ms' : 'within 100 ms';
+  return [
+    `first press at a phone's profile${label}, ${button} at paint + ${offset} ms: press to its answer median / worst (target ${target}), lost`,
+    `${figures(answered)}, ${lost} of ${runs.length} lost${more}`,
   ];
-  return copies.length > 0 ? rows : rows.slice(0, 1);
 }
 
 /**
@@ -164,19 +229,28 @@ export async function run(dir = 'dist', before = process.env.BENCH_FIRST_PRESS_B
   try {
     const rows = [];
     const paints = new Map(exports.map(([label]) => [label, []]));
+    const buttons = ['draw', ...Object.keys(CONTROLS)];
+    const loadsOf = (button) => (button === 'draw' ? LOADS : OTHER_LOADS);
     for (const offset of OFFSETS_MS) {
-      const runs = new Map(exports.map(([label]) => [label, { draws: [], copies: [] }]));
+      const runs = new Map(exports.map(([label]) => [label, new Map(buttons.map((b) => [b, []]))]));
       // Interleaved, so that a busy moment of the machine hits each alike.
-      for (let i = 0; i < Math.max(LOADS, COPY_LOADS); i++) {
-        for (const [label, app] of exports) {
-          const { draws, copies } = runs.get(label);
-          if (i < LOADS) draws.push(await load(browser, app.url, 'draw', offset));
-          if (i < COPY_LOADS) copies.push(await load(browser, app.url, 'copy', offset));
+      const most = Math.max(...buttons.map(loadsOf));
+      for (let i = 0; i < most; i++) {
+        for (const button of buttons) {
+          if (i >= loadsOf(button)) continue;
+          for (const [label, app] of exports) {
+            runs
+              .get(label)
+              .get(button)
+              .push(await load(browser, app.url, button, offset));
+          }
         }
       }
-      for (const [label, { draws, copies }] of runs) {
-        paints.get(label).push(...[...draws, ...copies].map((r) => r.paint));
-        rows.push(...rowsOf(offset, { draws, copies }, label));
+      for (const [label, byButton] of runs) {
+        for (const [button, done] of byButton) {
+          paints.get(label).push(...done.map((r) => r.paint));
+          rows.push(rowOf(offset, button, done, label));
+        }
       }
     }
     for (const [label, all] of paints) {

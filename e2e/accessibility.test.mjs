@@ -526,24 +526,22 @@ describe('accessibility in the browser', () => {
         for (const [key, choice] of [
           ['ArrowDown', 'داكن'],
           ['ArrowDown', 'حسب الجهاز'],
+          ['ArrowDown', 'تباين عالٍ'],
           ['ArrowDown', 'فاتح'],
-          ['ArrowUp', 'حسب الجهاز'],
-          ['ArrowRight', 'داكن'],
-          ['ArrowLeft', 'حسب الجهاز'],
+          ['ArrowUp', 'تباين عالٍ'],
+          ['ArrowRight', 'حسب الجهاز'],
+          ['ArrowLeft', 'تباين عالٍ'],
         ]) {
           await page.keyboard.press(key);
           await waitFor(async () => (await checked()) === choice);
           assert.equal(await focused(page), choice, `${key} moves the focus too`);
           assert.equal(await stops(), 1);
         }
-        // Tab leaves the group: the next stop is the backup's first button.
+        // Tab leaves the group: the next stop is the text size's group, at its chosen size.
         await page.keyboard.press('Tab');
-        assert.equal(
-          await page.evaluate(() => document.activeElement?.getAttribute('role')),
-          'button',
-        );
+        assert.equal(await focused(page), 'عادي');
         await page.keyboard.press('Shift+Tab');
-        assert.equal(await focused(page), 'حسب الجهاز');
+        assert.equal(await focused(page), 'تباين عالٍ');
       }));
   });
 });

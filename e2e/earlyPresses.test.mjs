@@ -1,11 +1,14 @@
-// Presses on the page's first frame before the app has taken it over: the page answers the draw button
-// itself, and the app carries out every other press once it is ready, once each, in order. The app's
+// Presses on the page's first frame before the app has taken it over, at a phone's profile (slow 4G, a CPU
+// four times slower): the page answers each control at once as far as it can (a draw, the copy and its
+// message, the heart and its message, the share's sheet, the pressed look and progress indicator of the
+// picture and the app bar), and the app does the rest once it is ready, once each, in order. The app's
 // scripts are held back until the test lets them through, so that every press here lands before the app.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import {
+  atRest,
   FAVORITES_TITLE,
   openApp,
   openFavorites,
@@ -23,6 +26,14 @@ const DRAW = 'خُلاصة الحِكمة';
 const COPIED = 'تم النسخ للحافظة';
 const SAVED = 'تم الإضافة للمُفضلة';
 const TEST_AD = 'إعلان تجريبي';
+const COPY = 'نسخ';
+const SAVE = 'حفظ في المفضلة';
+const SHARE = 'مشاركة';
+const SHARE_VIA = 'مشاركة عبر';
+const PICTURE = 'مشاركة كصورة';
+const REMINDERS = 'التذكير';
+const SETTINGS = 'الإعدادات';
+const LOADING = 'جارٍ التحميل';
 const CLOSE_AD = 'إغلاق الإعلان';
 
 // Counts the page's clipboard writes, which still go to the browser's clipboard.
@@ -35,30 +46,43 @@ function countClipboardWrites() {
   };
 }
 
-// A press that lands just as the app reads the saying the page shows, before React has taken the frame's
-// text over: the page's script leaves its hand-over on the window, and this presses the draw button the
-// moment the app has read it.
-function pressAsTheAppLooks({ global, label }) {
+// A press that lands just as the app takes the page's presses, after React has taken the frame's text
+// over: the page's script leaves its hand-over on the window, and this presses the draw button the moment
+// the app asks for it.
+function pressAsTheAppTakesOver({ global, label }) {
   let frame;
   Object.defineProperty(window, global, {
     configurable: true,
     get: () => frame,
     set(value) {
-      const shown = value.shown;
-      value.shown = () => {
-        const saying = shown();
+      const handOver = value.handOver;
+      value.handOver = () => {
         const button = [...document.querySelectorAll('[role="button"]')].find(
           (b) => b.textContent === label,
         );
+        const before = document.querySelector('[data-testid="current-quote"]').textContent;
         // Start-up's own libraries draw from Math.random too: pressed until the saying is another one.
-        for (let i = 0; i < 5 && shown() === saying; i++) button.click();
-        window.__drawnAsTheAppLooked = shown();
-        return saying;
+        for (let i = 0; i < 5; i++) {
+          button.click();
+          if (document.querySelector('[data-testid="current-quote"]').textContent !== before) break;
+        }
+        window.__drawnAsTheAppTookOver = document.querySelector(
+          '[data-testid="current-quote"]',
+        ).textContent;
+        return handOver();
       };
       frame = value;
     },
   });
 }
+
+// The phone's profile of the benchmark (bench/firstPress.mjs).
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 describe('presses on the first frame before the app is ready', () => {
   const site = useSite('dist');
@@ -84,6 +108,10 @@ describe('presses on the first frame before the app is ready', () => {
       permissions,
       serviceWorkers: 'block',
     });
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let letIn;
     const held = new Promise((done) => (letIn = done));
     await app.page.route('**/_expo/static/js/web/*.js', async (route) => {
@@ -112,6 +140,14 @@ describe('presses on the first frame before the app is ready', () => {
       );
       letIn();
       await started(app.page);
+      // What the app does from here is not the frame's: the rest of the test runs at the machine's speed.
+      await cdp.send('Network.emulateNetworkConditions', {
+        ...SLOW_4G,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     };
     return { ...app, letAppIn, letCatalogueIn };
   }
@@ -148,7 +184,10 @@ describe('presses on the first frame before the app is ready', () => {
   it('keeps a saying drawn while the app takes the frame over, without a hydration error', async () => {
     await onFrame({}, async (app) => {
       const { page } = app;
-      await page.addInitScript(pressAsTheAppLooks, { global: 'zandourFirstFrame', label: DRAW });
+      await page.addInitScript(pressAsTheAppTakesOver, {
+        global: 'zandourFirstFrame',
+        label: DRAW,
+      });
       await page.reload({ waitUntil: 'commit' });
       await page.locator('#root[data-fonts-ready]').waitFor({ state: 'attached' });
       await catalogueIn(page);
@@ -156,7 +195,7 @@ describe('presses on the first frame before the app is ready', () => {
       await page.getByText(DRAW).click();
       assert.equal(await shown(page), quotes[77]);
       await app.letAppIn();
-      const drawn = await page.evaluate(() => window.__drawnAsTheAppLooked);
+      const drawn = await page.evaluate(() => window.__drawnAsTheAppTookOver);
       assert.notEqual(drawn, quotes[77], 'a press landed as the app read the saying');
       assert.equal(await shown(page), drawn);
     });
@@ -193,46 +232,178 @@ describe('presses on the first frame before the app is ready', () => {
     });
   });
 
-  it('carries out an early copy once, on the saying shown when it was pressed', async () => {
+  const pressed = (page, label) =>
+    page.getByRole('button', { name: label, exact: true }).getAttribute('aria-pressed');
+  /** The page's own progress indicators (the banner's slot has one of the app's). */
+  const pageIndicators = (page) =>
+    page.locator(`body > [role="progressbar"][aria-label="${LOADING}"]`);
+  const clipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
+  const favoritesListed = async (app, count) => {
+    await openFavorites(app.page);
+    return rowsOnScreen(app.page, count);
+  };
+
+  it('copies at the press and says so at once; the app copies nothing more', async () => {
     await onFrame({ permissions: ['clipboard-read', 'clipboard-write'] }, async (app) => {
       const { page } = app;
       await page.evaluate(() => window.__draws.push(120, 250));
       await page.getByText(DRAW).click();
-      await page.getByLabel('نسخ', { exact: true }).click();
+      await page.getByLabel(COPY, { exact: true }).click();
+      await page.getByText(COPIED).waitFor();
+      assert.equal(await clipboard(page), quotes[120]);
+      assert.equal(await page.locator('#root[data-started]').count(), 0, 'before the app');
       await page.getByText(DRAW).click();
       await app.letAppIn();
-      await page.getByText(COPIED).waitFor();
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), quotes[120]);
+      await atRest(page);
       assert.equal(await shown(page), quotes[250]);
-      // The copies the app carries out are all started at once, before any of their messages.
+      assert.equal(await clipboard(page), quotes[120]);
       assert.equal(await page.evaluate(() => window.__writes), 1);
     });
   });
 
-  it('saves the saying of an early heart once, and lists it once', async () => {
+  it('leaves a copy the page could not write to the app, which copies it once it is ready', async () => {
+    await onFrame({ permissions: ['clipboard-read', 'clipboard-write'] }, async (app) => {
+      const { page } = app;
+      // The browser refuses the page's write, as it may where it asks first.
+      await page.evaluate(() => {
+        const write = navigator.clipboard.writeText;
+        navigator.clipboard.writeText = () =>
+          Promise.reject(new DOMException('Refused', 'NotAllowedError'));
+        window.__allowWrites = () => (navigator.clipboard.writeText = write);
+      });
+      await page.evaluate(() => window.__draws.push(30));
+      await page.getByText(DRAW).click();
+      await page.getByLabel(COPY, { exact: true }).click();
+      await page.evaluate(() => window.__allowWrites());
+      assert.equal(await page.getByText(COPIED).count(), 0, 'nothing said of a refused write');
+      await app.letAppIn();
+      await page.getByText(COPIED).waitFor();
+      assert.equal(await clipboard(page), quotes[30]);
+    });
+  });
+
+  it('fills the heart at the press and says so; the app saves it once and keeps it filled', async () => {
     await onFrame({}, async (app) => {
       const { page } = app;
       await page.evaluate(() => window.__draws.push(88));
       await page.getByText(DRAW).click();
-      await page.getByLabel('حفظ في المفضلة', { exact: true }).click();
-      await app.letAppIn();
+      await page.getByLabel(SAVE, { exact: true }).click();
+      assert.equal(await pressed(page, SAVE), 'true');
       await page.getByText(SAVED).waitFor();
+      assert.equal(await page.locator('#root[data-started]').count(), 0, 'before the app');
+      await app.letAppIn();
       await waitFor(async () =>
         app.consoleLines.some((line) => line.startsWith('response=================')),
       );
-      await openFavorites(page);
-      assert.deepEqual(await rowsOnScreen(page, 1), [quotes[88]]);
+      assert.equal(await pressed(page, SAVE), 'true');
+      assert.deepEqual(await favoritesListed(app, 1), [quotes[88]]);
     });
   });
 
-  it('takes an early press of the favourites button through the interstitial, then to the favourites', async () => {
+  it('outlines the filled heart at a second press; the app saves the saying once', async () => {
+    await onFrame({}, async (app) => {
+      const { page } = app;
+      await page.evaluate(() => window.__draws.push(89));
+      await page.getByText(DRAW).click();
+      await page.getByLabel(SAVE, { exact: true }).click();
+      await page.getByLabel(SAVE, { exact: true }).click();
+      assert.equal(await pressed(page, SAVE), 'false');
+      await app.letAppIn();
+      await waitFor(async () => app.consoleLines.includes('NOTHING TO SHOW HERE++++++++++++++'));
+      assert.equal(await pressed(page, SAVE), 'false');
+      assert.deepEqual(await favoritesListed(app, 1), [quotes[89]]);
+    });
+  });
+
+  it('carries out draw, heart, copy, draw, heart once each, in order', async () => {
+    await onFrame({ permissions: ['clipboard-read', 'clipboard-write'] }, async (app) => {
+      const { page } = app;
+      await page.evaluate(() => window.__draws.push(10, 20));
+      await page.getByText(DRAW).click();
+      await page.getByLabel(SAVE, { exact: true }).click();
+      await page.getByLabel(COPY, { exact: true }).click();
+      await page.getByText(COPIED).waitFor();
+      await page.getByText(DRAW).click();
+      assert.equal(await pressed(page, SAVE), 'false', 'a draw outlines the heart');
+      await page.getByLabel(SAVE, { exact: true }).click();
+      assert.equal(await pressed(page, SAVE), 'true');
+      await app.letAppIn();
+      await waitFor(
+        async () =>
+          app.consoleLines.filter((line) => line.startsWith('response=================')).length ===
+          2,
+      );
+      assert.equal(await shown(page), quotes[20]);
+      assert.equal(await pressed(page, SAVE), 'true');
+      assert.equal(await clipboard(page), quotes[10]);
+      assert.equal(await page.evaluate(() => window.__writes), 1);
+      // Newest first.
+      assert.deepEqual(await favoritesListed(app, 2), [quotes[20], quotes[10]]);
+    });
+  });
+
+  it('opens the sheet of share links at the press, as the app draws it; Escape and a press outside close it', async () => {
+    await onFrame({}, async (app) => {
+      const { page } = app;
+      await page.evaluate(() => window.__draws.push(634));
+      await page.getByText(DRAW).click();
+      const share = page.getByLabel(SHARE, { exact: true });
+      await share.click();
+      const sheet = page.getByRole('dialog', { name: SHARE_VIA });
+      await sheet.waitFor();
+      const whatsApp = await sheet.getByRole('link', { name: 'واتساب' }).getAttribute('href');
+      assert.equal(whatsApp, `https://wa.me/?text=${encodeURIComponent(quotes[634])}`);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal(await share.evaluate((b) => b === document.activeElement), true);
+      await share.click();
+      await sheet.waitFor();
+      await page.mouse.click(195, 40);
+      await sheet.waitFor({ state: 'detached' });
+      await app.letAppIn();
+      await atRest(page);
+      assert.equal(await page.getByRole('dialog', { name: SHARE_VIA }).count(), 0, 'shared once');
+    });
+  });
+
+  it('shows the picture share working at once, and the app carries it out', async () => {
+    await onFrame({}, async (app) => {
+      const { page } = app;
+      await page.getByLabel(PICTURE, { exact: true }).click();
+      await pageIndicators(page).waitFor();
+      await app.letAppIn();
+      await pageIndicators(page).waitFor({ state: 'detached' });
+    });
+  });
+
+  it('marks an app bar press as taken at once; of two, the last one opens, once', async () => {
+    await onFrame({}, async (app) => {
+      const { page } = app;
+      await page.getByLabel(REMINDERS, { exact: true }).click();
+      await page.getByLabel(SETTINGS, { exact: true }).click();
+      assert.equal(await pageIndicators(page).count(), 1);
+      const look = await page
+        .getByRole('button', { name: SETTINGS, exact: true })
+        .evaluate((b) => b.style.backgroundColor);
+      assert.notEqual(look, '', 'the settings button looks pressed');
+      await app.letAppIn();
+      await waitFor(() => new URL(page.url()).pathname === '/settings');
+      await pageIndicators(page).waitFor({ state: 'detached' });
+      await page.getByLabel('رجوع', { exact: true }).click();
+      await waitFor(() => new URL(page.url()).pathname === '/');
+    });
+  });
+
+  it('takes an early press of the favourites button through the gate to the favourites', async () => {
     await onFrame({}, async (app) => {
       const { page } = app;
       await page.getByLabel('المفضلة', { exact: true }).click();
+      await pageIndicators(page).waitFor();
       await app.letAppIn();
-      await page.getByRole('dialog', { name: TEST_AD }).waitFor();
-      assert.equal(await page.getByText(FAVORITES_TITLE).count(), 0);
-      await page.getByLabel(CLOSE_AD).click();
+      // The gate shows the interstitial if one has come by then.
+      const ad = page.getByRole('dialog', { name: TEST_AD });
+      await Promise.race([ad.waitFor(), page.getByText(FAVORITES_TITLE).waitFor()]);
+      if (await ad.count()) await page.getByLabel(CLOSE_AD).click();
       await page.getByText(FAVORITES_TITLE).waitFor();
       assert.equal(new URL(page.url()).pathname, '/favorites');
     });

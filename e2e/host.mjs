@@ -8,18 +8,17 @@ import { fileURLToPath } from 'node:url';
 
 import superstatic from 'superstatic';
 
-import { headerFromPage, policyInPage } from '../scripts/pagePolicy.mjs';
+import { sitePolicy } from '../scripts/pagePolicy.mjs';
 
 const firebaseJson = fileURLToPath(new URL('../firebase.json', import.meta.url));
 
 /**
- * The policy the host sends with the export in `dir`: its page's own with what only a header carries, as
- * the build writes it into firebase.json for the export it deploys (a test's export has its own backends
- * and scripts). Null for an export whose page has no policy.
+ * The policy the host sends with the export in `dir`: its pages' own as one, with what only a header
+ * carries, as the build writes it into firebase.json for the export it deploys (a test's export has its own
+ * backends and scripts). Null for an export whose pages have no policy.
  */
 export function servedPolicy(dir) {
-  const policy = policyInPage(readFileSync(join(dir, 'index.html'), 'utf8'));
-  return policy && headerFromPage(policy);
+  return sitePolicy(dir);
 }
 
 /** firebase.json's hosting section, serving `dir` in place of the deployed folder, with its policy. */

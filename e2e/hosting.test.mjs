@@ -8,12 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  headerFromPage,
-  hostingPolicy,
-  isHostedDir,
-  policyInPage,
-} from '../scripts/pagePolicy.mjs';
+import { hostingPolicy, isHostedDir, sitePolicy } from '../scripts/pagePolicy.mjs';
 
 import { host } from './host.mjs';
 
@@ -27,7 +22,7 @@ describe('the export as the host serves it', () => {
   after(() => server?.close());
 
   const page = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const policy = headerFromPage(policyInPage(page));
+  const policy = sitePolicy(DIST);
   const chunk = readdirSync(join(DIST, CHUNKS)).find((name) => name.startsWith('paperParts-'));
   const picture = page.match(/\/assets\/[^"]+\.png/)?.[0];
   const get = (path) =>
@@ -52,7 +47,7 @@ describe('the export as the host serves it', () => {
     { path: '/robots.txt', body: 'file' },
     { path: '/fonts/ElMessiri-Regular.woff2', body: 'file' },
   ];
-  it("sends the page's policy as firebase.json holds it, with what only a header carries", () => {
+  it("sends the site's pages' policies as firebase.json holds them, with what only a header carries", () => {
     // The page's scripts are held by the page's own hashes, which the header leaves to it.
     assert.match(
       policy,

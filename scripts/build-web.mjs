@@ -49,6 +49,12 @@ export async function buildWeb({
   execFileSync('node', [join(root, 'scripts/pagePolicy.mjs'), join(root, outputDir)], options);
   // The operator's page, with its own bundle and policy, outside the app's (scripts/adminPage.mjs).
   execFileSync('node', [join(root, 'scripts/adminPage.mjs'), join(root, outputDir)], options);
+  // The host's header, once every page holds its policy: the pages' policies as one.
+  execFileSync(
+    'node',
+    [join(root, 'scripts/pagePolicy.mjs'), '--header', join(root, outputDir)],
+    options,
+  );
   return serviceWorker ? addServiceWorker(join(root, outputDir), { quiet }) : undefined;
 }
 

@@ -7,8 +7,6 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-// Files a document may link to before they are written (each comes with the work it describes).
-const coming = new Set(['docs/home-screen.md']);
 
 const documents = [
   'README.md',
@@ -65,7 +63,7 @@ test('every relative link in README and docs resolves', () => {
       const [path, anchor] = link.split('#');
       const target = path ? relative(root, join(root, dirname(document), path)) : document;
       if (!existsSync(join(root, target))) {
-        if (!coming.has(target)) broken.push(`${document}: ${link} (no ${target})`);
+        broken.push(`${document}: ${link} (no ${target})`);
         continue;
       }
       if (anchor && target.endsWith('.md')) {

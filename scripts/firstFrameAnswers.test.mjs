@@ -1,10 +1,14 @@
 // The page's inline script as the build writes it: whatever its settings hold, the script ends where the
-// page's parser ends it; it draws from the catalogue once the page's fetch of it is in, answers a draw
-// pressed before that when it comes, and records one it cannot answer without a saying. (The browser
-// tests drive it in the page.)
+// page's parser ends it; it draws from the catalogue with the app's own draw once the page's fetch of it
+// is in, answers a draw pressed before that when it comes, records one it cannot answer without a saying,
+// and leaves its hand-over where the contract with the app says, in the contract's shape. (The browser
+// tests drive every control in the page.)
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import vm from 'node:vm';
+
+import { firstFrameContract } from '../src/lib/firstFrameContract.ts';
+import { drawIndex } from '../src/models/random.ts';
 
 import { answeringScript } from './firstFrameAnswers.mjs';
 
@@ -27,7 +31,10 @@ function page(drawText = 'draw') {
   const root = {
     hasAttribute: (name) => name === 'data-first-frame',
     contains: (node) => node === drawButton,
-    querySelector: (selector) => (selector === '[data-testid="current-quote"]' ? quote : null),
+    querySelector: (selector) =>
+      selector === `[data-testid="${firstFrameContract.quoteTestId}"]` ? quote : null,
+    // No heart in this frame: a draw finds none to outline.
+    querySelectorAll: () => [drawButton],
   };
   const listeners = [];
   const window = {
@@ -60,19 +67,24 @@ function page(drawText = 'draw') {
 const CATALOGUE = '/catalogue-0123456789abcdef0123456789abcdef.json';
 const settings = (drawLabel = 'draw') => ({
   catalogue: CATALOGUE,
-  drawLabel,
-  labels: { copy: 'copy' },
-  quoteId: 'current-quote',
+  contract: firstFrameContract,
   frameMark: 'data-first-frame',
-  global: 'frame',
+  controls: [
+    { name: 'draw', label: drawLabel, findBy: 'text', answer: 'draw' },
+    { name: 'save', label: 'heart', findBy: 'label', answer: 'heart' },
+  ],
 });
+const script = (drawLabel) => answeringScript(settings(drawLabel), drawIndex);
 
-/** The script as the page runs it, in a page of its own. */
+/** The script as the page runs it, in a page of its own; `frame()` is what it left for the app. */
 function run(tag, drawText) {
   const at = page(drawText);
   vm.runInContext(tag.slice('<script>'.length, -'</script>'.length), at.context);
-  return at;
+  return { ...at, frame: () => at.window[firstFrameContract.global] };
 }
+/** The hand-over's presses, as plain data. */
+const pressesOf = (handOver) => JSON.parse(JSON.stringify(handOver.presses));
+const drew = (index, quote) => ({ control: 'draw', quote, index, answered: false, filled: false });
 
 describe("the first frame's own script", () => {
   for (const [name, label] of [
@@ -80,8 +92,8 @@ describe("the first frame's own script", () => {
     ['markup that would end the script early', '</script><script>alert(1)</script>'],
     ['a comment opener and line separators', '<!-- \u2028 \u2029 "\''],
   ]) {
-    it(`ends once, and keeps a label of ${name} unchanged`, () => {
-      const tag = answeringScript(settings(label));
+    it(`ends once, and keeps a label of ${name} unchanged`, async () => {
+      const tag = await script(label);
       assert.ok(tag.startsWith('<script>'));
       assert.equal(tag.indexOf('</script'), tag.length - '</script>'.length);
       assert.equal(tag.indexOf('<!--'), -1);
@@ -91,16 +103,16 @@ describe("the first frame's own script", () => {
   }
 
   it('draws from the catalogue once it is in, and answers nothing after the hand-over', async () => {
-    const { window, text, click, settle, asked } = run(answeringScript(settings()));
+    const { frame, text, click, settle, asked } = run(await script());
     assert.deepEqual(asked, [CATALOGUE]);
     await settle(200, JSON.stringify(['first', 'قول']));
     // Math.random() at 0.99 of two sayings is the second, as the app's own draw has it.
     assert.equal(click(), true, 'the press stops at the page');
     assert.equal(text.nodeValue, 'قول');
-    assert.deepEqual(JSON.parse(JSON.stringify(window.frame.handOver())), {
-      shown: 'قول',
-      presses: [{ action: 'draw', quote: 'قول' }],
-    });
+    const handOver = frame().handOver();
+    assert.deepEqual(pressesOf(handOver), [drew(1, 'قول')]);
+    assert.equal(typeof handOver.restoreHeart, 'function');
+    assert.equal(typeof handOver.settle, 'function');
     assert.equal(click(), false, 'after the hand-over the page answers nothing');
     assert.equal(text.nodeValue, 'قول');
   });
@@ -110,14 +122,11 @@ describe("the first frame's own script", () => {
     ['when the catalogue is not a list of sayings', [200, '{"quotes": []}']],
   ]) {
     it(`records a draw without a saying ${name}, and leaves the prompt`, async () => {
-      const { window, text, click, settle } = run(answeringScript(settings()));
+      const { frame, text, click, settle } = run(await script());
       await settle(...arrives);
       assert.equal(click(), true, 'the press stops at the page, for the app to carry out');
       assert.equal(text.nodeValue, 'prompt');
-      assert.deepEqual(JSON.parse(JSON.stringify(window.frame.handOver())), {
-        shown: null,
-        presses: [{ action: 'draw', quote: null }],
-      });
+      assert.deepEqual(pressesOf(frame().handOver()), [drew(null, null)]);
     });
   }
 
@@ -132,18 +141,16 @@ describe("the first frame's own script", () => {
     ],
   ]) {
     it(`takes draws pressed before the catalogue is in, and ${name}`, async () => {
-      const { window, text, click, settle } = run(answeringScript(settings()));
+      const { frame, text, click, settle } = run(await script());
       assert.equal(click(), true);
       assert.equal(click(), true);
       assert.equal(text.nodeValue, 'prompt', 'nothing to draw from yet');
-      const early = handOverFirst ? window.frame.handOver() : undefined;
+      const early = handOverFirst ? frame().handOver() : undefined;
       await settle(...arrives);
-      const { presses } = early ?? window.frame.handOver();
+      const handOver = early ?? frame().handOver();
       assert.equal(text.nodeValue, shown ?? 'prompt');
-      assert.deepEqual(JSON.parse(JSON.stringify(presses)), [
-        { action: 'draw', quote: shown },
-        { action: 'draw', quote: shown },
-      ]);
+      const index = shown === null ? null : 1;
+      assert.deepEqual(pressesOf(handOver), [drew(index, shown), drew(index, shown)]);
     });
   }
 });

@@ -280,6 +280,37 @@ export function headerFromPage(policy) {
     .join('; ');
 }
 
+/**
+ * The policies of several pages as one: every source any of them lets in, directive by directive. The host
+ * sends one header for the whole site, and a browser holds each page to its own meta as well, so each page
+ * still reaches only what its own policy names; the workers, which run under the header alone, get the
+ * site's.
+ */
+export function unitedPolicy(policies) {
+  const directives = new Map();
+  for (const policy of policies) {
+    for (const directive of policy.split(';')) {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      directives.set(name, [...new Set([...(directives.get(name) ?? []), ...sources])]);
+    }
+  }
+  return [...directives]
+    .map(([directive, sources]) => [directive, ...sources].join(' '))
+    .join('; ');
+}
+
+/**
+ * The header the host sends with every answer of the export in `dir`: its pages' policies (the app's and the
+ * operator's) as one, without their scripts' hashes, with what only a header carries. Null for an export
+ * whose pages have no policy.
+ */
+export function sitePolicy(dir) {
+  const policies = [...pages(dir, dir, true)]
+    .map((path) => policyInPage(readFileSync(path, 'utf8')))
+    .filter((policy) => policy !== null);
+  return policies.length > 0 ? headerFromPage(unitedPolicy(policies)) : null;
+}
+
 /** The page's policy in a page's text, as this build wrote it; null where it has none. */
 export function policyInPage(html) {
   const meta = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/);
@@ -300,11 +331,13 @@ export function withPolicy(html, settings, where) {
 // The operator's page, which scripts/adminPage.mjs writes with a policy of its own.
 const OWN_POLICY = new Set(['admin.html']);
 
-function* pages(dir, top = dir) {
+/** The export's pages: those this build writes a policy into, or with `all` the operator's too. */
+function* pages(dir, top = dir, all = false) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* pages(path, top);
-    else if (entry.name.endsWith('.html') && !OWN_POLICY.has(relative(top, path))) yield path;
+    if (entry.isDirectory()) yield* pages(path, top, all);
+    else if (entry.name.endsWith('.html') && (all || !OWN_POLICY.has(relative(top, path))))
+      yield path;
   }
 }
 
@@ -359,17 +392,20 @@ export function buildSettings() {
     .settings;
 }
 
+//   node scripts/pagePolicy.mjs [dir]            the policy into the app's pages of the export
+//   node scripts/pagePolicy.mjs --header [dir]   the site's header into firebase.json, once every page is in
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = resolve(process.argv[2] ?? join(root, 'dist'));
-  const settings = buildSettings();
-  const count = writePolicies(dir, settings);
-  console.log(`wrote the page's policy into ${count} page(s) of ${dir}`);
-  // The export that is deployed gets its header into firebase.json; another (a test's, a benchmark's)
-  // leaves it alone, and e2e/host.mjs serves it with the header of its own pages.
-  if (isHostedDir(dir)) {
+  const header = process.argv[2] === '--header';
+  const dir = resolve(process.argv[header ? 3 : 2] ?? join(root, 'dist'));
+  if (!header) {
+    const count = writePolicies(dir, buildSettings());
+    console.log(`wrote the page's policy into ${count} page(s) of ${dir}`);
+  } else if (isHostedDir(dir)) {
+    // The export that is deployed gets its header into firebase.json; another (a test's, a benchmark's)
+    // leaves it alone, and e2e/host.mjs serves it with the header of its own pages.
     const text = readFileSync(firebaseJson, 'utf8');
-    const written = withHostingPolicy(text, headerPolicy(settings));
+    const written = withHostingPolicy(text, sitePolicy(dir));
     if (written !== text) writeFileSync(firebaseJson, written);
-    console.log('wrote its policy into firebase.json, as the header of every answer');
+    console.log("wrote the site's policy into firebase.json, as the header of every answer");
   }
 }

@@ -10,6 +10,7 @@ import {
   headerFromPage,
   headerPolicy,
   hostingPolicy,
+  unitedPolicy,
   inlineScriptHashes,
   pagePolicy,
   policyInPage,
@@ -197,6 +198,20 @@ describe('the policy in the export', () => {
   it('puts no hash in a page without inline scripts', () => {
     const page = withPolicy('<html><head></head><body></body></html>', demo, 'page');
     assert.match(page, /script-src 'self';/);
+  });
+});
+
+describe("the site's pages' policies as one", () => {
+  it('lets in every source any page names, each once, directive by directive', () => {
+    const app =
+      "default-src 'self'; script-src 'self' 'sha256-a'; connect-src 'self' http://127.0.0.1:8080";
+    const operator =
+      "default-src 'self'; script-src 'self'; connect-src 'self' http://127.0.0.1:9099";
+    assert.equal(
+      unitedPolicy([app, operator]),
+      "default-src 'self'; script-src 'self' 'sha256-a'; connect-src 'self' http://127.0.0.1:8080 http://127.0.0.1:9099",
+    );
+    assert.equal(unitedPolicy([app]), app);
   });
 });
 

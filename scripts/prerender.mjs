@@ -78,7 +78,10 @@ for (const ext of ['.ttf', '.wasm']) Module._extensions[ext] = (module) => (modu
 
 const { ServerContainer } = require('@react-navigation/native');
 const { createElement } = require('react');
-const { renderToString } = require('react-dom/server');
+const { renderToStaticMarkup, renderToString } = require('react-dom/server');
+// The toolkit's own themes, whose message bar the page draws its message as.
+const paperDark = require('react-native-paper/lib/commonjs/styles/themes/v3/DarkTheme.js');
+const paperLight = require('react-native-paper/lib/commonjs/styles/themes/v3/LightTheme.js');
 const { StyleSheet } = require('react-native-web');
 const { firstFrameMark, fontsReadyMark, startedMark } = require(join(root, 'src/app/root.web.tsx'));
 const { MyApp } = require(join(root, 'src/app/main.tsx'));
@@ -87,9 +90,17 @@ const { ServicesProvider } = require(join(root, 'src/services/context.tsx'));
 const { PAGE_LOOK_STYLE_ID, pageLookScript, pageLookStyle } = require(
   join(root, 'src/lib/pageLook.ts'),
 );
-const { earlyButtonLabels, pageFrameGlobal } = require(join(root, 'src/lib/earlyPresses.ts'));
+const { firstFrameContract } = require(join(root, 'src/lib/firstFrameContract.ts'));
+const { LOOK_ATTRIBUTE } = require(join(root, 'src/models/look.ts'));
 const { quotes } = require(join(root, 'src/models/quotes.ts'));
+const { drawIndex } = require(join(root, 'src/models/random.ts'));
+const { shareLinks } = require(join(root, 'src/models/shareLinks.ts'));
+const { pageControls } = require(join(root, 'src/screens/home/homeControls.ts'));
+const { HeartIcon } = require(join(root, 'src/screens/home/homepage.tsx'));
 const { texts } = require(join(root, 'src/texts.ts'));
+const { colors, cssPalette, cssVariable, fonts, sizes, textSize } = require(
+  join(root, 'src/theme.ts'),
+);
 
 // The first frame only hands the services on; everything they do starts later, in the browser.
 const unusable = (service) =>
@@ -114,6 +125,13 @@ const homePath = '/';
 const html = renderToString(
   createElement(ServerContainer, { location: { pathname: homePath, search: '' } }, app),
 );
+// The heart's filled look, for the page to fill the frame's heart in place: its glyph and its classes
+// (the favourites' button draws the same icon, so the frame's style sheet has its rules).
+const filledHeart = renderToStaticMarkup(
+  createElement(HeartIcon, { filled: true, size: 24, color: cssPalette.brand }),
+);
+const heartLook = filledHeart.match(/class="([^"]+)"[^>]*>([^<]+)</);
+if (!heartLook) throw new Error(`the filled heart drew no glyph: ${filledHeart}`);
 const sheet = StyleSheet.getSheet();
 const styles = `<style id="${sheet.id}">${sheet.textContent}</style>`;
 
@@ -180,15 +198,57 @@ for (const name of readdirSync(dist)) {
 writeFileSync(join(dist, catalogueName), catalogueJson);
 const catalogueUrl = `/${catalogueName}`;
 const cataloguePreload = `<link rel="preload" href="${catalogueUrl}" as="fetch" crossorigin fetchpriority="high" />`;
-const answers = () =>
-  answeringScript({
+// What the page draws of its own (scripts/firstFrameAnswers.mjs), outside the root: the app's message bar
+// (the toolkit's, in its light and dark looks), its sheet of share links and its progress indicator.
+const inverse = (theme) =>
+  `--ff-inverse:${theme.colors.inverseSurface};--ff-on-inverse:${theme.colors.inverseOnSurface};`;
+const dark = `:root[${LOOK_ATTRIBUTE}="dark"]{${inverse(paperDark.MD3DarkTheme)}}`;
+const lookColour = (name) => `var(${cssVariable(name)})`;
+const firstFrameCss = [
+  `:root{${inverse(paperLight.MD3LightTheme)}}${dark}`,
+  `@media (prefers-color-scheme: dark){:root[${LOOK_ATTRIBUTE}="device"]{${inverse(paperDark.MD3DarkTheme)}}}`,
+  `.ff-message{position:fixed;left:0;right:0;bottom:0;display:flex;flex-direction:column;align-items:center;z-index:10;direction:rtl}`,
+  `.ff-bar{align-self:stretch;margin:${sizes.messageBarMargin}px;min-height:48px;box-sizing:border-box;border-radius:4px;background:var(--ff-inverse);display:flex;align-items:center;padding:8px 16px;box-shadow:0 1px 2px rgba(0,0,0,.3),0 2px 6px 2px rgba(0,0,0,.15)}`,
+  `@media (min-width:${sizes.readableWidth}px){.ff-bar{align-self:center;min-width:${sizes.messageBarMinWidth}px;max-width:${sizes.messageBarMaxWidth}px}}`,
+  `.ff-text{flex:1;padding:6px 0;font-family:${fonts.regular};font-size:${textSize(sizes.messageFont)};line-height:${textSize(sizes.messageFont * 1.5)};color:var(--ff-on-inverse);text-align:right}`,
+  `.ff-sheet{position:fixed;inset:0;z-index:20;display:flex;flex-direction:column;justify-content:flex-end;background:rgba(0,0,0,.54);direction:rtl}`,
+  `.ff-outside{flex:1}`,
+  `.ff-panel{width:100%;max-width:${sizes.readableWidth}px;align-self:center;box-sizing:border-box;background:${lookColour('sheet')};border-top-left-radius:16px;border-top-right-radius:16px;padding:16px;display:flex;flex-direction:column;gap:8px}`,
+  `.ff-heading{font-family:${fonts.bold};font-size:${textSize(18)};color:${lookColour('text')}}`,
+  `.ff-link{font-family:${fonts.regular};font-size:${textSize(18)};padding:10px 0;color:${lookColour('text')};text-decoration:underline}`,
+  `.ff-copy{font:inherit;font-family:${fonts.bold};font-size:${textSize(14)};min-height:40px;border:0;border-radius:20px;background:${lookColour('filledButton')};color:${colors.brand};cursor:pointer}`,
+  `.${firstFrameContract.pendingClass}{position:fixed;box-sizing:border-box;border:3px solid transparent;border-top-color:${colors.brand};border-radius:50%;pointer-events:none;z-index:5;animation:ff-spin .75s linear infinite}`,
+  `@keyframes ff-spin{to{transform:rotate(360deg)}}`,
+].join('');
+// The share links' addresses with a mark where the saying goes, which the page fills in.
+const linkText = 'SAYING-GOES-HERE';
+const answers = await answeringScript(
+  {
     catalogue: catalogueUrl,
-    drawLabel: texts.drawButton,
-    labels: earlyButtonLabels,
-    quoteId: 'current-quote',
+    contract: firstFrameContract,
     frameMark: firstFrameMark,
-    global: pageFrameGlobal,
-  });
+    controls: pageControls(),
+    heart: { className: heartLook[1], text: heartLook[2] },
+    texts: {
+      prompt: texts.openingPrompt,
+      copied: texts.copied,
+      saved: texts.savedToFavorites,
+      shareVia: texts.shareVia,
+      copyText: texts.copyText,
+      close: texts.a11y.closeSheet,
+      loading: texts.a11y.loading,
+    },
+    links: shareLinks(
+      linkText,
+      require(join(root, 'app.config.ts')).readSettings(process.env).siteUrl,
+    ),
+    linkText,
+    messageMs: sizes.messageMs,
+    pressedColor: lookColour('iconRipple'),
+    css: firstFrameCss,
+  },
+  drawIndex,
+);
 
 const pagePath = join(dist, 'index.html');
 let page = readFileSync(pagePath, 'utf8');
@@ -290,7 +350,7 @@ page = page
   .replace('</head>', `${cataloguePreload}${look}${styles}</head>`)
   .replace(
     '<div id="root"></div>',
-    `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${answers()}${loader}`,
+    `<div id="root" ${firstFrameMark}="${homePath}">${html}</div>${answers}${loader}`,
   );
 const { siteUrl } = appConfig.readSettings(process.env);
 page = withSiteUrl(page, siteUrl);

@@ -37,11 +37,14 @@ export function SharePictureButton({
   color = iconColor,
   style,
   accessibilityLabel = texts.a11y.sharePicture,
+  onPress,
 }: {
   text: string | (() => string);
   color?: string;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** In place of the share itself, for a screen whose controls say what each does. */
+  onPress?: () => void;
 }) {
   const { pictureShare } = useServices();
   const showMessage = useMessenger();
@@ -50,8 +53,10 @@ export function SharePictureButton({
       icon={(size) => <RegularIcon name="image" size={size} color={color} />}
       accessibilityLabel={accessibilityLabel}
       style={style}
-      onPress={() =>
-        void sharePicture(pictureShare, showMessage, typeof text === 'function' ? text() : text)
+      onPress={
+        onPress ??
+        (() =>
+          void sharePicture(pictureShare, showMessage, typeof text === 'function' ? text() : text))
       }
     />
   );

@@ -1,4 +1,4 @@
-import type { PageFrame } from './earlyPresses';
+import type { PageFrame } from './firstFrameContract';
 
 /** Phones draw their first frame with the app: there is no page to hand anything over. */
 export function pageFrame(): PageFrame | undefined {

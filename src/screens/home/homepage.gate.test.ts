@@ -18,8 +18,6 @@ afterEach(() => jest.restoreAllMocks());
 
 type Step = (s: ReturnType<typeof setup>, ad: FakeInterstitial) => void;
 const press: Step = ({ state }) => state.pressFavorites();
-// A press made on the web page's first frame, carried out once the app is ready.
-const earlyPress: Step = ({ state }) => state.pressFavoritesOnceDecided();
 const fill: Step = ({ ads }, ad) => void ads.fill(ad);
 const failLoad: Step = ({ ads }) => ads.fail(noFill);
 const dismiss: Step = (_, ad) => ad.dismiss();
@@ -68,26 +66,6 @@ describe('the interstitial gate', () => {
       { opened: 1, shown: 1, released: 1, ready: false },
     ],
     [
-      'an early press waits for the load, then shows the ad',
-      [earlyPress, fill],
-      { opened: 0, shown: 1, released: 0, ready: true },
-    ],
-    [
-      'an early press waits out a failed load, then opens the favourites',
-      [earlyPress, failLoad],
-      { opened: 1, shown: 0, released: 0, ready: false },
-    ],
-    [
-      'an early press opens the favourites once, when its ad is dismissed',
-      [earlyPress, fill, dismiss],
-      { opened: 1, shown: 1, released: 1, ready: false },
-    ],
-    [
-      'an early press once the ad is in goes through it at once',
-      [fill, earlyPress, dismiss],
-      { opened: 1, shown: 1, released: 1, ready: false },
-    ],
-    [
       'after a failed show the ad is never shown again',
       [fill, press, failShow, press],
       { opened: 2, shown: 1, released: 1, ready: false },
@@ -120,19 +98,6 @@ describe('the interstitial gate', () => {
       expect(lines).toEqual([]);
     },
   );
-
-  it.each([
-    ['without consent to ads opens the favourites at once', false, 1],
-    ['waits while consent is still to be settled', 'undecided', 0],
-  ] as const)('an early press %s', (_, goAhead, opened) => {
-    const openFavorites = jest.fn();
-    const services = createFakeServices({ adsGoAhead: goAhead });
-    const state = new _MyHomePageState(services, jest.fn(), openFavorites);
-    state.pressFavoritesOnceDecided();
-    state.initAd();
-    expect(openFavorites).toHaveBeenCalledTimes(opened);
-    expect(services.ads.interstitialRequests).toEqual([]);
-  });
 
   it('rebuilds the home screen when the gate changes state', () => {
     const { state, ads } = setup();

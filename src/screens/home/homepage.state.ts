@@ -55,9 +55,6 @@ export class _MyHomePageState extends StateObject {
   /** The loaded interstitial, until it is shown and dismissed, fails to show, or fails to load. */
   ad: InterstitialAd | undefined;
   isAdLoaded = false;
-  /** A press of the favourites button made before the gate knew whether an ad would come. */
-  private favoritesAsked = false;
-  private gateDecided = false;
 
   constructor(
     private readonly services: Services,
@@ -66,14 +63,11 @@ export class _MyHomePageState extends StateObject {
     options: {
       random?: Random;
       sqlDb?: FavoritesStore;
-      shown?: string | null;
       /** Takes the link out of the address once the screen no longer shows what it names. */
       leaveLink?: () => void;
     } = {},
   ) {
     super();
-    // The web page may already show a saying of its own drawing (src/lib/pageFrame.web.ts).
-    if (options.shown) this.currentQuote = options.shown;
     this.sqlDb = options.sqlDb ?? new SqlDb();
     this.random = options.random ?? createRandom();
     this.leaveLinkAddress = options.leaveLink ?? (() => {});
@@ -87,13 +81,12 @@ export class _MyHomePageState extends StateObject {
     this.leaveLinkAddress();
   }
 
-  /** Draws a new saying; the heart goes back to its outline even when the same saying comes again. */
-  draw(): void {
-    this.adoptDrawn(pickRandomQuote(this.random));
-  }
-
-  /** A drawn saying, as a draw shows it; the web page's first frame hands over the ones it drew. */
-  adoptDrawn(saying: string): void {
+  /**
+   * Draws a new saying, with the screen's generator unless given another; the heart goes back to its
+   * outline even when the same saying comes again.
+   */
+  draw(random: Random = this.random): void {
+    const saying = pickRandomQuote(random);
     this.leaveLink();
     this.setState(() => {
       this.shownCount++;
@@ -158,9 +151,10 @@ export class _MyHomePageState extends StateObject {
    * The heart: saves the shown saying unless the heart is filled, confirms a save, then flips the heart.
    * Presses are not serialised: the heart is read again once the insert is done, and only flips then.
    * A press acts on the heart of the saying it was made on: a draw during the insert gives the new saying
-   * a heart of its own, which this save leaves alone, and the save is still confirmed.
+   * a heart of its own, which this save leaves alone, and the save is still confirmed (unless `confirmed`:
+   * the press was confirmed where it was made).
    */
-  async save(): Promise<void> {
+  async save({ confirmed = false }: { confirmed?: boolean } = {}): Promise<void> {
     const heart = this.heart;
     if (heart.filled) {
       this.services.console.log('NOTHING TO SHOW HERE++++++++++++++');
@@ -168,7 +162,7 @@ export class _MyHomePageState extends StateObject {
       const id = await this.sqlDb.insertShort({ title: this.currentQuote, category: 'romance' });
       this.services.console.log('response================= + ' + id);
     }
-    if (!heart.filled) {
+    if (!heart.filled && !confirmed) {
       this.showMessage(texts.savedToFavorites, { durationMs: sizes.messageMs });
     }
     this.setState(() => {
@@ -220,7 +214,6 @@ export class _MyHomePageState extends StateObject {
   initAd(): void {
     this.services.adsGoAhead.whenDecided((canRequestAds) => {
       if (canRequestAds) this.loadInterstitial();
-      else this.decideGate();
     });
   }
 
@@ -236,30 +229,10 @@ export class _MyHomePageState extends StateObject {
           // A press asked for the favourites: a show that fails still opens them.
           onFailedToShow: () => this.spend(ad, true),
         });
-        this.decideGate();
       },
       // Nothing opens without a press: a failed load only leaves the gate spent.
-      onFailedToLoad: () => {
-        this.spend(this.ad, false);
-        this.decideGate();
-      },
+      onFailedToLoad: () => this.spend(this.ad, false),
     });
-  }
-
-  /**
-   * The favourites button pressed on the web page's first frame, before this run knew whether an
-   * interstitial would stand in front of the favourites: the press goes through the gate once it does.
-   */
-  pressFavoritesOnceDecided(): void {
-    if (this.gateDecided) this.pressFavorites();
-    else this.favoritesAsked = true;
-  }
-
-  private decideGate(): void {
-    this.gateDecided = true;
-    if (!this.favoritesAsked) return;
-    this.favoritesAsked = false;
-    this.pressFavorites();
   }
 
   /** The favourites button: through the interstitial when one is ready, straight there otherwise. */

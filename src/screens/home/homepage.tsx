@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  AccessibilityInfo,
   Platform,
   ScrollView,
   StyleSheet,
@@ -26,7 +25,7 @@ import { useMessenger } from '../../components/messenger';
 import { FilledButton, IconButton } from '../../components/paperLook';
 import { PictureBox } from '../../components/pictureBox';
 import { ScreenBar } from '../../components/screenBar';
-import { sharePicture, SharePictureButton } from '../../components/sharePicture';
+import { SharePictureButton } from '../../components/sharePicture';
 import { useChosenSaying } from '../../lib/chosenSaying';
 import { pageFrame } from '../../lib/pageFrame';
 import { useStateObject, type StateObject } from '../../lib/stateObject';
@@ -38,7 +37,8 @@ import { texts } from '../../texts';
 import { fonts, pagePaletteStyles, paletteStyles, sizes, textSize } from '../../theme';
 
 import { Advalue } from './advalue';
-import { carryOutEarlyPresses, type ButtonActions } from './homepage.early';
+import { homeControls, type HomeParts } from './homeControls';
+import { carryOutEarlyPresses } from './homepage.early';
 import { _MyHomePageState } from './homepage.state';
 import { SuggestionSheet } from './suggestionSheet';
 
@@ -51,7 +51,6 @@ export function MyHomePage() {
   const [state] = useState(
     () =>
       new _MyHomePageState(services, showMessage, () => navigation.push('favorites'), {
-        shown: pageFrame()?.shown(),
         // The address then says "/": a reload brings the home screen, not the linked saying again.
         leaveLink: () => navigation.setParams({ index: undefined }),
       }),
@@ -71,25 +70,15 @@ export function MyHomePage() {
     () => chosen.listen(({ saying, isFavorite }) => state.show(saying, isFavorite)),
     [chosen, state],
   );
-  // What the buttons do; also what the presses made on the web page's first frame asked for.
-  const [actions] = useState<ButtonActions>(() => ({
-    copy: () => void state.copy(),
-    share: () => state.share(),
-    save: () => void state.save(),
-    picture: () => void sharePicture(services.pictureShare, showMessage, state.currentQuote),
-    // A press made before this run knew of its interstitial goes through the gate once it knows.
-    favorites: () => state.pressFavoritesOnceDecided(),
-    reminders: () => navigation.push('reminders'),
-    sayings: () => navigation.push('sayings'),
-    settings: () => navigation.push('settings'),
-    addQuote: () => state.openSheet(),
-  }));
+  // What the controls reach (homeControls.ts), for a press now and for one made on the web page's frame.
+  const [home] = useState<HomeParts>(() => ({ state, services, showMessage, navigation }));
+  const press = (name: keyof typeof homeControls) => () => void homeControls[name].press(home);
   useEffect(() => {
     // Before the root marks the app as started (its effect runs after this one): from the hand-over on,
     // the page answers nothing and the buttons are the app's.
     const frame = pageFrame();
-    if (frame) carryOutEarlyPresses(state, frame.handOver().presses, actions);
-  }, [state, actions]);
+    if (frame) void carryOutEarlyPresses(home, frame.handOver());
+  }, [home]);
   useEffect(() => {
     // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
     const cancel = afterPaint(() => state.mount());
@@ -129,15 +118,15 @@ export function MyHomePage() {
           <>
             <IconButton
               icon={(size) => <MaterialIcon name="favorite" size={size} color={palette.brand} />}
-              accessibilityLabel={texts.a11y.favorites}
-              onPress={() => state.pressFavorites()}
+              accessibilityLabel={homeControls.favorites.label}
+              onPress={press('favorites')}
             />
             <IconButton
               icon={(size) => (
                 <MaterialIcon name="notifications" size={size} color={palette.brand} />
               )}
-              accessibilityLabel={texts.a11y.reminders}
-              onPress={actions.reminders}
+              accessibilityLabel={homeControls.reminders.label}
+              onPress={press('reminders')}
             />
           </>
         }
@@ -146,19 +135,19 @@ export function MyHomePage() {
           <>
             <IconButton
               icon={(size) => <MaterialIcon name="search" size={size} color={palette.brand} />}
-              accessibilityLabel={texts.a11y.sayings}
-              onPress={actions.sayings}
+              accessibilityLabel={homeControls.sayings.label}
+              onPress={press('sayings')}
             />
             <IconButton
               icon={(size) => <MaterialIcon name="add" size={size} color={palette.brand} />}
               size={sizes.addIcon}
-              accessibilityLabel={texts.a11y.addQuote}
-              onPress={actions.addQuote}
+              accessibilityLabel={homeControls.addQuote.label}
+              onPress={press('addQuote')}
             />
             <IconButton
               icon={(size) => <MaterialIcon name="settings" size={size} color={palette.brand} />}
-              accessibilityLabel={texts.a11y.settings}
-              onPress={() => navigation.push('settings')}
+              accessibilityLabel={homeControls.settings.label}
+              onPress={press('settings')}
             />
           </>
         }
@@ -198,43 +187,34 @@ export function MyHomePage() {
           style={{ ...layout.drawButton, justifyContent: 'center' }}
           contentStyle={{ minHeight: layout.drawButton.minHeight }}
           labelStyle={styles.drawLabel}
-          onPress={() => {
-            state.draw();
-            // iOS has no live regions: VoiceOver is told the new saying itself.
-            if (Platform.OS === 'ios')
-              AccessibilityInfo.announceForAccessibility(state.currentQuote);
-          }}
+          onPress={press('draw')}
         >
-          {texts.drawButton}
+          {homeControls.draw.label}
         </FilledButton>
         <View style={[styles.iconRow, { marginTop: layout.iconRowMarginTop }]}>
           <IconButton
             icon={(size) => <SolidIcon name="share-alt" size={size} color={palette.brand} />}
-            accessibilityLabel={texts.a11y.share}
+            accessibilityLabel={homeControls.share.label}
             style={styles.iconButton}
-            onPress={actions.share}
+            onPress={press('share')}
           />
           <IconButton
             icon={(size) => <RegularIcon name="copy" size={size} color={palette.brand} />}
-            accessibilityLabel={texts.a11y.copy}
+            accessibilityLabel={homeControls.copy.label}
             style={styles.iconButton}
-            onPress={actions.copy}
+            onPress={press('copy')}
           />
           <Redrawn state={state}>
             {() => (
               <IconButton
-                icon={(size) =>
-                  state.isFavorite ? (
-                    <MaterialIcon name="favorite" size={size} color={palette.brand} />
-                  ) : (
-                    <RegularIcon name="heart" size={size} color={palette.brand} />
-                  )
-                }
-                accessibilityLabel={texts.a11y.save}
+                icon={(size) => (
+                  <HeartIcon filled={state.isFavorite} size={size} color={palette.brand} />
+                )}
+                accessibilityLabel={homeControls.save.label}
                 // A toggle that shows whether this saying was saved by the heart since it was drawn.
                 pressed={state.isFavorite}
                 style={styles.iconButton}
-                onPress={actions.save}
+                onPress={press('save')}
               />
             )}
           </Redrawn>
@@ -242,6 +222,8 @@ export function MyHomePage() {
             text={() => state.currentQuote}
             color={palette.brand}
             style={styles.iconButton}
+            accessibilityLabel={homeControls.picture.label}
+            onPress={press('picture')}
           />
         </View>
         <View style={styles.bannerGap} />
@@ -309,9 +291,27 @@ function ThemeLinks({
 // The web's CSS, which React Native's style types do not name.
 const webSideways = { overflowX: 'auto', scrollbarWidth: 'none' } as object;
 
-// On the web the page's own script may have drawn a saying into the first frame's text before the app
-// took it over: the app holds the same saying by then (carryOutEarlyPresses), and React leaves the text.
+// On the web the page's own script may have drawn a saying into the first frame's text, or filled its
+// heart, before the app took it over: the app holds the same by then (carryOutEarlyPresses), and React
+// leaves the text.
 const pageMayRedraw = Platform.OS === 'web' ? { suppressHydrationWarning: true } : {};
+
+/** The heart's two looks: the favourites' filled heart, and the icon font's outline. */
+export function HeartIcon({
+  filled,
+  size,
+  color,
+}: {
+  filled: boolean;
+  size: number;
+  color: string;
+}) {
+  return filled ? (
+    <MaterialIcon name="favorite" size={size} color={color} {...pageMayRedraw} />
+  ) : (
+    <RegularIcon name="heart" size={size} color={color} {...pageMayRedraw} />
+  );
+}
 
 /**
  * The parts of the screen that show the state's fields, drawn again whenever the state changes; the rest

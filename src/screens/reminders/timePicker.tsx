@@ -2,11 +2,12 @@ import { useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { usePalette } from '../../components/look';
 import { RadioGroup } from '../../components/radioGroup';
 import { uses24HourClock } from '../../lib/deviceClock';
 import { arabicDigits } from '../../models/digits';
 import { texts } from '../../texts';
-import { fonts, paperTextDirection } from '../../theme';
+import { fonts, paletteStyles, paperTextDirection, textSize } from '../../theme';
 
 import {
   changedField,
@@ -42,6 +43,7 @@ export function TimePicker({
   /** The device's clock unless given: read once, as the picker opens. */
   clock24?: boolean;
 }) {
+  const styles = pickerStyles(usePalette());
   const theme = useTheme();
   const [clock24] = useState(() => givenClock ?? uses24HourClock());
   const [hour, setHour] = useState(() => pad(clock24 ? START.hours : START.hours % 12 || 12));
@@ -166,6 +168,7 @@ type FieldProps = {
  * the field is left.
  */
 function TimeField({ ref, id, label, text, wrong, onText, onLeave, onSubmit, theme }: FieldProps) {
+  const styles = pickerStyles(usePalette());
   const [focused, setFocused] = useState(false);
   // The first change after the focus comes replaces the text, wherever the caret was.
   const replace = useRef(false);
@@ -214,40 +217,54 @@ function TimeField({ ref, id, label, text, wrong, onText, onLeave, onSubmit, the
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  dialog: { borderRadius: 28, padding: 24, gap: 16, minWidth: 280, maxWidth: 360 },
-  title: { ...paperTextDirection, fontFamily: fonts.regular, fontSize: 16 },
-  // Hour then minute from the left, as a time is written in any script.
-  fields: {
-    direction: 'ltr',
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'flex-start',
-    gap: 8,
-  },
-  field: { alignItems: 'center', gap: 8 },
-  input: {
-    width: 96,
-    height: 72,
-    borderRadius: 8,
-    borderWidth: 2,
-    fontFamily: fonts.regular,
-    fontSize: 44,
-    textAlign: 'center',
-    // The border is the focus ring, inside the field's own box.
-    outlineWidth: 0,
-  },
-  colon: { fontSize: 44, lineHeight: 72, fontFamily: fonts.regular },
-  label: { fontFamily: fonts.regular, fontSize: 14 },
-  meridiem: { justifyContent: 'center' },
-  wrongLines: { gap: 4 },
-  wrong: { ...paperTextDirection, fontFamily: fonts.regular, fontSize: 14 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { fontFamily: fonts.regular, fontSize: 16 },
-});
+// The texts follow the reader's text size; the fields' digits, already larger than any text at its
+// largest, keep their box.
+const pickerStyles = paletteStyles(() =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    },
+    dialog: { borderRadius: 28, padding: 24, gap: 16, minWidth: 280, maxWidth: 360 },
+    title: {
+      ...paperTextDirection,
+      fontFamily: fonts.regular,
+      fontSize: textSize(16),
+      lineHeight: textSize(24),
+    },
+    // Hour then minute from the left, as a time is written in any script.
+    fields: {
+      direction: 'ltr',
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'flex-start',
+      gap: 8,
+    },
+    field: { alignItems: 'center', gap: 8 },
+    input: {
+      width: 96,
+      height: 72,
+      borderRadius: 8,
+      borderWidth: 2,
+      fontFamily: fonts.regular,
+      fontSize: 44,
+      textAlign: 'center',
+      // The border is the focus ring, inside the field's own box.
+      outlineWidth: 0,
+    },
+    colon: { fontSize: 44, lineHeight: 72, fontFamily: fonts.regular },
+    label: { fontFamily: fonts.regular, fontSize: textSize(14), lineHeight: textSize(21) },
+    meridiem: { justifyContent: 'center' },
+    wrongLines: { gap: 4 },
+    wrong: {
+      ...paperTextDirection,
+      fontFamily: fonts.regular,
+      fontSize: textSize(14),
+      lineHeight: textSize(21),
+    },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+    action: { fontFamily: fonts.regular, fontSize: textSize(16), lineHeight: textSize(24) },
+  }),
+);
