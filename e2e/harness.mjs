@@ -318,3 +318,25 @@ export async function rowsOnScreen(page, count) {
   await waitFor(async () => (await favoriteRows(page)).length === count, STORE_MS);
   return favoriteRows(page);
 }
+
+// The reminders' time picker, as a user types into it.
+
+/** Whether the page's clock is of 12 hours: the picker then has a choice of before or after noon. */
+export const meridiem = (page) => page.getByRole('radiogroup', { name: 'الفترة' });
+
+/** Types into a field of the picker as a user does: a click into it, then the keys. */
+export async function typeInto(page, label, keys) {
+  await page.getByRole('textbox', { name: label, exact: true }).click();
+  await page.keyboard.type(keys);
+}
+
+/** Adds a time (of a 24-hour day) through the picker's typed fields, on whichever clock the page has. */
+export async function addTime(page, hours, minutes) {
+  await page.getByText('إضافة موعد', { exact: true }).click();
+  await page.getByRole('textbox', { name: 'الساعة', exact: true }).waitFor();
+  const twelve = (await meridiem(page).count()) > 0;
+  await typeInto(page, 'الساعة', String(twelve ? hours % 12 || 12 : hours));
+  await typeInto(page, 'الدقيقة', String(minutes));
+  if (twelve) await page.getByRole('radio', { name: hours < 12 ? 'صباحًا' : 'مساءً' }).click();
+  await page.getByText('حفظ', { exact: true }).click();
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { openApp, started, waitFor } from './harness.mjs';
+import { addTime, meridiem, openApp, started, typeInto, waitFor } from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
@@ -31,26 +31,6 @@ const clean = (texts) => texts.map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim
 /** Waits until the list shows exactly these times, in this order. */
 async function timesListed(page, expected) {
   await waitFor(async () => clean(await rows(page)).join('|') === expected.join('|'), STORE_MS);
-}
-
-/** Whether the page's clock is of 12 hours: the picker then has a choice of before or after noon. */
-const meridiem = (page) => page.getByRole('radiogroup', { name: 'الفترة' });
-
-/** Types into a field of the picker as a user does: a click into it, then the keys. */
-async function typeInto(page, label, keys) {
-  await page.getByRole('textbox', { name: label, exact: true }).click();
-  await page.keyboard.type(keys);
-}
-
-/** Adds a time (of a 24-hour day) through the picker's typed fields, on whichever clock the page has. */
-async function addTime(page, hours, minutes) {
-  await page.getByText('إضافة موعد', { exact: true }).click();
-  await page.getByRole('textbox', { name: 'الساعة', exact: true }).waitFor();
-  const twelve = (await meridiem(page).count()) > 0;
-  await typeInto(page, 'الساعة', String(twelve ? hours % 12 || 12 : hours));
-  await typeInto(page, 'الدقيقة', String(minutes));
-  if (twelve) await page.getByRole('radio', { name: hours < 12 ? 'صباحًا' : 'مساءً' }).click();
-  await page.getByText('حفظ', { exact: true }).click();
 }
 
 describe('reminders in the browser', () => {

@@ -5,7 +5,16 @@ import { describe, it } from 'node:test';
 
 import { arabicIndic as digits } from '../src/models/digits.ts';
 
-import { CATALOGUE_SIZE, draw, DRAW, openApp, queueDraws, started, waitFor } from './harness.mjs';
+import {
+  addTime,
+  CATALOGUE_SIZE,
+  draw,
+  DRAW,
+  openApp,
+  queueDraws,
+  started,
+  waitFor,
+} from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
@@ -177,12 +186,7 @@ describe('the catalogue by theme in the browser', () => {
       const { page } = first;
       await page.goto(site.server.url + 'reminders');
       await page.getByText('مواعيد التذكير').first().waitFor();
-      await page.getByText('إضافة موعد', { exact: true }).click();
-      const fields = page.locator('input[maxlength="2"]');
-      await fields.first().waitFor();
-      await fields.nth(0).fill('8');
-      await fields.nth(1).fill('5');
-      await page.getByText('حفظ', { exact: true }).click();
+      await addTime(page, 8, 5);
       const themeButton = page.getByTestId('reminder-theme');
       await themeButton.getByText('الموضوع: الكل').waitFor({ timeout: 15_000 });
       const time = (await page.getByTestId('reminder-row').textContent()).replace(

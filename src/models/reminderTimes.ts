@@ -8,7 +8,6 @@ export type ReminderTime = number;
 export const MAX_REMINDERS = 10;
 
 // The suggestion sheet's count still reads the digits from here.
-export { arabicDigits } from './digits';
 
 /** The minute of the day of an hour and a minute, refusing anything that is not on a clock face. */
 export function reminderTime(hours: number, minutes: number): ReminderTime {

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { useLook, usePalette } from '../../components/look';
 import type { ShowMessage } from '../../components/messenger';
 import { dateText } from '../../models/dateText';
-import { arabicDigits } from '../../models/reminderTimes';
+import { arabicDigits } from '../../models/digits';
 import { useServices } from '../../services/context';
 import {
   MAX_SUGGESTION_LENGTH,

@@ -3,6 +3,7 @@ import { container } from '../../lib/container';
 import { retryDelay } from '../../lib/retry';
 import { shareSaying } from '../../lib/shareSheet';
 import { StateObject } from '../../lib/stateObject';
+import { DEFAULT_CATEGORY } from '../../models/backupFile';
 import { CounterController } from '../../models/counterController';
 import { pickRandomQuote, quotes } from '../../models/quotes';
 import { createRandom, type Random } from '../../models/random';
@@ -159,7 +160,10 @@ export class _MyHomePageState extends StateObject {
     if (heart.filled) {
       this.services.console.log('NOTHING TO SHOW HERE++++++++++++++');
     } else {
-      const id = await this.sqlDb.insertShort({ title: this.currentQuote, category: 'romance' });
+      const id = await this.sqlDb.insertShort({
+        title: this.currentQuote,
+        category: DEFAULT_CATEGORY,
+      });
       this.services.console.log('response================= + ' + id);
     }
     if (!heart.filled && !confirmed) {

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { addQuoteSheet } from '../../chunks/lazy';
 import type { ShowMessage } from '../../components/messenger';
+import { closeOnEscape } from '../../lib/closeOnEscape';
 import { texts } from '../../texts';
 
 /** The id the sheet's heading carries (src/screens/home/addQuote.tsx). */
@@ -25,17 +26,8 @@ export function SuggestionSheet({
   const closeThis = () => {
     if (sheet !== null) close(sheet);
   };
-  // On the web a dialog closes with Escape, also while it slides in: react-native-web's modal, which moves
-  // the focus in and back to the button that opened it, listens for the key only once it has slid in. Heard
-  // on its way down, as the text input keeps its keys from going up.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || sheet === null) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close(sheet);
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  }, [sheet, close]);
+  // react-native-web's modal moves the focus in and back to the button that opened it.
+  useEffect(() => (sheet === null ? undefined : closeOnEscape(() => close(sheet))), [sheet, close]);
   return (
     <Modal
       visible={sheet !== null}
