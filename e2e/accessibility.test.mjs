@@ -2,12 +2,12 @@
 // and AA rules, colour contrast of the Arabic texts included) of every surface the app shows, in each of
 // its looks, and its dialogs with the keyboard. A new screen or dialog is one more row in a table below.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import {
   atRest,
   draw,
+  loadAxe,
   openApp,
   openFavorites,
   queueDraws,
@@ -16,11 +16,10 @@ import {
   started,
   twoFrames,
   waitFor,
+  WCAG,
 } from './harness.mjs';
 import { useSite } from './site.mjs';
 
-const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8');
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // The brand colour that the app's design fixes, 0xFF00A69C, is 2.9:1 on white, under the 3:1 that AA asks
 // even of large text: in the light look the texts drawn in it are left out of the contrast rule, and
 // nothing else is. The dark look has no exception.
@@ -48,34 +47,13 @@ const PICKER_TITLE = 'اختر الوقت';
 const PICKER_HOUR = 'الساعة';
 const PICKER_MINUTE = 'الدقيقة';
 
-/**
- * axe takes joined Arabic letters for an icon font's ligatures and leaves such text out of its contrast
- * rule (axe-core 4.14's isIconLigature, which it asks through the rule's `matches`). Its font cache, which
- * each run clears, is told there that the page's text faces have none, so that every Arabic text is
- * checked; the icon fonts are left to axe.
- */
-function checkArabicContrast() {
-  const families = new Set();
-  for (const element of document.querySelectorAll('body *')) {
-    const family = getComputedStyle(element).getPropertyValue('font-family');
-    if (!/FontAwesome|material/i.test(family)) families.add(family);
-  }
-  const rule = window.axe._audit.rules.find(({ id }) => id === 'color-contrast');
-  const matches = rule.matches;
-  rule.matches = function (...args) {
-    const fonts = window.axe._cache.get('fonts', () => ({}));
-    for (const family of families) fonts[family] ??= { occurrences: 3, numLigatures: 0 };
-    return matches.apply(this, args);
-  };
-}
 // This chromium has no Web Share, so the share button offers the app's own sheet of links.
 const SHARE_BUTTON = 'مشاركة';
 const SHARE_VIA = 'مشاركة عبر';
 
 /** What axe finds on the page as it stands, one line per rule and element. */
 async function audit(page, look = 'light') {
-  await page.evaluate(AXE);
-  await page.evaluate(checkArabicContrast);
+  await loadAxe(page);
   const { violations } = await page.evaluate(
     (values) => window.axe.run(document, { runOnly: { type: 'tag', values } }),
     WCAG,

@@ -14,7 +14,7 @@ import { arabicDigits } from '../src/models/digits.ts';
 import { functionsMissing, startAuthEmulator } from '../test/authEmulator.mjs';
 import { emulatorUnavailable, freePort, startEmulator } from '../test/firestoreEmulator.mjs';
 
-import { atRest, launch, openApp, started, waitFor } from './harness.mjs';
+import { atRest, launch, loadAxe, openApp, started, waitFor, WCAG } from './harness.mjs';
 import { host } from './host.mjs';
 
 const DIR = 'e2e/dist/admin';
@@ -49,24 +49,8 @@ const SEEDS = [
 // axe-core against WCAG 2.2 A and AA, as e2e/accessibility.test.mjs runs it on the app's screens: the
 // page's Arabic faces told to have no ligatures, so that axe checks their contrast, and the texts in the
 // brand colour, which the design fixes at 2.9:1 on white, left out of the contrast rule in the light look.
-const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8');
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 async function audit(page) {
-  await page.evaluate(AXE);
-  await page.evaluate(() => {
-    const families = new Set();
-    for (const element of document.querySelectorAll('body *')) {
-      const family = getComputedStyle(element).getPropertyValue('font-family');
-      if (!/FontAwesome|material/i.test(family)) families.add(family);
-    }
-    const rule = window.axe._audit.rules.find(({ id }) => id === 'color-contrast');
-    const matches = rule.matches;
-    rule.matches = function (...args) {
-      const fonts = window.axe._cache.get('fonts', () => ({}));
-      for (const family of families) fonts[family] ??= { occurrences: 3, numLigatures: 0 };
-      return matches.apply(this, args);
-    };
-  });
+  await loadAxe(page);
   const { violations } = await page.evaluate(
     (values) => window.axe.run(document, { runOnly: { type: 'tag', values } }),
     WCAG,

@@ -340,3 +340,35 @@ export async function addTime(page, hours, minutes) {
   if (twelve) await page.getByRole('radio', { name: hours < 12 ? 'صباحًا' : 'مساءً' }).click();
   await page.getByText('حفظ', { exact: true }).click();
 }
+
+// axe-core, for the accessibility audits of the app's screens and the operator's page, against WCAG 2.2 A
+// and AA.
+export const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8');
+
+/**
+ * axe takes joined Arabic letters for an icon font's ligatures and leaves such text out of its contrast
+ * rule (axe-core 4.14's isIconLigature, which it asks through the rule's `matches`). Its font cache, which
+ * each run clears, is told there that the page's text faces have none, so that every Arabic text is
+ * checked; the icon fonts are left to axe.
+ */
+function checkArabicContrast() {
+  const families = new Set();
+  for (const element of document.querySelectorAll('body *')) {
+    const family = getComputedStyle(element).getPropertyValue('font-family');
+    if (!/FontAwesome|material/i.test(family)) families.add(family);
+  }
+  const rule = window.axe._audit.rules.find(({ id }) => id === 'color-contrast');
+  const matches = rule.matches;
+  rule.matches = function (...args) {
+    const fonts = window.axe._cache.get('fonts', () => ({}));
+    for (const family of families) fonts[family] ??= { occurrences: 3, numLigatures: 0 };
+    return matches.apply(this, args);
+  };
+}
+
+/** axe in the page, its contrast rule told that the page's text faces have no ligatures. */
+export async function loadAxe(page) {
+  await page.evaluate(AXE);
+  await page.evaluate(checkArabicContrast);
+}
