@@ -1,7 +1,7 @@
 // Which themes each saying of the catalogue is about, by the catalogue's index: one to three each,
 // chosen by reading the saying, not by its words. The catalogue stays as it is; this table stands beside
 // it, and comes in a chunk of its own, fetched once the app has started (themes.ts loads it).
-import type { ThemeId } from './themes';
+import type { ThemeId } from './themeIds';
 
 export const themeTable: readonly (readonly ThemeId[])[] = [
   ['health', 'people'], // 0

@@ -1,45 +1,21 @@
-// The themes a saying can be about. Their ids and order are small and stay in the start-up code; which
-// sayings each one holds is the table of themeTable.ts, a chunk of its own fetched once the app is up.
+// The themes a saying can be about. Their ids (themeIds.ts) and names are small and stay in the start-up
+// code; which sayings each one holds is the table of themeTable.ts, a chunk of its own fetched once the app
+// is up.
 import { loadOnce } from '../lib/loadOnce';
 import { texts } from '../texts';
 
 import { pickRandomQuote, quotes } from './quotes';
 import type { Random } from './random';
+import { ALL_THEMES, THEME_IDS, type ThemeChoice, type ThemeId } from './themeIds';
 
-/** The themes, in the order the catalogue's row of choices shows them. */
-export const THEME_IDS = [
-  'love',
-  'family',
-  'friends',
-  'work',
-  'hope',
-  'people',
-  'daily',
-  'city',
-  'wisdom',
-  'health',
-  'self',
-  'money',
-  'food',
-  'time',
-] as const;
-
-export type ThemeId = (typeof THEME_IDS)[number];
-
-/** "All": no theme chosen, the whole catalogue. */
-export const ALL_THEMES = 'all';
-
-/** A theme or the whole catalogue, as the catalogue's screen, a reminder and the widget choose it. */
-export type ThemeChoice = ThemeId | typeof ALL_THEMES;
-
-export function isThemeId(value: unknown): value is ThemeId {
-  return typeof value === 'string' && (THEME_IDS as readonly string[]).includes(value);
-}
-
-/** A choice read from outside (an address, a stored row, a file): anything but a known theme is "all". */
-export function themeChoice(value: unknown): ThemeChoice {
-  return isThemeId(value) ? value : ALL_THEMES;
-}
+export {
+  ALL_THEMES,
+  THEME_IDS,
+  isThemeId,
+  themeChoice,
+  type ThemeChoice,
+  type ThemeId,
+} from './themeIds';
 
 export function themeName(choice: ThemeChoice): string {
   return choice === ALL_THEMES ? texts.themes.all : texts.themes.names[choice];
