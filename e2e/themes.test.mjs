@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { arabicIndic as digits } from '../src/models/digits.ts';
@@ -164,6 +165,34 @@ describe('the catalogue by theme in the browser', () => {
       await drawButton.waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
     }));
+
+  it('brings the table and the links after the start, in chunks that no start-up script holds', async () => {
+    const web = join(site.root, '_expo/static/js/web');
+    const page = readFileSync(join(site.root, 'index.html'), 'utf8');
+    const startUp = JSON.parse(/var s=(\[[^\]]*\]);/.exec(page)[1]);
+    const chunk = (prefix) => readdirSync(web).find((name) => name.startsWith(prefix));
+    // A row of the table as the minifier writes it, and the links' address.
+    const row = `[${table[3].map((id) => `'${id}'`).join(',')}]`;
+    assert.ok(readFileSync(join(web, chunk('themeIndex-')), 'utf8').includes(row));
+    assert.ok(readFileSync(join(web, chunk('themeLinks-')), 'utf8').includes('/sayings?theme='));
+    for (const src of startUp) {
+      const script = readFileSync(join(site.root, src), 'utf8');
+      assert.ok(!script.includes(row) && !script.includes('/sayings?theme='), src);
+    }
+
+    await withApp(async ({ page: app }) => {
+      await draw(app, 3);
+      await waitFor(
+        async () => (await app.getByTestId('saying-themes').getByRole('link').count()) > 0,
+      );
+      const fetched = await app.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      );
+      for (const prefix of ['themeIndex-', 'themeLinks-']) {
+        assert.ok(fetched.includes(`/_expo/static/js/web/${chunk(prefix)}`), prefix);
+      }
+    });
+  });
 
   it('keeps the longest line of links whole on a 280 px screen, each one reachable', () =>
     withApp(async ({ page }) => {

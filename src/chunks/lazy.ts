@@ -21,3 +21,7 @@ export const messageBar = later(() => import('./paperParts').then((m) => m.Messa
 export const sayingsPage = later(() => import('./paperParts').then((m) => m.Sayings));
 /** The settings' screen (src/screens/settings/settingsScreen.tsx), with the toolkit for the sections that use it. */
 export const settingsPage = later(() => import('./paperParts').then((m) => m.Settings));
+/** The shown saying's theme links under it on the home screen, fetched beside the themes' table. */
+export const themeLinks = later(() =>
+  import('../screens/home/themeLinks').then((m) => m.ThemeLinks),
+);

@@ -1,7 +1,8 @@
 import { quotes } from '../models/quotes';
 import { instantOfWallTime, PENDING_LIMIT, timeOfIdentifier } from '../models/reminderPlan';
 import { reminderTime, type ReminderTime } from '../models/reminderTimes';
-import { makeThemes, type ThemeId, type Themes } from '../models/themes';
+import { makeThemes } from '../models/themeIndex';
+import type { ThemeId, Themes } from '../models/themes';
 import type { LocalNotification, PermissionState } from '../services/types';
 import { FakeSystemAlarms } from '../testing/alarms';
 import { FakeNotificationPermission, FakeScheduler } from '../testing/fakes';

@@ -1,13 +1,13 @@
 import {
   backupFileName,
   MAX_BACKUP_BYTES,
-  planMerge,
   readBackup,
   utf8Length,
   writeBackup,
   type Backup,
   type BackupRefusal,
 } from './backupFile';
+import { planMerge } from './backupMerge';
 
 const file = (fields: Record<string, unknown>) =>
   JSON.stringify({ app: 'zandour', version: 1, exported: '2026-12-29T10:00:00.000Z', ...fields });

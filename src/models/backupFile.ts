@@ -1,7 +1,8 @@
 // The backup file: the favourites and the reminder times as JSON in a versioned form of the app's own,
 // read back only when every part of it is what the app would have written.
+import { DEFAULT_CATEGORY } from './sqldb';
 import { isTextSizeChoice, type TextSizeChoice } from './textSize';
-import { isThemeId, type ThemeId } from './themes';
+import { isThemeId, type ThemeId } from './themeIds';
 
 export const BACKUP_APP = 'zandour';
 export const BACKUP_VERSION = 1;
@@ -9,8 +10,6 @@ export const BACKUP_VERSION = 1;
 export const MAX_BACKUP_BYTES = 1024 * 1024;
 /** The longest favourite taken from a file, in characters (code points). */
 export const MAX_FAVORITE_LENGTH = 10_000;
-/** What a saying saved by hand is filed under; a favourite in a file without one gets it too. */
-export const DEFAULT_CATEGORY = 'romance';
 
 export type BackupFavorite = { readonly title: string; readonly category: string };
 
@@ -191,45 +190,4 @@ function readReminderThemes(
     if (isThemeId(theme)) themes.set(minute, theme);
   }
   return themes;
-}
-
-/** What the store holds when a file is merged into it. */
-export type StoreContents = { titles: Iterable<string>; minutes: Iterable<number> };
-
-/** What a merge adds: the favourites in the order to insert them (oldest first), the new times. */
-export type MergePlan = {
-  favorites: BackupFavorite[];
-  reminders: number[];
-  /** The new times' themes, as [minute, theme], where any has one; a time already chosen keeps its own. */
-  reminderThemes?: [number, ThemeId][];
-};
-
-/**
- * The merge: each favourite whose saying is not saved yet is added, once, keeping the file's order (its
- * newest is inserted last, so it gets the highest id and stays the newest); times are added in the file's
- * order while fewer than `reminderLimit` are chosen, each at most once.
- */
-export function planMerge(backup: Backup, store: StoreContents, reminderLimit: number): MergePlan {
-  const titles = new Set(store.titles);
-  const newestFirst: BackupFavorite[] = [];
-  for (const favorite of backup.favorites) {
-    if (titles.has(favorite.title)) continue;
-    titles.add(favorite.title);
-    newestFirst.push(favorite);
-  }
-  const minutes = new Set(store.minutes);
-  const reminders: number[] = [];
-  for (const minute of backup.reminders) {
-    if (minutes.size >= reminderLimit) break;
-    if (minutes.has(minute)) continue;
-    minutes.add(minute);
-    reminders.push(minute);
-  }
-  const reminderThemes = reminders.flatMap((minute): [number, ThemeId][] => {
-    const theme = backup.reminderThemes?.get(minute);
-    return theme ? [[minute, theme]] : [];
-  });
-  return reminderThemes.length > 0
-    ? { favorites: newestFirst.reverse(), reminders, reminderThemes }
-    : { favorites: newestFirst.reverse(), reminders };
 }

@@ -1,6 +1,7 @@
 import { quotes } from './quotes';
 import { sayingIndexOfDay, themeSayingIndexOfDay } from './sayingOfTheDay';
-import { indexThemes, THEME_IDS } from './themes';
+import { indexThemes } from './themeIndex';
+import { THEME_IDS } from './themes';
 import { themeTable } from './themeTable';
 
 const byTheme = indexThemes(themeTable);

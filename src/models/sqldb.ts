@@ -1,6 +1,7 @@
 import type { ConsoleService, DatabaseService, SqlConnection, SqlValue } from '../services/types';
 
-import { planMerge, type Backup } from './backupFile';
+import type { Backup } from './backupFile';
+import { planMerge } from './backupMerge';
 
 const TABLE = 'favorites';
 const SCHEMA_VERSION = 2;
@@ -49,6 +50,9 @@ export function rowsOfShape<T extends Record<string, unknown>>(
     ),
   ) as (Readonly<Record<string, SqlValue>> & T)[];
 }
+
+/** What a saying saved by hand is filed under; a favourite in a backup file without one gets it too. */
+export const DEFAULT_CATEGORY = 'romance';
 
 const FAVORITE_SHAPE = { id: integerColumn, title: textColumn, category: nullableTextColumn };
 

@@ -1,5 +1,6 @@
 import { quotes } from './quotes';
-import { THEME_IDS, indexThemes, isThemeId, themeChoice, themeName } from './themes';
+import { indexThemes } from './themeIndex';
+import { THEME_IDS, isThemeId, themeChoice, themeName } from './themes';
 import { themeTable } from './themeTable';
 
 describe('the themes table', () => {

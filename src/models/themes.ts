@@ -1,12 +1,12 @@
 // The themes a saying can be about. Their ids (themeIds.ts) and names are small and stay in the start-up
-// code; which sayings each one holds is the table of themeTable.ts, a chunk of its own fetched once the app
-// is up.
+// code; which sayings each one holds is the table of themeTable.ts, which comes with its index
+// (themeIndex.ts) in a chunk of its own, fetched once the app is up.
 import { loadOnce } from '../lib/loadOnce';
 import { texts } from '../texts';
 
 import { pickRandomQuote, quotes } from './quotes';
 import type { Random } from './random';
-import { ALL_THEMES, THEME_IDS, type ThemeChoice, type ThemeId } from './themeIds';
+import { ALL_THEMES, type ThemeChoice, type ThemeId } from './themeIds';
 
 export {
   ALL_THEMES,
@@ -27,16 +27,6 @@ export type ThemeTable = readonly (readonly ThemeId[])[];
 /** The catalogue's indices of each theme, in catalogue order. */
 export type ThemeIndex = Readonly<Record<ThemeId, readonly number[]>>;
 
-export function indexThemes(table: ThemeTable): ThemeIndex {
-  const byTheme = Object.fromEntries(THEME_IDS.map((id) => [id, [] as number[]])) as Record<
-    ThemeId,
-    number[]
-  >;
-  table.forEach((themes, index) => themes.forEach((id) => byTheme[id].push(index)));
-  for (const id of THEME_IDS) Object.freeze(byTheme[id]);
-  return Object.freeze(byTheme);
-}
-
 /** The themes with the table and its index by theme, once fetched. */
 export type Themes = {
   table: ThemeTable;
@@ -44,15 +34,6 @@ export type Themes = {
   /** A saying's themes by its text: the home screen holds the text it shows, not an index. */
   bySaying: ReadonlyMap<string, readonly ThemeId[]>;
 };
-
-export function makeThemes(table: ThemeTable, catalogue: readonly string[] = quotes): Themes {
-  const bySaying = new Map<string, readonly ThemeId[]>();
-  // A text that occurs twice has the same themes at both places (the table's test holds it so).
-  catalogue.forEach((text, index) => {
-    if (!bySaying.has(text)) bySaying.set(text, table[index] ?? []);
-  });
-  return { table, byTheme: indexThemes(table), bySaying };
-}
 
 /** The themes of a saying on screen: none for a text that is not the catalogue's (the opening prompt). */
 export function themesOfSaying(themes: Themes | undefined, saying: string): readonly ThemeId[] {
@@ -68,8 +49,8 @@ export function themesIfLoaded(): Themes | undefined {
 
 /** Fetches the table's chunk once (again after a failed fetch). */
 export const loadThemes = loadOnce(() =>
-  import('./themeTable').then(({ themeTable }) => {
-    loaded ??= makeThemes(themeTable);
+  import('./themeIndex').then(({ themes }) => {
+    loaded ??= themes;
     return loaded;
   }),
 );

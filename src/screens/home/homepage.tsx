@@ -17,6 +17,7 @@ import {
   remindersPage,
   sayingsPage,
   settingsPage,
+  themeLinks,
 } from '../../chunks/lazy';
 import { afterPaint } from '../../components/afterPaint';
 import { MaterialIcon, RegularIcon, SolidIcon } from '../../components/icons';
@@ -30,7 +31,6 @@ import { useChosenSaying } from '../../lib/chosenSaying';
 import { pageFrame } from '../../lib/pageFrame';
 import { useStateObject, type StateObject } from '../../lib/stateObject';
 import { DEFAULT_FONT_SIZE, fitFontSize, quoteBox, quoteLines } from '../../models/fitText';
-import { themeName, type ThemeId } from '../../models/themes';
 import { takeUnknownAddress, type AppRoutes } from '../../routes';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
@@ -81,7 +81,11 @@ export function MyHomePage() {
   }, [home]);
   useEffect(() => {
     // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
-    const cancel = afterPaint(() => state.mount());
+    const cancel = afterPaint(() => {
+      state.mount();
+      // The themes' links come in a chunk of their own, fetched beside the themes' table.
+      void themeLinks.load();
+    });
     // With the first frame on screen, fetch the other pages' code, so that they open without a wait. On the
     // web the page fetches the toolkit's chunk itself once it has loaded, and what needs the toolkit runs
     // when first needed: run ahead, it would hold the main thread for one long task just when the user may
@@ -174,12 +178,15 @@ export function MyHomePage() {
         </View>
         <View testID="saying-themes" style={[styles.themeLine, { width: layout.quoteWidth }]}>
           <Redrawn state={state}>
-            {() => (
-              <ThemeLinks
-                themes={state.currentThemes}
-                open={(theme) => navigation.push('sayings', { theme })}
-              />
-            )}
+            {() =>
+              // Nothing drawn until the table is in: the chunk is fetched after the first paint.
+              state.currentThemes.length > 0 ? (
+                <themeLinks.Later
+                  themes={state.currentThemes}
+                  open={(theme) => navigation.push('sayings', { theme })}
+                />
+              ) : null
+            }
           </Redrawn>
         </View>
         <FilledButton
@@ -241,55 +248,6 @@ export function MyHomePage() {
     </View>
   );
 }
-
-/**
- * The shown saying's themes as small links, each opening the catalogue at its theme. Their line keeps its
- * height from the first frame on, empty until the themes' table is in, so nothing moves when they come;
- * a line too long for a narrow screen scrolls sideways rather than wrapping over the button.
- */
-function ThemeLinks({
-  themes,
-  open,
-}: {
-  themes: readonly ThemeId[];
-  open: (theme: ThemeId) => void;
-}) {
-  const styles = screenStyles(usePalette());
-  if (themes.length === 0) return null;
-  const links = themes.map((theme) => (
-    <Text
-      key={theme}
-      role="link"
-      // react-native-web draws a text with `href` as a link, which a reader can also open in a tab.
-      {...(Platform.OS === 'web' ? ({ href: `/sayings?theme=${theme}` } as object) : {})}
-      onPress={(event) => {
-        event.preventDefault();
-        open(theme);
-      }}
-      style={styles.themeLink}
-    >
-      {themeName(theme)}
-    </Text>
-  ));
-  // Each draw draws this line again: on the web a row of the page's own sideways overflow is far lighter
-  // than a scroll view's machinery.
-  return Platform.OS === 'web' ? (
-    <View style={[styles.themeScroller, webSideways]}>
-      <View style={[styles.themeLinks, styles.themeLinksCentred]}>{links}</View>
-    </View>
-  ) : (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.themeLinks}
-    >
-      {links}
-    </ScrollView>
-  );
-}
-
-// The web's CSS, which React Native's style types do not name.
-const webSideways = { overflowX: 'auto', scrollbarWidth: 'none' } as object;
 
 // On the web the page's own script may have drawn a saying into the first frame's text, or filled its
 // heart, before the app took it over: the app holds the same by then (carryOutEarlyPresses), and React
@@ -369,28 +327,6 @@ const screenStyles = paletteStyles((palette) =>
       color: palette.brand,
     },
     themeLine: { height: textSize(THEME_LINE_HEIGHT), flexShrink: 0 },
-    themeLinks: {
-      flexGrow: 1,
-      flexDirection: 'row',
-      direction: 'rtl',
-      justifyContent: 'center',
-      alignItems: 'center',
-      gap: 16,
-      paddingHorizontal: 12,
-    },
-    themeScroller: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-    // Centred while the line fits; once it does not, it starts at the right edge and the rest scrolls in.
-    themeLinksCentred: { flexGrow: 0, marginHorizontal: 'auto' },
-    // Tall enough to press (24 px at the least), underlined as links are.
-    themeLink: {
-      minHeight: textSize(28),
-      paddingVertical: 4,
-      fontFamily: fonts.regular,
-      fontSize: textSize(15),
-      lineHeight: textSize(20),
-      color: palette.text,
-      textDecorationLine: 'underline',
-    },
     iconRow: { flexDirection: 'row', gap: sizes.iconGap },
     iconButton: { margin: 0 },
     bannerGap: { height: sizes.iconRowToBanner },

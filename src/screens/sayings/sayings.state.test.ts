@@ -1,5 +1,6 @@
 import { quotes } from '../../models/quotes';
-import { makeThemes, type ThemeTable, type Themes } from '../../models/themes';
+import { makeThemes } from '../../models/themeIndex';
+import type { ThemeTable, Themes } from '../../models/themes';
 import { createFakeServices } from '../../testing/fakes';
 
 import { _SayingsState } from './sayings.state';

@@ -4,7 +4,6 @@ import type { Choice } from '../../lib/chosenSaying';
 import { retryDelay } from '../../lib/retry';
 import { shareSaying } from '../../lib/shareSheet';
 import { StateObject } from '../../lib/stateObject';
-import { DEFAULT_CATEGORY } from '../../models/backupFile';
 import {
   cappedSearch,
   highlight,
@@ -15,7 +14,7 @@ import {
   type Stretch,
 } from '../../models/normalize';
 import { quotes } from '../../models/quotes';
-import { SqlDb, titleCondition } from '../../models/sqldb';
+import { DEFAULT_CATEGORY, SqlDb, titleCondition } from '../../models/sqldb';
 import {
   ALL_THEMES,
   loadThemes,

@@ -1,7 +1,6 @@
 import type { ReminderDelivery } from '../../lib/reminderDelivery';
 import {
   backupFileName,
-  DEFAULT_CATEGORY,
   MAX_BACKUP_BYTES,
   readBackup,
   writeBackup,
@@ -11,7 +10,7 @@ import {
 } from '../../models/backupFile';
 import { arabicIndic } from '../../models/digits';
 import { MAX_REMINDERS, type ReminderTime } from '../../models/reminderTimes';
-import type { SqlDb } from '../../models/sqldb';
+import { DEFAULT_CATEGORY, type SqlDb } from '../../models/sqldb';
 import type { TextSizeChoice } from '../../models/textSize';
 import type { ThemeId } from '../../models/themes';
 import type { BackupFilesService } from '../../services/types';
