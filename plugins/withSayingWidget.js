@@ -191,12 +191,20 @@ function widgetThemesSwift(projectRoot, { title }) {
     path.join(projectRoot, 'src/models/themeIds.ts'),
   );
   const { texts } = loadSourceModule(path.join(projectRoot, 'src/texts.ts'));
+  /** @type {(text: unknown, what: string) => string} */
+  const named = (text, what) => {
+    if (typeof text === 'string' && text !== '') return text;
+    throw new Error(`withSayingWidget: src/texts.ts has no text for ${what}`);
+  };
   return themesSwift({
-    all: { id: ALL_THEMES, name: texts.themes.all },
-    themes: THEME_IDS.map((/** @type {string} */ id) => ({ id, name: texts.themes.names[id] })),
+    all: { id: ALL_THEMES, name: named(texts.themes?.all, 'the choice of every theme') },
+    themes: THEME_IDS.map((/** @type {string} */ id) => ({
+      id,
+      name: named(texts.themes?.names?.[id], `the theme ${id}`),
+    })),
     intentTitle: title,
-    intentDescription: texts.iosWidget.intentDescription,
-    parameterTitle: texts.iosWidget.themeParameter,
+    intentDescription: named(texts.iosWidget?.intentDescription, "the widget intent's description"),
+    parameterTitle: named(texts.iosWidget?.themeParameter, "the widget intent's choice"),
   });
 }
 
