@@ -1,9 +1,12 @@
 // @ts-check
 /**
  * The iOS widget: a WidgetKit extension target, SayingWidget, embedded in the app. Its Swift source lives
- * in plugins/sayingWidget/; its catalogue is written here at prebuild, in the order of the days, from
- * src/models/quotes.json and the app's own rule (src/models/sayingOfTheDay.ts), so that neither the
- * sayings nor the rule is ever written twice. The texts it shows come from src/texts.ts.
+ * in plugins/sayingWidget/; its catalogue is written here at prebuild, each walk (the whole catalogue's
+ * and each theme's) in the order of the days, from src/models/quotes.json, the themes' table and the
+ * app's own rule (src/models/sayingOfTheDay.ts), so that neither the sayings nor the rule is ever written
+ * twice. The texts it shows come from src/texts.ts; the theme's choice on the widget itself (iOS 17's
+ * widget intent) is Swift written here too, because App Intents reads its texts from the source at build
+ * time, as literals.
  */
 const fs = require('node:fs');
 const Module = require('node:module');
@@ -19,6 +22,7 @@ const FONTS = ['ElMessiri-Regular.ttf', 'ElMessiri-Bold.ttf'];
 const FILE_TYPES = { '.json': 'text.json', '.png': 'image.png', '.ttf': 'file' };
 const FILES = {
   swift: 'SayingWidget.swift',
+  themes: 'SayingWidgetThemes.swift',
   plist: 'SayingWidget-Info.plist',
   catalogue: 'SayingWidgetCatalogue.json',
   picture: 'SayingWidgetCircle.png',
@@ -42,9 +46,31 @@ function loadSourceModule(file) {
   return loaded.exports;
 }
 
+/** The day `step` days after the walk's first day (before it for a negative step), as a calendar day. */
+function dayAfter(/** @type {{ year: number, month: number, day: number }} */ first, step = 0) {
+  const date = new Date(Date.UTC(first.year, first.month - 1, first.day + step));
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
 /**
- * What the extension reads: the walk's first day, the sayings in the order of the days, their catalogue
- * indices (the tap's link) and the texts it shows.
+ * Each theme's sayings, as catalogue indices in catalogue order (the app's `byTheme`), from the table.
+ * @param {readonly (readonly string[])[]} table
+ * @param {readonly string[]} themeIds
+ */
+function themeIndices(table, themeIds) {
+  return Object.fromEntries(
+    themeIds.map((id) => [
+      id,
+      table.flatMap((themes, index) => (themes.includes(id) ? [index] : [])),
+    ]),
+  );
+}
+
+/**
+ * What the extension reads: the walks' first day, the sayings in catalogue order, and for "all" and each
+ * theme its walk: the catalogue index of the saying of each day from the first one, one period long,
+ * each step asked of the app's own rule. The extension takes step (days since the first) mod the walk's
+ * length; the rule walks a theme over its own length, so that is all it has to count.
  * @param {string} projectRoot
  * @param {{ title: string, description: string }} options
  */
@@ -53,17 +79,133 @@ function widgetCatalogue(projectRoot, { title, description }) {
     fs.readFileSync(path.join(projectRoot, 'src/models/quotes.json'), 'utf8'),
   );
   const rule = loadSourceModule(path.join(projectRoot, 'src/models/sayingOfTheDay.ts'));
+  const { THEME_IDS, ALL_THEMES } = loadSourceModule(
+    path.join(projectRoot, 'src/models/themeIds.ts'),
+  );
+  const { themeTable } = loadSourceModule(path.join(projectRoot, 'src/models/themeTable.ts'));
   const { texts } = loadSourceModule(path.join(projectRoot, 'src/texts.ts'));
-  /** @type {number[]} */
-  const indices = [...rule.dayOrder(quotes.length)];
+  /** @type {(length: number, indexOfDay: (day: object) => number) => number[]} */
+  const walk = (length, indexOfDay) =>
+    Array.from({ length }, (_, step) => indexOfDay(dayAfter(rule.FIRST_DAY, step)));
+  const byTheme = themeIndices(themeTable, THEME_IDS);
   return {
     firstDay: rule.FIRST_DAY,
-    sayings: indices.map((index) => quotes[index]),
-    indices,
+    sayings: quotes,
+    walks: {
+      [ALL_THEMES]: walk(quotes.length, (day) => rule.sayingIndexOfDay(day, quotes.length)),
+      ...Object.fromEntries(
+        THEME_IDS.map((/** @type {string} */ id) => [
+          id,
+          walk(byTheme[id].length, (day) => rule.themeSayingIndexOfDay(day, byTheme[id])),
+        ]),
+      ),
+    },
     appName: texts.appTitle,
     title,
     description,
   };
+}
+
+/**
+ * A Swift string literal of the text: quotes, backslashes (which would start an escape or an
+ * interpolation) and control and invisible formatting characters escaped, everything else as it is.
+ * @param {string} text
+ */
+function swiftString(text) {
+  let literal = '"';
+  for (const char of text) {
+    const code = /** @type {number} */ (char.codePointAt(0));
+    if (char === '\\' || char === '"') literal += `\\${char}`;
+    else if (char === '\n') literal += '\\n';
+    else if (char === '\r') literal += '\\r';
+    else if (char === '\t') literal += '\\t';
+    else if (code < 0x20 || code === 0x7f || /\p{Cf}|\p{Zl}|\p{Zp}/u.test(char)) {
+      literal += `\\u{${code.toString(16)}}`;
+    } else literal += char;
+  }
+  return `${literal}"`;
+}
+
+/**
+ * A theme's case name in Swift: the app's ids are short lowercase words, one of which ("self") is a
+ * Swift keyword, so every case takes a prefix. The raw value stays the app's id.
+ * @param {string} id
+ */
+function swiftCase(id) {
+  if (!/^[a-z][A-Za-z0-9]*$/.test(id)) {
+    throw new Error(`withSayingWidget: the theme id ${JSON.stringify(id)} is not a plain word`);
+  }
+  return `theme${id[0]?.toUpperCase()}${id.slice(1)}`;
+}
+
+/**
+ * SayingWidgetThemes.swift: the widget's theme as an App Enum ("all" first, then the themes in the
+ * app's order, each with its name), and iOS 17's widget intent whose one parameter it is. Every text
+ * App Intents shows is a literal here, as its metadata processor reads them at build time.
+ * @param {{
+ *   all: { id: string, name: string },
+ *   themes: readonly { id: string, name: string }[],
+ *   intentTitle: string,
+ *   intentDescription: string,
+ *   parameterTitle: string,
+ * }} choices
+ */
+function themesSwift({ all, themes, intentTitle, intentDescription, parameterTitle }) {
+  const cases = [
+    { name: 'all', id: all.id, label: all.name },
+    ...themes.map(({ id, name }) => ({ name: swiftCase(id), id, label: name })),
+  ];
+  return `// Written at prebuild by plugins/withSayingWidget.js from src/models/themeIds.ts and src/texts.ts;
+// never edited by hand. App Intents reads these texts from the source when the extension is built.
+import AppIntents
+
+/// The theme a widget shows the day's saying of: the whole catalogue, or one theme by the app's id.
+enum SayingTheme: String, AppEnum {
+${cases.map(({ name, id }) => `  case ${name} = ${swiftString(id)}`).join('\n')}
+
+  static var typeDisplayRepresentation: TypeDisplayRepresentation = ${swiftString(parameterTitle)}
+  static var caseDisplayRepresentations: [SayingTheme: DisplayRepresentation] = [
+${cases.map(({ name, label }) => `    .${name}: ${swiftString(label)},`).join('\n')}
+  ]
+}
+
+/// The widget's own settings on iOS 17 and later: its theme, "all" unless chosen.
+@available(iOS 17.0, *)
+struct SayingThemeIntent: WidgetConfigurationIntent {
+  static var title: LocalizedStringResource = ${swiftString(intentTitle)}
+  static var description = IntentDescription(${swiftString(intentDescription)})
+
+  @Parameter(title: ${swiftString(parameterTitle)}, default: .all)
+  var theme: SayingTheme
+}
+`;
+}
+
+/**
+ * The themes' Swift from the app's own ids and names.
+ * @param {string} projectRoot
+ * @param {{ title: string }} options
+ */
+function widgetThemesSwift(projectRoot, { title }) {
+  const { THEME_IDS, ALL_THEMES } = loadSourceModule(
+    path.join(projectRoot, 'src/models/themeIds.ts'),
+  );
+  const { texts } = loadSourceModule(path.join(projectRoot, 'src/texts.ts'));
+  /** @type {(text: unknown, what: string) => string} */
+  const named = (text, what) => {
+    if (typeof text === 'string' && text !== '') return text;
+    throw new Error(`withSayingWidget: src/texts.ts has no text for ${what}`);
+  };
+  return themesSwift({
+    all: { id: ALL_THEMES, name: named(texts.themes?.all, 'the choice of every theme') },
+    themes: THEME_IDS.map((/** @type {string} */ id) => ({
+      id,
+      name: named(texts.themes?.names?.[id], `the theme ${id}`),
+    })),
+    intentTitle: title,
+    intentDescription: named(texts.iosWidget?.intentDescription, "the widget intent's description"),
+    parameterTitle: named(texts.iosWidget?.themeParameter, "the widget intent's choice"),
+  });
 }
 
 /**
@@ -122,6 +264,7 @@ function withWidgetFiles(config, options) {
       const dir = path.join(platformProjectRoot, TARGET);
       fs.mkdirSync(dir, { recursive: true });
       fs.copyFileSync(path.join(SOURCE_DIR, FILES.swift), path.join(dir, FILES.swift));
+      fs.writeFileSync(path.join(dir, FILES.themes), widgetThemesSwift(projectRoot, options));
       fs.writeFileSync(
         path.join(dir, FILES.plist),
         infoPlist(config.version ?? '1.0.0', config.ios?.buildNumber ?? '1'),
@@ -206,9 +349,10 @@ function addWidgetTarget(project, bundleIdentifier) {
   const target = project.addTarget(TARGET, 'app_extension', TARGET, `${bundleIdentifier}.widget`);
   embedAfterResources(project);
   const resources = [FILES.catalogue, FILES.picture, ...FILES.fonts];
-  const group = project.addPbxGroup([FILES.swift, FILES.plist, ...resources], TARGET, TARGET);
+  const sources = [FILES.swift, FILES.themes];
+  const group = project.addPbxGroup([...sources, FILES.plist, ...resources], TARGET, TARGET);
   project.addToPbxGroup(group.uuid, project.getFirstProject().firstProject.mainGroup);
-  project.addBuildPhase([FILES.swift], 'PBXSourcesBuildPhase', 'Sources', target.uuid);
+  project.addBuildPhase(sources, 'PBXSourcesBuildPhase', 'Sources', target.uuid);
   project.addBuildPhase(resources, 'PBXResourcesBuildPhase', 'Resources', target.uuid);
   project.addBuildPhase([], 'PBXFrameworksBuildPhase', 'Frameworks', target.uuid);
   // The library knows Swift and plists; without a type Xcode would not know what to do with the rest.
@@ -271,4 +415,7 @@ module.exports = withSayingWidget;
 module.exports.addWidgetTarget = addWidgetTarget;
 module.exports.withEasAppExtension = withEasAppExtension;
 module.exports.widgetCatalogue = widgetCatalogue;
+module.exports.widgetThemesSwift = widgetThemesSwift;
+module.exports.themesSwift = themesSwift;
+module.exports.FILES = FILES;
 module.exports.loadSourceModule = loadSourceModule;

@@ -717,6 +717,10 @@ const WIDGET_SIZES = {
   'android:resizeMode': 'horizontal|vertical',
 };
 const WIDGET_TARGET = 'SayingWidget';
+const WIDGET_SWIFT = 'SayingWidget.swift';
+// Written at prebuild from the app's themes: the widget intent's choices and their names.
+const WIDGET_THEMES_SWIFT = 'SayingWidgetThemes.swift';
+const WIDGET_CATALOGUE = 'SayingWidgetCatalogue.json';
 const WIDGET_BUNDLE_ID = `${PACKAGE}.widget`;
 // The Android widget's headless task, registered by src/homeWidget/register.android.ts: its name stands
 // in the Hermes bytecode's string table.
@@ -909,15 +913,23 @@ function checkIosWidget(dir) {
     app.dependencies.some(({ value }) => dependencies[value]?.target === widgetId),
     `project.pbxproj: the app does not depend on ${WIDGET_TARGET}`,
   );
-  const sources = project.hash.project.objects.PBXSourcesBuildPhase ?? {};
-  expect(
-    widget.buildPhases.some(({ value }) =>
-      (sources[value]?.files ?? []).some(
-        // The xcode library quotes the file's name in the comment.
-        ({ comment }) => comment.replace(/"/g, '') === 'SayingWidget.swift in Sources',
+  // The extension's own phases: both Swift files compiled, the catalogue among its resources.
+  const phaseFiles = (type) =>
+    widget.buildPhases.flatMap(({ value }) =>
+      // The xcode library quotes some names in the comment.
+      (project.hash.project.objects[type]?.[value]?.files ?? []).map(({ comment }) =>
+        comment.replace(/"/g, ''),
       ),
-    ),
-    `project.pbxproj: ${WIDGET_TARGET} does not compile SayingWidget.swift`,
+    );
+  for (const file of [WIDGET_SWIFT, WIDGET_THEMES_SWIFT]) {
+    expect(
+      phaseFiles('PBXSourcesBuildPhase').includes(`${file} in Sources`),
+      `project.pbxproj: ${WIDGET_TARGET} does not compile ${file}`,
+    );
+  }
+  expect(
+    phaseFiles('PBXResourcesBuildPhase').includes(`${WIDGET_CATALOGUE} in Resources`),
+    `project.pbxproj: ${WIDGET_TARGET} does not carry ${WIDGET_CATALOGUE} among its resources`,
   );
 
   const widgetInfo = plist.parse(
@@ -940,19 +952,48 @@ function checkIosWidget(dir) {
     );
   }
 
-  // The catalogue in the order of the days, from the app's catalogue and rule.
-  const catalogue = JSON.parse(
-    fileIn(dir, `ios/${WIDGET_TARGET}/SayingWidgetCatalogue.json`) ?? '{}',
-  );
+  // The catalogue, and each walk in the order of the days as the app's own rule gives them: the whole
+  // catalogue's, and each theme's over the theme's sayings from the app's table.
+  const catalogue = JSON.parse(fileIn(dir, `ios/${WIDGET_TARGET}/${WIDGET_CATALOGUE}`) ?? '{}');
   const quotes = JSON.parse(fs.readFileSync(path.join(root, 'src/models/quotes.json'), 'utf8'));
   const { loadSourceModule } = require(path.join(root, 'plugins/withSayingWidget.js'));
-  const rule = loadSourceModule(path.join(root, 'src/models/sayingOfTheDay.ts'));
-  const order = [...rule.dayOrder(quotes.length)];
+  const source = (file) => loadSourceModule(path.join(root, 'src/models', file));
+  const rule = source('sayingOfTheDay.ts');
+  const { THEME_IDS, ALL_THEMES } = source('themeIds.ts');
+  const { themeTable } = source('themeTable.ts');
+  const first = rule.FIRST_DAY;
+  const dayOfStep = (step) => {
+    const date = new Date(Date.UTC(first.year, first.month - 1, first.day + step));
+    return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+  };
+  const walkOf = (length, indexOfDay) =>
+    Array.from({ length }, (_, step) => indexOfDay(dayOfStep(step)));
+  const wanted = {
+    [ALL_THEMES]: walkOf(quotes.length, (day) => rule.sayingIndexOfDay(day, quotes.length)),
+  };
+  for (const id of THEME_IDS) {
+    const sayings = themeTable.flatMap((themes, index) => (themes.includes(id) ? [index] : []));
+    wanted[id] = walkOf(sayings.length, (day) => rule.themeSayingIndexOfDay(day, sayings));
+  }
   expect(
-    JSON.stringify(catalogue.indices) === JSON.stringify(order) &&
-      JSON.stringify(catalogue.sayings) === JSON.stringify(order.map((i) => quotes[i])) &&
-      JSON.stringify(catalogue.firstDay) === JSON.stringify(rule.FIRST_DAY),
-    "SayingWidgetCatalogue.json: not the catalogue in the rule's order of days",
+    JSON.stringify(catalogue.sayings) === JSON.stringify(quotes) &&
+      JSON.stringify(catalogue.firstDay) === JSON.stringify(first),
+    `${WIDGET_CATALOGUE}: not the catalogue in its order from the rule's first day`,
+  );
+  for (const [id, walk] of Object.entries(wanted)) {
+    expect(
+      JSON.stringify(catalogue.walks?.[id]) === JSON.stringify(walk),
+      `${WIDGET_CATALOGUE}: the walk of ${id} is not the rule's order of its days`,
+    );
+  }
+
+  // The widget's own settings (iOS 17): every theme a choice of the App Enum, by the app's id.
+  const themesSwift = fileIn(dir, `ios/${WIDGET_TARGET}/${WIDGET_THEMES_SWIFT}`) ?? '';
+  const swiftIds = [...themesSwift.matchAll(/^ {2}case \w+ = "(\w+)"$/gm)].map(([, id]) => id);
+  expect(
+    JSON.stringify(swiftIds) === JSON.stringify([ALL_THEMES, ...THEME_IDS]) &&
+      /struct SayingThemeIntent: WidgetConfigurationIntent/.test(themesSwift),
+    `${WIDGET_THEMES_SWIFT}: not the widget intent with "${ALL_THEMES}" and every theme (${swiftIds.join(', ')})`,
   );
 }
 

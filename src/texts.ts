@@ -73,6 +73,14 @@ export const texts = {
       time: 'الوقت',
     },
   },
+  // The iOS widget's own settings (its theme, chosen on the widget) and the settings' line that says so.
+  iosWidget: {
+    /** The widget intent's one choice, and the name of what it chooses. */
+    themeParameter: 'الموضوع',
+    intentDescription: 'حكمة كل يوم من الموضوع الذي تختاره',
+    settingsNote:
+      'يُختار موضوع الودجت من الودجت نفسه: المس الودجت مطولًا على الشاشة الرئيسية، ثم عدّله واختر الموضوع',
+  },
   settingsTitle: 'الإعدادات',
   lookHeading: 'المظهر',
   lookChoices: { light: 'فاتح', dark: 'داكن', device: 'حسب الجهاز', contrast: 'تباين عالٍ' },

@@ -1,15 +1,20 @@
-// The iOS widget: the saying of the day in the small and medium families. Its catalogue comes in the
-// order of its days, written at prebuild from the app's own rule (plugins/withSayingWidget.js), so that
-// the extension only counts days: the rule itself is the app's, never written again here.
+// The iOS widget: the saying of the day in the small and medium families, of the whole catalogue or, on
+// iOS 17 and later, of the theme chosen on the widget itself. Its catalogue comes with each walk in the
+// order of its days, written at prebuild from the app's own rule and themes' table
+// (plugins/withSayingWidget.js), so that the extension only counts days: the rule itself is the app's,
+// never written again here. SayingWidgetThemes.swift, written at prebuild too, holds the themes' choice.
 import SwiftUI
 import WidgetKit
 
 private let brandColor = Color(red: 0x00 / 255, green: 0xA6 / 255, blue: 0x9C / 255)
 // Named apart from View's own background(_:), which a View extension would find first.
 private let pageColor = Color(red: 0xCA / 255, green: 0xF9 / 255, blue: 0xF3 / 255)
+/// The widget's kind, the same on every system, so that a placed widget stays when the app is updated.
+private let widgetKind = "SayingOfTheDay"
 
-/// SayingWidgetCatalogue.json: the day the walk starts from, the sayings in the order of the days, each
-/// one's index in the app's catalogue (for the tap's link), and the texts the widget shows.
+/// SayingWidgetCatalogue.json: the day the walks start from, the sayings in catalogue order, and for
+/// "all" and each theme (by the app's id) its walk: the catalogue index of each day's saying from the
+/// first day on, one period long; and the texts the widget shows.
 struct Catalogue: Decodable {
   struct Day: Decodable {
     let year: Int
@@ -19,7 +24,7 @@ struct Catalogue: Decodable {
 
   let firstDay: Day
   let sayings: [String]
-  let indices: [Int]
+  let walks: [String: [Int]]
   let appName: String
   let title: String
   let description: String
@@ -41,9 +46,12 @@ struct Catalogue: Decodable {
     return calendar
   }
 
-  /// The saying of the local day a moment falls on: days are counted on UTC's calendar from the first
-  /// day, as the app counts them, so a day of 23 or 25 hours still counts one.
-  func entry(at date: Date) -> SayingEntry {
+  /// The saying of the local day a moment falls on, in a theme's walk (the whole catalogue's for a
+  /// theme it does not hold): days are counted on UTC's calendar from the first day, as the app counts
+  /// them, so a day of 23 or 25 hours still counts one.
+  func entry(at date: Date, theme: SayingTheme) -> SayingEntry {
+    let chosen = walks[theme.rawValue] ?? []
+    let walk = chosen.isEmpty ? walks[SayingTheme.all.rawValue]! : chosen
     var utc = Calendar(identifier: .gregorian)
     utc.timeZone = TimeZone(identifier: "UTC")!
     let local = Catalogue.localCalendar.dateComponents([.year, .month, .day], from: date)
@@ -51,8 +59,23 @@ struct Catalogue: Decodable {
     let first = utc.date(
       from: DateComponents(year: firstDay.year, month: firstDay.month, day: firstDay.day))!
     let days = utc.dateComponents([.day], from: first, to: today).day!
-    let step = ((days % sayings.count) + sayings.count) % sayings.count
-    return SayingEntry(date: date, saying: sayings[step], index: indices[step])
+    let step = ((days % walk.count) + walk.count) % walk.count
+    let index = walk[step]
+    return SayingEntry(date: date, saying: sayings[index], index: index)
+  }
+
+  /// Now's saying, then one at each of the coming week's local midnights; WidgetKit asks again after
+  /// the last, so the widget changes every day without the app.
+  func timeline(for theme: SayingTheme) -> Timeline<SayingEntry> {
+    let now = Date()
+    let calendar = Catalogue.localCalendar
+    var entries = [entry(at: now, theme: theme)]
+    var midnight = calendar.startOfDay(for: now)
+    for _ in 0..<7 {
+      midnight = calendar.date(byAdding: .day, value: 1, to: midnight)!
+      entries.append(entry(at: midnight, theme: theme))
+    }
+    return Timeline(entries: entries, policy: .atEnd)
   }
 }
 
@@ -62,27 +85,36 @@ struct SayingEntry: TimelineEntry {
   let index: Int
 }
 
-/// Now's saying, then one entry at each of the coming week's local midnights; WidgetKit asks again after
-/// the last, so the widget changes every day without the app.
+/// iOS 16: the whole catalogue's saying of the day.
 struct SayingProvider: TimelineProvider {
   func placeholder(in context: Context) -> SayingEntry {
-    Catalogue.shared.entry(at: Date())
+    Catalogue.shared.entry(at: Date(), theme: .all)
   }
 
   func getSnapshot(in context: Context, completion: @escaping (SayingEntry) -> Void) {
-    completion(Catalogue.shared.entry(at: Date()))
+    completion(Catalogue.shared.entry(at: Date(), theme: .all))
   }
 
   func getTimeline(in context: Context, completion: @escaping (Timeline<SayingEntry>) -> Void) {
-    let now = Date()
-    let calendar = Catalogue.localCalendar
-    var entries = [Catalogue.shared.entry(at: now)]
-    var midnight = calendar.startOfDay(for: now)
-    for _ in 0..<7 {
-      midnight = calendar.date(byAdding: .day, value: 1, to: midnight)!
-      entries.append(Catalogue.shared.entry(at: midnight))
-    }
-    completion(Timeline(entries: entries, policy: .atEnd))
+    completion(Catalogue.shared.timeline(for: .all))
+  }
+}
+
+/// iOS 17 and later: the saying of the day of the theme chosen on the widget.
+@available(iOS 17.0, *)
+struct ThemeSayingProvider: AppIntentTimelineProvider {
+  func placeholder(in context: Context) -> SayingEntry {
+    Catalogue.shared.entry(at: Date(), theme: .all)
+  }
+
+  func snapshot(for configuration: SayingThemeIntent, in context: Context) async -> SayingEntry {
+    Catalogue.shared.entry(at: Date(), theme: configuration.theme)
+  }
+
+  func timeline(for configuration: SayingThemeIntent, in context: Context) async -> Timeline<
+    SayingEntry
+  > {
+    Catalogue.shared.timeline(for: configuration.theme)
   }
 }
 
@@ -131,11 +163,28 @@ extension View {
   }
 }
 
-// Named apart from the extension's module, SayingWidget.
+// Named apart from the extension's module, SayingWidget. One widget of one kind on every system, its
+// configuration picked by the system it runs on: the widget intent's from iOS 17 on. An opaque result may
+// change type under a top-level `if #available` (Swift 5.7); a WidgetBundle could not choose, as its
+// builder takes an `if` without an `else`.
 @main
 struct SayingOfTheDayWidget: Widget {
   var body: some WidgetConfiguration {
-    StaticConfiguration(kind: "SayingOfTheDay", provider: SayingProvider()) { entry in
+    configuration()
+  }
+
+  private func configuration() -> some WidgetConfiguration {
+    if #available(iOS 17.0, *) {
+      return AppIntentConfiguration(
+        kind: widgetKind, intent: SayingThemeIntent.self, provider: ThemeSayingProvider()
+      ) { entry in
+        SayingWidgetView(entry: entry)
+      }
+      .configurationDisplayName(Catalogue.shared.title)
+      .description(Catalogue.shared.description)
+      .supportedFamilies([.systemSmall, .systemMedium])
+    }
+    return StaticConfiguration(kind: widgetKind, provider: SayingProvider()) { entry in
       SayingWidgetView(entry: entry)
     }
     .configurationDisplayName(Catalogue.shared.title)

@@ -9,6 +9,7 @@ import { texts } from '../../texts';
 import { pagePaletteStyles, paletteStyles, readableColumn } from '../../theme';
 
 import { BackupSection } from './backup';
+import { IosWidgetThemeSection, widgetChoosesItsTheme } from './iosWidgetTheme';
 import { SettingsSection } from './settingsSection';
 import { TextSizeSection } from './textSizeSection';
 import { WidgetThemeSection } from './widgetTheme';
@@ -28,6 +29,7 @@ export function Settings() {
         <TextSizeSection />
         <BackupSection />
         {Platform.OS === 'android' ? <WidgetThemeSection /> : null}
+        {widgetChoosesItsTheme() ? <IosWidgetThemeSection /> : null}
       </ScrollView>
     </View>
   );
