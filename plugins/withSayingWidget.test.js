@@ -17,7 +17,8 @@ const {
   sayingIndexOfDay,
   themeSayingIndexOfDay,
 } = require('../src/models/sayingOfTheDay');
-const { ALL_THEMES, THEME_IDS, makeThemes } = require('../src/models/themes');
+const { makeThemes } = require('../src/models/themeIndex');
+const { ALL_THEMES, THEME_IDS } = require('../src/models/themes');
 const { themeTable } = require('../src/models/themeTable');
 const { texts } = require('../src/texts');
 
