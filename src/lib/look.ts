@@ -2,27 +2,22 @@ import { DEFAULT_LOOK, lookOf, type Look, type LookChoice } from '../models/look
 import type { LookSetting } from '../models/lookSetting';
 import type { LookService } from '../services/types';
 
-import { StateObject } from './stateObject';
+import { KeptChoiceState } from './keptChoice';
 
 /**
  * The app's look, for every screen: the user's choice, the device's mode, and the look they give. The
- * choice is stored in the favourites' file and kept by the platform where the page reads it before it
- * paints; a choice made in another tab arrives here too.
+ * choice is kept as the text size is (src/lib/keptChoice.ts).
  */
-export class LookState extends StateObject {
-  choice: LookChoice;
+export class LookState extends KeptChoiceState<LookChoice> {
   deviceDark: boolean;
-  /** A choice made in this run, here or in another tab: a stored one read after it is older. */
-  private chosen = false;
   /** Whether the look is shown outside the app's views yet: only from start() on. */
   private showing = false;
 
   constructor(
     private readonly service: LookService,
-    private readonly setting: Pick<LookSetting, 'read' | 'write'>,
+    setting: Pick<LookSetting, 'read' | 'write'>,
   ) {
-    super();
-    this.choice = service.kept() ?? DEFAULT_LOOK;
+    super(service, setting, DEFAULT_LOOK);
     this.deviceDark = service.deviceDark();
   }
 
@@ -46,41 +41,10 @@ export class LookState extends StateObject {
       this.setState(() => (this.deviceDark = dark));
       this.service.show(this.choice, this.look);
     });
-    this.service.onKeptElsewhere((choice) => {
-      this.chosen = true;
-      this.apply(choice);
-    });
+    this.followOtherTabs();
   }
 
-  /**
-   * The stored choice. On phones, where nothing else keeps it, the first frame waits for it; on the web
-   * the page's copy came first, and the file's choice counts where the copy is gone.
-   */
-  async load(): Promise<void> {
-    let stored: LookChoice | null;
-    try {
-      stored = await this.setting.read();
-    } catch {
-      // A file that cannot be read leaves the look as it is.
-      return;
-    }
-    if (stored === null || this.chosen || stored === this.choice) return;
-    this.apply(stored);
-    this.service.keep(stored);
-  }
-
-  /**
-   * The user's choice: shown at once, kept for the first frame, then stored. A file that cannot be written
-   * leaves the choice shown and kept where the platform keeps it.
-   */
-  async choose(choice: LookChoice): Promise<void> {
-    this.chosen = true;
-    this.apply(choice);
-    this.service.keep(choice);
-    await this.setting.write(choice).catch(() => {});
-  }
-
-  private apply(choice: LookChoice): void {
+  protected override apply(choice: LookChoice): void {
     if (this.showing) this.service.show(choice, lookOf(choice, this.deviceDark));
     // Phones report the device's own mode again only once the choice is "device" (look.native.ts).
     const deviceDark = this.service.deviceDark();

@@ -2,29 +2,18 @@ import { DEFAULT_TEXT_SIZE, textScales, type TextSizeChoice } from '../models/te
 import type { TextSizeService } from '../services/types';
 import { setPhoneTextScale } from '../theme';
 
-import { StateObject } from './stateObject';
+import { KeptChoiceState, type StoredChoice } from './keptChoice';
 
 /** What keeps the chosen size: the favourites' file (`TextSizeSetting`). */
-export type StoredTextSize = {
-  read(): Promise<TextSizeChoice | null>;
-  write(choice: TextSizeChoice): Promise<void>;
-};
+export type StoredTextSize = StoredChoice<TextSizeChoice>;
 
-/**
- * The reader's text size, for every screen: kept as the look is (src/lib/look.ts), in the favourites' file
- * and where the page reads it before it paints; a choice made in another tab arrives here too.
- */
-export class TextSizeState extends StateObject {
-  choice: TextSizeChoice;
-  /** A choice made in this run, here or in another tab: a stored one read after it is older. */
-  private chosen = false;
-
+/** The reader's text size, for every screen, kept as the look is (src/lib/keptChoice.ts). */
+export class TextSizeState extends KeptChoiceState<TextSizeChoice> {
   constructor(
     private readonly service: TextSizeService,
-    private readonly setting: StoredTextSize,
+    setting: StoredTextSize,
   ) {
-    super();
-    this.choice = service.kept() ?? DEFAULT_TEXT_SIZE;
+    super(service, setting, DEFAULT_TEXT_SIZE);
     setPhoneTextScale(this.scale);
   }
 
@@ -35,35 +24,10 @@ export class TextSizeState extends StateObject {
   /** Shows the size as it stands and follows the other tabs from now on. */
   start(): void {
     this.service.show(this.choice);
-    this.service.onKeptElsewhere((choice) => {
-      this.chosen = true;
-      this.apply(choice);
-    });
+    this.followOtherTabs();
   }
 
-  /** The stored choice: phones' first frame waits for it; on the web the page's copy came first. */
-  async load(): Promise<void> {
-    let stored: TextSizeChoice | null;
-    try {
-      stored = await this.setting.read();
-    } catch {
-      // A file that cannot be read leaves the size as it is.
-      return;
-    }
-    if (stored === null || this.chosen || stored === this.choice) return;
-    this.apply(stored);
-    this.service.keep(stored);
-  }
-
-  /** The reader's choice: shown at once, kept for the first frame, then stored. */
-  async choose(choice: TextSizeChoice): Promise<void> {
-    this.chosen = true;
-    this.apply(choice);
-    this.service.keep(choice);
-    await this.setting.write(choice).catch(() => {});
-  }
-
-  private apply(choice: TextSizeChoice): void {
+  protected override apply(choice: TextSizeChoice): void {
     this.service.show(choice);
     // The styles are made again at the new scale as the screens redraw (on the web it sizes nothing).
     setPhoneTextScale(textScales[choice]);
