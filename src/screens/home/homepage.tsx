@@ -83,8 +83,9 @@ export function MyHomePage() {
     // The first-mount work (and the banner's request, in the slot below) waits a frame on the web.
     const cancel = afterPaint(() => {
       state.mount();
-      // The themes' links come in a chunk of their own, fetched beside the themes' table.
-      void themeLinks.load();
+      // The themes' links come in a chunk of their own, fetched beside the themes' table; a failed fetch
+      // is tried again once they are drawn.
+      themeLinks.load().catch(() => {});
     });
     // With the first frame on screen, fetch the other pages' code, so that they open without a wait. On the
     // web the page fetches the toolkit's chunk itself once it has loaded, and what needs the toolkit runs
