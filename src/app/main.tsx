@@ -7,6 +7,7 @@ import { remindersPage, sayingsPage, settingsPage, themeChoices, timePicker } fr
 import { LookProvider, useLook } from '../components/look';
 import { TextSizeProvider } from '../components/textSize';
 import { loadFonts as loadAppFonts } from '../fonts';
+import { handAppFrame } from '../lib/appFrame';
 import { ChosenSaying, ChosenSayingProvider } from '../lib/chosenSaying';
 import { container } from '../lib/container';
 import { LookState } from '../lib/look';
@@ -215,8 +216,9 @@ export async function main({
     throw error;
   }
   void services.notifications.initialize([notificationChannel]);
-  // Google's consent form needs the app's screen: a start without one (the Android widget's headless task)
-  // leaves consent and ads to the moment the user first opens the app in this process.
+  // Google's consent form needs the app's screen: a start without one (the Android widget's headless task,
+  // or its configuration screen) leaves consent and ads to the moment the user first opens the app in this
+  // process.
   services.foreground.first(() => void startAds(services));
   const reminders = new ReminderDelivery({
     times: new ReminderTimes(),
@@ -264,12 +266,15 @@ export async function main({
   } else {
     void lookRead.then(() => services.foreground.each(() => look.start()));
   }
+  const ready = lookRead === null ? fonts : Promise.all([fonts, lookRead]).then(() => {});
   mount(
     <ServicesProvider value={services}>
       <MyApp look={look} textSize={textSize} />
     </ServicesProvider>,
-    lookRead === null ? fonts : Promise.all([fonts, lookRead]).then(() => {}),
+    ready,
   );
+  // The Android widget's configuration screen, in an Activity of its own, draws in the same look and size.
+  handAppFrame({ look, textSize, ready });
   // On phones the system's reminders are topped up once the app is opened (a headless start needs none of
   // it: expo-notifications sets them again itself after a reboot); on the web the page's minute ticker is set.
   services.foreground.first(() => reminders.start(scheduler));

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 
+import { appRoot } from '../lib/appFrame';
 import { Listeners } from '../lib/listeners';
 
 // The root registered with the platform draws nothing until start-up hands it the app, so a start-up that
@@ -9,6 +10,8 @@ let mounted: ReactElement | null = null;
 const rootListeners = new Listeners();
 
 export function AppRoot() {
+  // The app's own screen is up: what needs it may start (src/services/foreground/foreground.native.ts).
+  useEffect(() => appRoot.shown(), []);
   return useSyncExternalStore(rootListeners.add, () => mounted);
 }
 
