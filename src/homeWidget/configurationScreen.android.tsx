@@ -82,10 +82,10 @@ function WidgetConfiguration({
   const look = useLook();
   const styles = screenStyles(usePalette());
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView testID="widget-configuration" style={styles.page}>
       <StatusBar barStyle={look === 'dark' ? 'light-content' : 'dark-content'} />
       <ScrollView contentContainerStyle={[styles.column, readableColumn]}>
-        <Text role="heading" accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" style={styles.heading}>
           {texts.widgetTitle}
         </Text>
         <Text style={styles.note}>{texts.widgetConfiguration.note}</Text>
