@@ -7,7 +7,7 @@ import { remindersPage, sayingsPage, settingsPage, themeChoices, timePicker } fr
 import { LookProvider, useLook } from '../components/look';
 import { TextSizeProvider } from '../components/textSize';
 import { loadFonts as loadAppFonts } from '../fonts';
-import { handAppFrame } from '../lib/appFrame';
+import type { AppFrame } from '../lib/appFrame';
 import { ChosenSaying, ChosenSayingProvider } from '../lib/chosenSaying';
 import { container } from '../lib/container';
 import { LookState } from '../lib/look';
@@ -166,8 +166,15 @@ export type StartOptions = {
   services?: Services;
   settings?: Settings;
   loadFonts?: () => Promise<void>;
-  /** Draws the app; its first frame waits for the fonts. */
-  mount?: (element: ReactElement, fonts: Promise<void>) => void;
+  /**
+   * Draws the app; its first frame waits for the fonts. The look and size go with it to the phones' other
+   * root, the Android widget's configuration screen.
+   */
+  mount?: (
+    element: ReactElement,
+    fonts: Promise<void>,
+    frame: Pick<AppFrame, 'look' | 'textSize'>,
+  ) => void;
   /** Takes away whatever stands on screen before the app is drawn. */
   clear?: () => void;
 };
@@ -266,15 +273,13 @@ export async function main({
   } else {
     void lookRead.then(() => services.foreground.each(() => look.start()));
   }
-  const ready = lookRead === null ? fonts : Promise.all([fonts, lookRead]).then(() => {});
   mount(
     <ServicesProvider value={services}>
       <MyApp look={look} textSize={textSize} />
     </ServicesProvider>,
-    ready,
+    lookRead === null ? fonts : Promise.all([fonts, lookRead]).then(() => {}),
+    { look, textSize },
   );
-  // The Android widget's configuration screen, in an Activity of its own, draws in the same look and size.
-  handAppFrame({ look, textSize, ready });
   // On phones the system's reminders are topped up once the app is opened (a headless start needs none of
   // it: expo-notifications sets them again itself after a reboot); on the web the page's minute ticker is set.
   services.foreground.first(() => reminders.start(scheduler));
