@@ -73,6 +73,15 @@ describe('a widget’s configuration screen', () => {
     expect(state.theme).toBe('love');
   });
 
+  it('saves the stored choice, not the first frame’s “all”, when save comes before the read', async () => {
+    let readNow!: () => void;
+    const { state, log } = setUp({ own: 'city', read: new Promise((done) => (readNow = done)) });
+    const saved = state.save();
+    readNow();
+    await saved;
+    expect(log).toEqual(['write city', 'draw', 'result ok']);
+  });
+
   it('previews the chosen theme’s sayings, and the whole catalogue for “all” or without the table', async () => {
     const { state } = setUp();
     expect(state.previewIndices).toBeUndefined();

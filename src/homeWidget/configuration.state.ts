@@ -33,6 +33,8 @@ export class _WidgetConfigurationState extends StateObject {
   /** A choice made on this screen: the stored one, read after it, is older. */
   private chosen = false;
   private finished = false;
+  /** Settles once the stored choice is read (or could not be): a save waits for it. */
+  private stored: Promise<void> = Promise.resolve();
 
   constructor(private readonly parts: WidgetConfigurationParts) {
     super();
@@ -60,6 +62,8 @@ export class _WidgetConfigurationState extends StateObject {
       this.failed = false;
     });
     try {
+      // A save pressed before the stored choice is shown keeps that choice, unless one was made here.
+      await this.stored;
       await this.parts.own.write(this.theme);
     } catch {
       this.setState(() => {
@@ -89,7 +93,7 @@ export class _WidgetConfigurationState extends StateObject {
 
   protected override firstMount(): void {
     const { own, appChoice, themes, textScale } = this.parts;
-    void (async () => (await own.read()) ?? (await appChoice.read()))().then(
+    this.stored = (async () => (await own.read()) ?? (await appChoice.read()))().then(
       (theme) => {
         if (!this.chosen) this.setState(() => (this.theme = theme));
       },
