@@ -351,6 +351,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
             maxResizeHeight: '180dp',
             resizeMode: 'horizontal|vertical',
             updatePeriodMillis: 6 * 60 * 60 * 1000,
+            // Its own theme, from its configuration screen (src/homeWidget/configurationScreen.android.tsx):
+            // placing it opens nothing, touching and holding it offers its settings (Android 12 and later).
+            widgetFeatures: 'reconfigurable|configuration_optional',
             // The widget picker's picture of it (scripts/widget-preview.mjs).
             previewImage: './assets/images/widget-preview.png',
           },

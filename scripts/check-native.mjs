@@ -716,6 +716,12 @@ const WIDGET_SIZES = {
   'android:maxResizeHeight': '180dp',
   'android:resizeMode': 'horizontal|vertical',
 };
+// The widget's own settings: the widget library's configuration Activity (its Java, a subclass the plugin
+// writes into the app's package), which placing the widget does not open and touching and holding it does.
+const WIDGET_CONFIGURATION_ACTIVITY = 'WidgetConfigurationActivity';
+const WIDGET_FEATURES = 'reconfigurable|configuration_optional';
+// The screen it draws, registered by src/homeWidget/register.android.ts under the library's name.
+const WIDGET_CONFIGURATION_SCREEN = 'RNWidgetConfigurationScreen';
 const WIDGET_TARGET = 'SayingWidget';
 const WIDGET_SWIFT = 'SayingWidget.swift';
 // Written at prebuild from the app's themes: the widget intent's choices and their names.
@@ -787,6 +793,32 @@ async function checkAndroidWidget(dir) {
     provider['android:previewImage'] === '@drawable/sayingoftheday_preview' &&
       fs.existsSync(path.join(dir, 'android/app/src/main/res/drawable/sayingoftheday_preview.png')),
     `${WIDGET_PROVIDER_XML}: the widget has no preview picture for the widget picker`,
+  );
+  expect(
+    provider['android:configure'] === `${PACKAGE}.${WIDGET_CONFIGURATION_ACTIVITY}` &&
+      provider['android:widgetFeatures'] === WIDGET_FEATURES,
+    `${WIDGET_PROVIDER_XML}: the widget's configuration is ${JSON.stringify(provider['android:configure'])} with features ${JSON.stringify(provider['android:widgetFeatures'])}, not ${PACKAGE}.${WIDGET_CONFIGURATION_ACTIVITY} with ${WIDGET_FEATURES}`,
+  );
+  const configuration = (application.activity ?? []).find(
+    (a) => a.$['android:name'] === `.${WIDGET_CONFIGURATION_ACTIVITY}`,
+  );
+  expect(
+    configuration?.$['android:exported'] === 'true' &&
+      (configuration['intent-filter'] ?? []).some((filter) =>
+        (filter.action ?? []).some(
+          (a) => a.$['android:name'] === 'android.appwidget.action.APPWIDGET_CONFIGURE',
+        ),
+      ),
+    `AndroidManifest.xml: no exported .${WIDGET_CONFIGURATION_ACTIVITY} taking APPWIDGET_CONFIGURE`,
+  );
+  expect(
+    /extends RNWidgetConfigurationActivity/.test(
+      fileIn(
+        dir,
+        `android/app/src/main/java/com/zandour/sayings/${WIDGET_CONFIGURATION_ACTIVITY}.java`,
+      ) ?? '',
+    ),
+    `android: ${WIDGET_CONFIGURATION_ACTIVITY} is not the widget library's configuration Activity`,
   );
   expect(
     /extends RNWidgetProvider/.test(
@@ -1007,6 +1039,10 @@ function checkWidgetBundles(dir) {
   expect(
     bundleOf('android').includes(WIDGET_TASK),
     `android export: the widget's task ${WIDGET_TASK} is not registered in the bundle`,
+  );
+  expect(
+    bundleOf('android').includes(WIDGET_CONFIGURATION_SCREEN),
+    `android export: the widget's configuration screen ${WIDGET_CONFIGURATION_SCREEN} is not registered in the bundle`,
   );
   // The task asks the native side after every drawing and removal, by the name its Kotlin defines.
   expect(

@@ -110,6 +110,18 @@ export const texts = {
   ) =>
     `تم الاستيراد: ${favorites} من ${favoritesInFile} في المفضلة، و${reminders} من ${remindersInFile} في مواعيد التذكير`,
   badBackupFile: 'الملف غير صالح، لم يتغير شيء',
+  // The Android widget's own settings (its configuration screen), and the app settings' word on them.
+  widgetConfiguration: {
+    note: 'اختر موضوع الحِكم اللي يعرضها هذا الودجت كل يوم',
+    choicesLabel: 'موضوع هذا الودجت',
+    previewLabel: (saying: string) => `شكل الودجت: ${saying}`,
+    save: 'حفظ',
+    cancel: 'إلغاء',
+    saveFailed: 'ما قدرنا نحفظ الاختيار، جرّب مرة ثانية',
+    /** Under the settings' own choice, which only the widgets without one of their own follow. */
+    settingsNote:
+      'هذا الاختيار للودجت اللي ما له موضوع خاص. ولكل ودجت موضوعه: المسه مطوّلًا واختر إعداداته',
+  },
   // What stands instead of a page that failed to draw.
   screenFailed: 'حدث خطأ في هذه الصفحة',
   backHome: 'العودة إلى الصفحة الرئيسية',

@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 
 import { readSettings } from '../../app.config';
-import { LookSetting } from '../models/lookSetting';
+import { resetAppFrame, whenAppFrame } from '../lib/appFrame';
+import { LookSetting, TextSizeSetting } from '../models/lookSetting';
 import { quotes } from '../models/quotes';
 import { SqlDb } from '../models/sqldb';
+import { WidgetThemeSetting } from '../models/widgetTheme';
 import {
   createFakeServices,
   FakeConsole,
@@ -13,6 +15,7 @@ import {
 import { InMemorySqlite } from '../testing/sqlite';
 
 import { dailyQuoteJob, dailySchedule, main, notificationChannel } from './main';
+import { mountRoot } from './root';
 
 const settings = readSettings({});
 
@@ -135,6 +138,29 @@ describe('a start without the app’s screen (the Android widget’s headless ta
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(services.look.shown[0]).toEqual(['dark', 'dark']);
     expect(services.look.shown.every(([choice]) => choice === 'dark')).toBe(true);
+  });
+});
+
+describe('a start for the Android widget’s configuration screen, an Activity without the app’s root', () => {
+  it('hands that screen the named store and the stored look and size, and starts nothing of the app’s screen', async () => {
+    resetAppFrame();
+    const database = new InMemorySqlite();
+    SqlDb.configure({ database, console: new FakeConsole(), fileName: settings.dbFileName });
+    await new LookSetting().write('dark');
+    await new TextSizeSetting().write('larger');
+    SqlDb.reset();
+
+    // The screen asks for the frame before start-up gets there.
+    const handed = whenAppFrame();
+    const services = { ...createFakeServices({ foreground: false }), database };
+    await main({ services, settings, loadFonts: async () => {}, mount: mountRoot });
+    const frame = await handed;
+    await frame.ready;
+    expect(frame.look.choice).toBe('dark');
+    expect(frame.textSize.choice).toBe('larger');
+    await expect(new WidgetThemeSetting().read()).resolves.toBe('all');
+    expect(services.log).not.toContain('consent.gatherConsent');
+    expect(services.look.shown).toEqual([]);
   });
 });
 

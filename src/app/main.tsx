@@ -7,6 +7,7 @@ import { remindersPage, sayingsPage, settingsPage, themeChoices, timePicker } fr
 import { LookProvider, useLook } from '../components/look';
 import { TextSizeProvider } from '../components/textSize';
 import { loadFonts as loadAppFonts } from '../fonts';
+import type { AppFrame } from '../lib/appFrame';
 import { ChosenSaying, ChosenSayingProvider } from '../lib/chosenSaying';
 import { container } from '../lib/container';
 import { LookState } from '../lib/look';
@@ -165,8 +166,15 @@ export type StartOptions = {
   services?: Services;
   settings?: Settings;
   loadFonts?: () => Promise<void>;
-  /** Draws the app; its first frame waits for the fonts. */
-  mount?: (element: ReactElement, fonts: Promise<void>) => void;
+  /**
+   * Draws the app; its first frame waits for the fonts. The look and size go with it to the phones' other
+   * root, the Android widget's configuration screen.
+   */
+  mount?: (
+    element: ReactElement,
+    fonts: Promise<void>,
+    frame: Pick<AppFrame, 'look' | 'textSize'>,
+  ) => void;
   /** Takes away whatever stands on screen before the app is drawn. */
   clear?: () => void;
 };
@@ -215,8 +223,9 @@ export async function main({
     throw error;
   }
   void services.notifications.initialize([notificationChannel]);
-  // Google's consent form needs the app's screen: a start without one (the Android widget's headless task)
-  // leaves consent and ads to the moment the user first opens the app in this process.
+  // Google's consent form needs the app's screen: a start without one (the Android widget's headless task,
+  // or its configuration screen) leaves consent and ads to the moment the user first opens the app in this
+  // process.
   services.foreground.first(() => void startAds(services));
   const reminders = new ReminderDelivery({
     times: new ReminderTimes(),
@@ -269,6 +278,7 @@ export async function main({
       <MyApp look={look} textSize={textSize} />
     </ServicesProvider>,
     lookRead === null ? fonts : Promise.all([fonts, lookRead]).then(() => {}),
+    { look, textSize },
   );
   // On phones the system's reminders are topped up once the app is opened (a headless start needs none of
   // it: expo-notifications sets them again itself after a reboot); on the web the page's minute ticker is set.

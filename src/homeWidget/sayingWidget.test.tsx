@@ -23,7 +23,10 @@ import advances from './widgetAdvances.json';
 import { layoutWidget, widgetGeometry, wordAdvance, wrappedLines } from './widgetLayout';
 
 // The whole catalogue's widget here; its theme is taskHandler.test.tsx's.
-jest.mock('../models/widgetTheme', () => ({ widgetThemeSayings: async () => undefined }));
+jest.mock('../models/widgetTheme', () => ({
+  ...jest.requireActual('../models/widgetTheme'),
+  widgetThemeSayings: async () => undefined,
+}));
 const mockSyncMidnight = jest.fn();
 jest.mock('../../modules/widget-midnight', () => ({
   __esModule: true,

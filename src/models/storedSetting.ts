@@ -22,4 +22,9 @@ export class StoredSetting {
       value,
     ]);
   }
+
+  async remove(): Promise<void> {
+    const db = await this.sqlDb.db;
+    await db.runAsync('DELETE FROM settings WHERE key = ?', [this.key]);
+  }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { usePalette } from '../../components/look';
 import { ThemeChoices } from '../../components/themeChoices';
@@ -13,8 +13,9 @@ import { SettingsSection } from './settingsSection';
 import { _WidgetThemeState } from './widgetTheme.state';
 
 /**
- * The theme of the home-screen widget "حكمة اليوم", chosen here: the widget itself has no settings of its
- * own on either phone (see docs/phones.md). Only where the widget follows it (Android).
+ * The theme of the home-screen widget "حكمة اليوم", chosen here for every widget without a theme of its own
+ * (Android's widgets have their own settings too, src/homeWidget/configurationScreen.android.tsx; see
+ * docs/phones.md). Only where the widget follows it (Android).
  */
 export function WidgetThemeSection() {
   const [state] = useState(() => new _WidgetThemeState(new WidgetThemeSetting(), refreshWidgets));
@@ -27,6 +28,10 @@ export function WidgetThemeSection() {
   return (
     <SettingsSection heading={texts.widgetTitle}>
       <Text style={styles.note}>{texts.themes.widgetNote}</Text>
+      {/* Android's widgets have settings of their own; this choice is for those without one. */}
+      {Platform.OS === 'android' ? (
+        <Text style={styles.note}>{texts.widgetConfiguration.settingsNote}</Text>
+      ) : null}
       <ThemeChoices
         chosen={state.theme}
         label={texts.themes.widgetLabel}
