@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ALL_THEMES, THEME_IDS, themeName, type ThemeChoice } from '../models/themes';
 import { texts } from '../texts';
-import { fonts, paletteStyles } from '../theme';
+import { fonts, paletteStyles, textSize } from '../theme';
 
 import { usePalette } from './look';
 
@@ -61,18 +61,19 @@ const choiceStyles = paletteStyles((palette) =>
     // A horizontal scroll view lays its row out left to right; the page's direction puts "all" at the
     // right, where an Arabic reader starts.
     themeChoices: { flexDirection: 'row', direction: 'rtl', gap: 8, paddingHorizontal: 12 },
+    // At the reader's text size, as every text of the app's own.
     themeChoice: {
-      minHeight: 40,
+      minHeight: textSize(40),
       justifyContent: 'center',
       paddingHorizontal: 14,
-      borderRadius: 20,
+      borderRadius: textSize(20),
       borderWidth: 1,
       borderColor: palette.outline,
       backgroundColor: palette.surface,
     },
     // The chosen one is told by more than its colour: its frame and its letters are heavier too.
     themeChosen: { backgroundColor: palette.highlight, borderColor: palette.brand, borderWidth: 2 },
-    themeText: { fontFamily: fonts.regular, fontSize: 16, color: palette.text },
+    themeText: { fontFamily: fonts.regular, fontSize: textSize(16), color: palette.text },
     themeTextChosen: { fontFamily: fonts.bold },
   }),
 );

@@ -1,4 +1,5 @@
-import { makeThemes, type ThemeChoice } from '../models/themes';
+import { makeThemes } from '../models/themeIndex';
+import type { ThemeChoice } from '../models/themes';
 
 import { _WidgetConfigurationState, type WidgetConfigurationParts } from './configuration.state';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { usePalette } from '../../components/look';
 import { useMessenger } from '../../components/messenger';
@@ -11,10 +11,10 @@ import { ReminderTimes } from '../../models/reminderTimes';
 import { SqlDb } from '../../models/sqldb';
 import { useServices } from '../../services/context';
 import { texts } from '../../texts';
-import { fonts, paletteStyles, paperTextDirection, sizes, textSize } from '../../theme';
+import { fonts, paletteStyles, sizes, textSize } from '../../theme';
 
 import { _BackupState } from './backup.state';
-import { SettingsSection } from './settingsSection';
+import { SettingsNote, SettingsSection } from './settingsSection';
 
 /** The settings' backup: the favourites and reminder times out to a file, and such a file merged back. */
 export function BackupSection() {
@@ -37,7 +37,7 @@ export function BackupSection() {
   const styles = backupStyles(palette);
   return (
     <SettingsSection heading={texts.backupHeading}>
-      <Text style={styles.note}>{texts.backupNote}</Text>
+      <SettingsNote>{texts.backupNote}</SettingsNote>
       <FilledButton
         color={palette.filledButton}
         style={styles.button}
@@ -60,14 +60,6 @@ export function BackupSection() {
 
 const backupStyles = paletteStyles((palette) =>
   StyleSheet.create({
-    note: {
-      ...paperTextDirection,
-      paddingHorizontal: 16,
-      paddingBottom: 8,
-      fontFamily: fonts.regular,
-      fontSize: textSize(16),
-      color: palette.text,
-    },
     button: { marginHorizontal: 16, marginVertical: 6 },
     buttonLabel: {
       fontFamily: fonts.regular,

@@ -1,10 +1,8 @@
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform } from 'react-native';
 
-import { usePalette } from '../../components/look';
 import { texts } from '../../texts';
-import { fonts, paletteStyles, paperTextDirection, textSize } from '../../theme';
 
-import { SettingsSection } from './settingsSection';
+import { SettingsNote, SettingsSection } from './settingsSection';
 
 /**
  * Whether the home-screen widget chooses its theme in its own settings: iOS 17 and later, whose widget
@@ -19,23 +17,9 @@ export function widgetChoosesItsTheme(
 
 /** The widget's section where the widget itself holds the choice: only a line that says where it is. */
 export function IosWidgetThemeSection() {
-  const styles = sectionStyles(usePalette());
   return (
     <SettingsSection heading={texts.widgetTitle}>
-      <Text style={styles.note}>{texts.iosWidget.settingsNote}</Text>
+      <SettingsNote>{texts.iosWidget.settingsNote}</SettingsNote>
     </SettingsSection>
   );
 }
-
-const sectionStyles = paletteStyles((palette) =>
-  StyleSheet.create({
-    note: {
-      ...paperTextDirection,
-      paddingHorizontal: 16,
-      paddingBottom: 8,
-      fontFamily: fonts.regular,
-      fontSize: textSize(16),
-      color: palette.text,
-    },
-  }),
-);

@@ -23,6 +23,11 @@ export function SettingsSection({ heading, children }: { heading: string; childr
   );
 }
 
+/** A line of explanation in a section, under its heading, at the reader's text size. */
+export function SettingsNote({ children }: { children: ReactNode }) {
+  return <Text style={sectionStyles(usePalette()).note}>{children}</Text>;
+}
+
 const sectionStyles = paletteStyles((palette) =>
   StyleSheet.create({
     section: {
@@ -39,6 +44,14 @@ const sectionStyles = paletteStyles((palette) =>
       fontFamily: fonts.bold,
       fontSize: textSize(20),
       color: palette.brand,
+    },
+    note: {
+      ...paperTextDirection,
+      paddingHorizontal: 16,
+      paddingBottom: 8,
+      fontFamily: fonts.regular,
+      fontSize: textSize(16),
+      color: palette.text,
     },
   }),
 );

@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform } from 'react-native';
 
-import { usePalette } from '../../components/look';
 import { ThemeChoices } from '../../components/themeChoices';
 import { refreshWidgets } from '../../homeWidget/refresh';
 import { useStateObject } from '../../lib/stateObject';
 import { WidgetThemeSetting } from '../../models/widgetTheme';
 import { texts } from '../../texts';
-import { fonts, paletteStyles, paperTextDirection } from '../../theme';
 
-import { SettingsSection } from './settingsSection';
+import { SettingsNote, SettingsSection } from './settingsSection';
 import { _WidgetThemeState } from './widgetTheme.state';
 
 /**
@@ -20,17 +18,16 @@ import { _WidgetThemeState } from './widgetTheme.state';
 export function WidgetThemeSection() {
   const [state] = useState(() => new _WidgetThemeState(new WidgetThemeSetting(), refreshWidgets));
   useStateObject(state);
-  const styles = sectionStyles(usePalette());
   useEffect(() => {
     state.mount();
     return () => state.unmount();
   }, [state]);
   return (
     <SettingsSection heading={texts.widgetTitle}>
-      <Text style={styles.note}>{texts.themes.widgetNote}</Text>
+      <SettingsNote>{texts.themes.widgetNote}</SettingsNote>
       {/* Android's widgets have settings of their own; this choice is for those without one. */}
       {Platform.OS === 'android' ? (
-        <Text style={styles.note}>{texts.widgetConfiguration.settingsNote}</Text>
+        <SettingsNote>{texts.widgetConfiguration.settingsNote}</SettingsNote>
       ) : null}
       <ThemeChoices
         chosen={state.theme}
@@ -41,15 +38,3 @@ export function WidgetThemeSection() {
     </SettingsSection>
   );
 }
-
-const sectionStyles = paletteStyles((palette) =>
-  StyleSheet.create({
-    note: {
-      ...paperTextDirection,
-      fontFamily: fonts.regular,
-      fontSize: 16,
-      color: palette.text,
-      marginBottom: 8,
-    },
-  }),
-);
