@@ -7,7 +7,6 @@ import { remindersPage, sayingsPage, settingsPage, themeChoices, timePicker } fr
 import { LookProvider, useLook } from '../components/look';
 import { TextSizeProvider } from '../components/textSize';
 import { loadFonts as loadAppFonts } from '../fonts';
-import type { AppFrame } from '../lib/appFrame';
 import { ChosenSaying, ChosenSayingProvider } from '../lib/chosenSaying';
 import { container } from '../lib/container';
 import { LookState } from '../lib/look';
@@ -173,7 +172,7 @@ export type StartOptions = {
   mount?: (
     element: ReactElement,
     fonts: Promise<void>,
-    frame: Pick<AppFrame, 'look' | 'textSize'>,
+    frame: { look: LookState; textSize: TextSizeState },
   ) => void;
   /** Takes away whatever stands on screen before the app is drawn. */
   clear?: () => void;
