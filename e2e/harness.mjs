@@ -203,6 +203,27 @@ export async function started(page) {
 }
 
 /**
+ * Opens the app of a `useSite` at `path` on a page that runs `queueDraws`, runs `test` with it once the
+ * app has started, and closes it.
+ */
+export async function withDrawnApp(site, test, path = '') {
+  const app = await openApp(site.browser, site.server.url);
+  try {
+    await app.page.addInitScript(queueDraws);
+    await app.page.goto(site.server.url + path);
+    await started(app.page);
+    await test(app);
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** The whole catalogue's screen: its count line, its rows, and a row's text without the icons' glyphs. */
+export const resultsCount = (page) => page.getByTestId('results-count');
+export const sayingRows = (page) => page.getByTestId('saying-row');
+export const withoutIcons = (text) => text.replace(/[\uE000-\uF8FF]/g, '');
+
+/**
  * A PNG (base64) decoded in the page: a handle on its ImageData (`width`, `height`, `data` as RGBA), for a
  * page function to read, `page.evaluate(({ pixels }) => …, { pixels })`, without sending every pixel over.
  */

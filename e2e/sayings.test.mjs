@@ -11,11 +11,14 @@ import {
   favoriteRows,
   openApp,
   openFavorites,
-  queueDraws,
   rowsOnScreen,
   save,
   started,
   waitFor,
+  resultsCount,
+  sayingRows,
+  withDrawnApp,
+  withoutIcons,
 } from './harness.mjs';
 import { useSite } from './site.mjs';
 
@@ -26,7 +29,6 @@ const REMOVED = 'تمت الإزالة من المُفضلة';
 const SAVE = 'حفظ في المفضلة';
 const UNSAVE = 'إزالة من المفضلة';
 // The icon glyphs' private-use characters, which a row's text content holds beside the saying.
-const withoutIcons = (text) => text.replace(/[\uE000-\uF8FF]/g, '');
 
 // The catalogue's matches, worked out here the plain way: the same reading of Arabic, with regular
 // expressions over the whole text, so that the screen's count has something of its own to agree with.
@@ -46,21 +48,11 @@ const matches = (query) => {
 describe('the whole catalogue in the browser', () => {
   const site = useSite('dist');
 
-  async function withApp(test, path = '') {
-    const app = await openApp(site.browser, site.server.url);
-    try {
-      await app.page.addInitScript(queueDraws);
-      await app.page.goto(site.server.url + path);
-      await started(app.page);
-      await test(app);
-    } finally {
-      await app.context.close();
-    }
-  }
+  const withApp = (test, path) => withDrawnApp(site, test, path);
 
   const field = (page) => page.getByLabel('بحث');
-  const count = (page) => page.getByTestId('results-count');
-  const rows = (page) => page.getByTestId('saying-row');
+  const count = resultsCount;
+  const rows = sayingRows;
   const rowOf = (page, saying) => rows(page).filter({ hasText: saying });
 
   async function openSayings(page) {

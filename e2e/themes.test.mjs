@@ -12,9 +12,12 @@ import {
   draw,
   DRAW,
   openApp,
-  queueDraws,
   started,
   waitFor,
+  resultsCount,
+  sayingRows,
+  withDrawnApp,
+  withoutIcons,
 } from './harness.mjs';
 import { useSite } from './site.mjs';
 
@@ -27,25 +30,14 @@ const table = readFileSync(new URL('../src/models/themeTable.ts', import.meta.ur
   .map((match) => [...match[1].matchAll(/'(\w+)'/g)].map((m) => m[1]));
 const ofTheme = (theme) => quotes.filter((_, index) => table[index].includes(theme));
 const TITLE = 'كل الحِكم';
-const withoutIcons = (text) => text.replace(/[\uE000-\uF8FF]/g, '');
 
 describe('the catalogue by theme in the browser', () => {
   const site = useSite('dist');
 
-  async function withApp(test, path = '') {
-    const app = await openApp(site.browser, site.server.url);
-    try {
-      await app.page.addInitScript(queueDraws);
-      await app.page.goto(site.server.url + path);
-      await started(app.page);
-      await test(app);
-    } finally {
-      await app.context.close();
-    }
-  }
+  const withApp = (test, path) => withDrawnApp(site, test, path);
 
-  const count = (page) => page.getByTestId('results-count');
-  const rows = (page) => page.getByTestId('saying-row');
+  const count = resultsCount;
+  const rows = sayingRows;
   const choice = (page, name) => page.getByRole('radio', { name, exact: true });
   const checked = async (page) =>
     page
