@@ -5,7 +5,18 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { draw, DRAW, openApp, queueDraws, started, twoFrames, waitFor } from './harness.mjs';
+import {
+  addTime,
+  atRest,
+  draw,
+  DRAW,
+  openApp,
+  queueDraws,
+  started,
+  texts,
+  twoFrames,
+  waitFor,
+} from './harness.mjs';
 import { useSite } from './site.mjs';
 
 const quotes = JSON.parse(readFileSync(new URL('../src/models/quotes.json', import.meta.url)));
@@ -42,6 +53,22 @@ function sayingShown(drawLabel) {
       box.bottom <= button.top + 1,
     boxHeight: box.height,
   };
+}
+
+/** Each text on screen that an element holds itself, with its font size in px; the icons' glyphs left out. */
+function textSizes() {
+  const sizes = [];
+  for (const element of document.querySelectorAll('#root *')) {
+    const own = [...element.childNodes].some(
+      (node) => node.nodeType === 3 && node.textContent.trim(),
+    );
+    if (!own || element.getClientRects().length === 0) continue;
+    const text = element.textContent.trim();
+    // The icon font's glyphs, and the stand-in banner's texts, which are the ad's and not the app's.
+    if (/[\uE000-\uF8FF]/.test(text) || element.closest('[data-testid="banner-box"]')) continue;
+    sizes.push([text, parseFloat(getComputedStyle(element).fontSize)]);
+  }
+  return sizes;
 }
 
 describe('the text size in the browser', () => {
@@ -120,6 +147,56 @@ describe('the text size in the browser', () => {
       await context.close();
     }
   });
+
+  // Every text of the app's own at twice its size at "الأكبر", the app bar's title at 150 %: a size fixed in
+  // pixels somewhere stays as it was and is named here.
+  const shown = (text) => (page) => page.getByText(text, { exact: true }).first().waitFor();
+  const screens = [
+    ['the home screen', '', texts.appTitle, shown(DRAW)],
+    ['the catalogue at a theme', 'sayings?theme=love', texts.sayingsTitle, shown(texts.themes.all)],
+    ['the settings', 'settings', texts.settingsTitle, shown(texts.backupNote)],
+    ['the favourites, empty', 'favorites', texts.favoritesTitle, shown(texts.noFavorites)],
+    [
+      'the reminders with a time',
+      'reminders',
+      texts.remindersTitle,
+      (page) => addTime(page, 9, 30),
+    ],
+    [
+      'the suggestion sheet',
+      '',
+      // The home screen's app bar stands behind the sheet.
+      texts.appTitle,
+      async (page) => {
+        await page.getByLabel(texts.a11y.addQuote).click();
+        await page.getByText(texts.suggestButton).waitFor();
+      },
+    ],
+  ];
+  for (const [name, path, title, prepare] of screens) {
+    it(`grows every text of the app's own with the size on ${name}`, async () => {
+      const measured = {};
+      for (const size of ['normal', 'largest']) {
+        const { context, page } = await home({ size });
+        try {
+          await page.goto(site.server.url + path);
+          await started(page);
+          await prepare(page);
+          await atRest(page);
+          measured[size] = await page.evaluate(textSizes);
+        } finally {
+          await context.close();
+        }
+      }
+      const normal = new Map(measured.normal);
+      const wrong = measured.largest
+        .filter(([text]) => normal.has(text))
+        .map(([text, px]) => [text, normal.get(text), px])
+        .filter(([text, before, px]) => Math.abs(px / before - (text === title ? 1.5 : 2)) > 0.02);
+      assert.ok(normal.size >= 2);
+      assert.deepEqual(wrong, []);
+    });
+  }
 
   it('shows every saying of the catalogue whole at the largest size on a 320 px screen', async () => {
     const { context, page } = await home({

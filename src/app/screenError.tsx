@@ -86,7 +86,7 @@ const screenStyles = paletteStyles((palette) =>
       ...paperTextDirection,
       textAlign: 'center',
       fontFamily: fonts.bold,
-      fontSize: 20,
+      fontSize: textSize(20),
       color: palette.text,
     },
     label: {

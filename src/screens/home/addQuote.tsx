@@ -252,7 +252,7 @@ const sheetStyles = paletteStyles((palette) =>
       marginTop: 12,
       color: palette.plainText,
       fontFamily: fonts.regular,
-      fontSize: 16,
+      fontSize: textSize(16),
     },
     buttonLabel: { fontFamily: fonts.bold },
   }),

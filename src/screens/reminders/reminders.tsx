@@ -200,13 +200,13 @@ const screenStyles = paletteStyles((palette) =>
     entry: { gap: 4 },
     themeButton: {
       alignSelf: 'flex-start',
-      minHeight: 32,
+      minHeight: textSize(32),
       justifyContent: 'center',
       paddingHorizontal: 8,
     },
     themeButtonText: {
       fontFamily: fonts.regular,
-      fontSize: 16,
+      fontSize: textSize(16),
       color: palette.ink,
       textDecorationLine: 'underline',
     },
