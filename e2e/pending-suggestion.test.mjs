@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { emulatorUnavailable, startEmulator } from '../test/firestoreEmulator.mjs';
 
-import { DRAW, launch, openApp, serve, started } from './harness.mjs';
+import { DRAW, launch, openApp, serve, started, waitFor } from './harness.mjs';
 import { exportForEmulator } from './site.mjs';
 
 const ADD = 'أضـــف';
@@ -45,12 +45,8 @@ describe('a suggestion pending across a reload', { skip: missing ?? false }, () 
       await page.reload();
       await started(page);
       emulator = await startEmulator({ rules: RULES, port: emulator.port });
-      const end = Date.now() + 60_000;
       let docs = [];
-      while (docs.length === 0 && Date.now() < end) {
-        await new Promise((r) => setTimeout(r, 250));
-        docs = await emulator.list('Quotes');
-      }
+      await waitFor(async () => (docs = await emulator.list('Quotes')).length > 0, 60_000);
       assert.deepEqual(
         docs.map((d) => d.fields.name.stringValue),
         ['اللي فات مات'],

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { emulatorUnavailable, startEmulator } from '../test/firestoreEmulator.mjs';
 
-import { DRAW, launch, openApp, serve, started } from './harness.mjs';
+import { DRAW, launch, openApp, serve, started, waitFor } from './harness.mjs';
 import { exportForEmulator } from './site.mjs';
 
 const ADD = 'أضـــف';
@@ -211,10 +211,7 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
       assert.equal(await page.getByText(ADD).count(), 0, 'the sheet closed');
       assert.deepEqual(await emulator.list('Quotes'), []);
       await context.setOffline(false);
-      const end = Date.now() + 60_000;
-      while ((await emulator.list('Quotes')).length === 0 && Date.now() < end) {
-        await page.waitForTimeout(250);
-      }
+      await waitFor(async () => (await emulator.list('Quotes')).length > 0, 60_000);
       await settle(page);
       assert.deepEqual(
         (await emulator.list('Quotes')).map((d) => d.fields.name.stringValue),
@@ -281,10 +278,7 @@ describe('the suggestion sheet in the browser', { skip: missing ?? false }, () =
 
       await page.unroute(`http://127.0.0.1:${emulator.port}/**`, hold);
       for (const route of held) await route.abort().catch(() => {});
-      const end = Date.now() + 60_000;
-      while ((await emulator.list('Quotes')).length === 0 && Date.now() < end) {
-        await page.waitForTimeout(250);
-      }
+      await waitFor(async () => (await emulator.list('Quotes')).length > 0, 60_000);
       await settle(page);
       assert.deepEqual(
         (await emulator.list('Quotes')).map((d) => d.fields.name.stringValue),

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { freePort } from './firestoreEmulator.mjs';
+import { freePort, untilReady } from './firestoreEmulator.mjs';
 
 const HOST = '127.0.0.1';
 const FIREBASE = fileURLToPath(
@@ -24,7 +24,6 @@ export function functionsMissing() {
   }
   return null;
 }
-const START_TIMEOUT_MS = 60_000;
 
 /**
  * @typedef {object} AuthEmulator
@@ -105,33 +104,13 @@ export async function startAuthEmulator({
     }
   };
   process.once('exit', killNow);
-  const exited = new Promise((done) => child.once('exit', done)).then(() => {
+  const exited = new Promise((done) => child.once('exit', done)).then((code) => {
     process.removeListener('exit', killNow);
     rmSync(dir, { recursive: true, force: true });
+    return code;
   });
 
-  let output = '';
-  await new Promise((ready, fail) => {
-    const timer = setTimeout(() => {
-      killNow();
-      fail(new Error(`The Auth emulator did not start within ${START_TIMEOUT_MS} ms:\n${output}`));
-    }, START_TIMEOUT_MS);
-    const onOutput = (chunk) => {
-      if (echo) process.stdout.write(chunk);
-      if (output.includes(READY)) return;
-      output += chunk;
-      if (output.includes(READY)) {
-        clearTimeout(timer);
-        ready();
-      }
-    };
-    child.stdout.setEncoding('utf8').on('data', onOutput);
-    child.stderr.setEncoding('utf8').on('data', onOutput);
-    exited.then(() => {
-      clearTimeout(timer);
-      fail(new Error(`The Auth emulator exited before it was ready:\n${output}`));
-    });
-  });
+  await untilReady(child, { ready: READY, name: 'The Auth emulator', exited, killNow, echo });
 
   const base = `http://${HOST}:${port}`;
   // "owner" is the emulator's admin, as the Admin SDK is against a real project.

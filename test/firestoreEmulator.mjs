@@ -161,38 +161,51 @@ function launch({ java, jar, rules, port, projectId, echo }) {
   const exited = new Promise((done) => child.once('exit', (code) => done(code)));
   exited.then(forget);
 
+  return untilReady(child, {
+    ready: READY,
+    name: 'The Firestore emulator',
+    exited,
+    killNow,
+    echo,
+  }).then(
+    () => handle({ child, pid, port, projectId, exited, killNow }),
+    (error) => {
+      error.portTaken = /BindException|already in use/i.test(error.output);
+      throw error;
+    },
+  );
+}
+
+/**
+ * Resolves once an emulator's output holds its `ready` line; rejects, with the output so far as the
+ * error's `output`, when it does not start in time (then killed), fails to start or exits before it.
+ */
+export function untilReady(child, { ready: line, name, exited, killNow, echo = false }) {
   let output = '';
   return new Promise((ready, fail) => {
+    const failWith = (message) => {
+      clearTimeout(timer);
+      fail(Object.assign(new Error(`${message}:\n${output}`), { output }));
+    };
     const timer = setTimeout(() => {
       killNow();
-      fail(
-        new Error(`The Firestore emulator did not start within ${START_TIMEOUT_MS} ms:\n${output}`),
-      );
+      failWith(`${name} did not start within ${START_TIMEOUT_MS} ms`);
     }, START_TIMEOUT_MS);
     const onOutput = (chunk) => {
       if (echo) process.stdout.write(chunk);
       // Only the start-up output matters; stop collecting once it is running.
-      if (output.includes(READY)) return;
+      if (output.includes(line)) return;
       output += chunk;
-      if (output.includes(READY)) {
+      if (output.includes(line)) {
         clearTimeout(timer);
-        ready(handle({ child, pid, port, projectId, exited, killNow }));
+        ready();
       }
     };
     child.stdout.setEncoding('utf8').on('data', onOutput);
     child.stderr.setEncoding('utf8').on('data', onOutput);
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      fail(error);
-    });
+    child.once('error', (error) => failWith(`${name} could not start (${error.message})`));
     exited.then((code) => {
-      if (output.includes(READY)) return;
-      clearTimeout(timer);
-      const error = new Error(
-        `The Firestore emulator exited (${code}) before it was ready:\n${output}`,
-      );
-      error.portTaken = /BindException|already in use/i.test(output);
-      fail(error);
+      if (!output.includes(line)) failWith(`${name} exited (${code}) before it was ready`);
     });
   });
 }

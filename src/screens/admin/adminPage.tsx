@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { adminTexts } from '../../adminTexts';
 import { usePalette } from '../../components/look';
 import { AppBar, AppBarTitle } from '../../components/paperLook';
+import { RadioGroup } from '../../components/radioGroup';
 import { useStateObject } from '../../lib/stateObject';
 import { arabicIndic } from '../../models/digits';
 import { matchesAll, normalize, queryWords } from '../../models/normalize';
 import { PUSH_BODY_MAX, PUSH_TITLE_MAX } from '../../models/operator';
 import { quotes } from '../../models/quotes';
-import { reviewOf, reviews, type Review, type Suggestion } from '../../models/suggestions';
+import { reviewOf, reviews, type Suggestion } from '../../models/suggestions';
 import { fonts, paletteStyles, paperTextDirection, sizes, type Palette } from '../../theme';
 
 import { type AdminState } from './admin.state';
@@ -103,11 +104,14 @@ function Moderation({ state }: { state: AdminState }) {
       <Text aria-live="polite" style={styles.count}>
         {t.waitingCount(arabicIndic(state.waitingCount))}
       </Text>
-      <View role="radiogroup" aria-label={t.filters} style={styles.filters}>
-        {reviews.map((review) => (
-          <FilterChoice key={review} state={state} review={review} />
-        ))}
-      </View>
+      <RadioGroup
+        label={t.filters}
+        choices={reviews.map((review) => ({ value: review, label: t[review] }))}
+        value={state.filter}
+        onChoose={(review) => state.setFilter(review)}
+        direction="row"
+        style={styles.filters}
+      />
       <View style={styles.actions}>
         <Button label={t.exportAccepted} kind="outlined" onPress={() => state.exportAccepted()} />
         {state.exportMessage ? (
@@ -135,23 +139,6 @@ function Moderation({ state }: { state: AdminState }) {
         ))}
       </View>
     </Section>
-  );
-}
-
-function FilterChoice({ state, review }: { state: AdminState; review: Review }) {
-  const styles = pageStyles(usePalette());
-  const checked = state.filter === review;
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={checked}
-      aria-label={t[review]}
-      onPress={() => state.setFilter(review)}
-      style={styles.choice}
-    >
-      <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
-      <Text style={styles.label}>{t[review]}</Text>
-    </Pressable>
   );
 }
 
@@ -388,16 +375,6 @@ const pageStyles = paletteStyles((palette: Palette) =>
       minHeight: 48,
       paddingHorizontal: 8,
     },
-    ring: {
-      width: 20,
-      height: 20,
-      borderRadius: 10,
-      borderWidth: 2,
-      borderColor: palette.brand,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.brand },
     box: {
       width: 22,
       height: 22,

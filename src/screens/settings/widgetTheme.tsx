@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { ThemeChoices } from '../../components/themeChoices';
 import { refreshWidgets } from '../../homeWidget/refresh';
@@ -26,9 +25,7 @@ export function WidgetThemeSection() {
     <SettingsSection heading={texts.widgetTitle}>
       <SettingsNote>{texts.themes.widgetNote}</SettingsNote>
       {/* Android's widgets have settings of their own; this choice is for those without one. */}
-      {Platform.OS === 'android' ? (
-        <SettingsNote>{texts.widgetConfiguration.settingsNote}</SettingsNote>
-      ) : null}
+      <SettingsNote>{texts.widgetConfiguration.settingsNote}</SettingsNote>
       <ThemeChoices
         chosen={state.theme}
         label={texts.themes.widgetLabel}
