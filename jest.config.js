@@ -3,6 +3,7 @@ const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   // Node's own test runner runs the scripts' tests (`node --test scripts/`); Jest 30 would pick up .mjs too.
   testPathIgnorePatterns: [
     '/node_modules/',
